@@ -1,0 +1,52 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'bench/baseline/dist/*', 'sandbox/data/*', 'playwright-report/*', 'test-results/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      // A zod model and its inferred type share one name on purpose.
+      'no-redeclare': 'off',
+      '@typescript-eslint/no-redeclare': 'off',
+      'max-lines-per-function': ['warn', { max: 200, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    // Screens use AppText / the shared fields, which carry the app's font and scaling.
+    files: ['src/features/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use AppText / the fields in src/ui instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The shared layers never reach into features.
+    files: ['src/core/**', 'src/ui/**', 'src/platform/**', 'src/config/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/features/**', '@/features/**'], message: 'core/ui/platform must not import features.' }] },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'e2e/**', 'bench/**', 'sandbox/**/*.test.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off', 'max-lines-per-function': 'off' },
+  },
+]);

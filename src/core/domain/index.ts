@@ -1,0 +1,3 @@
+export * from './AppVersionRepository';
+export * from './serviceSwitches';
+export { _isVersionLower } from './versionCompare';

@@ -1,0 +1,86 @@
+import { settings } from '@/config/settings';
+
+import { FetchHttpClient, newHttpClient, setHttpClientFactory } from './HttpClient';
+import { FetchDataException } from './exceptions';
+
+function fakeResponse(status: number, text: string): Response {
+  return { status, text: async () => text } as unknown as Response;
+}
+
+describe('FetchHttpClient', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('passes the request to fetch with an abort signal and returns status and body', async () => {
+    const fetchFn = jest.fn(async () => fakeResponse(201, '{"ok":true}'));
+    const res = await new FetchHttpClient(fetchFn).send({
+      method: 'POST',
+      url: 'https://x.test/a',
+      headers: { A: 'b' },
+      body: '{}',
+    });
+    expect(res).toEqual({ statusCode: 201, body: '{"ok":true}' });
+    const [url, init] = fetchFn.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe('https://x.test/a');
+    expect(init).toMatchObject({ method: 'POST', headers: { A: 'b' }, body: '{}' });
+    expect(init.signal).toBeInstanceOf(AbortSignal);
+  });
+
+  it('turns a failed fetch into FetchDataException', async () => {
+    const client = new FetchHttpClient(async () => {
+      throw new TypeError('Network request failed');
+    });
+    const err = await client
+      .send({ method: 'GET', url: 'https://x.test' })
+      .catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(FetchDataException);
+    expect((err as FetchDataException).timedOut).toBe(false);
+  });
+
+  it.each([
+    ['fetch honours the abort', true],
+    ['fetch ignores the abort', false],
+  ])('gives up after settings.requestTimeoutMs when %s', async (_, honoursAbort) => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const client = new FetchHttpClient(
+      (_url, init) =>
+        new Promise<Response>((__, reject) => {
+          signal = init.signal ?? undefined;
+          if (honoursAbort) signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+        }),
+    );
+    let settled: unknown = 'pending';
+    const p = client.send({ method: 'GET', url: 'https://x.test' }).catch((e: unknown) => {
+      settled = e;
+    });
+    await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
+    expect(settled).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    await p;
+    expect(settled).toBeInstanceOf(FetchDataException);
+    expect((settled as FetchDataException).timedOut).toBe(true);
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('times out a reply body that stalls, honouring a per-request time-out', async () => {
+    jest.useFakeTimers();
+    const stalled = { status: 200, text: () => new Promise<string>(() => undefined) };
+    const client = new FetchHttpClient(async () => stalled as unknown as Response);
+    const p = client
+      .send({ method: 'GET', url: 'https://x.test', timeoutMs: 5000 })
+      .catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(await p).toBeInstanceOf(FetchDataException);
+  });
+});
+
+describe('newHttpClient', () => {
+  it('returns the real client unless a factory is set', () => {
+    expect(newHttpClient()).toBeInstanceOf(FetchHttpClient);
+    const fake = { send: jest.fn() };
+    setHttpClientFactory(() => fake);
+    expect(newHttpClient()).toBe(fake);
+    setHttpClientFactory(null);
+    expect(newHttpClient()).toBeInstanceOf(FetchHttpClient);
+  });
+});

@@ -1,0 +1,61 @@
+/**
+ * The app's own error values. Each restores its prototype so `instanceof` holds
+ * whatever class transform the bundler applies to subclasses of Error.
+ */
+export class AppException extends Error {
+  constructor(message = '') {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = new.target.name;
+  }
+}
+
+/** The server could not be reached: no connection, a failed socket, or the request time-out. */
+export class FetchDataException extends AppException {
+  /** True when the request was abandoned because the time-out passed. */
+  readonly timedOut: boolean;
+
+  constructor(detail = 'Error During Communication', options: { timedOut?: boolean } = {}) {
+    super(detail);
+    this.timedOut = options.timedOut ?? false;
+  }
+}
+
+/**
+ * A reply whose status counts as a failure. Its text form is the raw reply body, so code that
+ * treats the thrown value as the body text (`String(e)`, `JSON.parse(String(e))`) reads the body.
+ */
+export class HttpStatusException extends AppException {
+  constructor(
+    readonly statusCode: number,
+    readonly body: string,
+  ) {
+    super(body);
+  }
+
+  override toString(): string {
+    return this.body;
+  }
+}
+
+/** A JSON reply that does not have the shape its model expects. */
+export class ModelParseException extends AppException {
+  constructor(
+    readonly model: string,
+    detail: string,
+  ) {
+    super(`${model}: ${detail}`);
+  }
+}
+
+/** The text form of any thrown value, as the result maps and the logs carry it. */
+export function exceptionText(e: unknown): string {
+  if (typeof e === 'string') return e;
+  if (e instanceof AppException) return e.toString() === '' ? e.name : e.toString();
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  try {
+    return JSON.stringify(e) ?? String(e);
+  } catch {
+    return String(e);
+  }
+}

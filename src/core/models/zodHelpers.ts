@@ -1,0 +1,194 @@
+/**
+ * Building blocks for the JSON models. Models are lenient about presence (a missing key or null
+ * gives an absent field, a missing list an empty list) and strict about type (a value of the
+ * wrong JSON type fails the whole parse).
+ *
+ *   export const Link = model('Link', { url: optText, label: optText, active: optBool });
+ *   export type Link = ModelOf<typeof Link>;
+ *   const link = Link.fromJson(obj);      // throws ModelParseException on a type mismatch
+ *   Link.toJson(link);                    // same keys, same order; absent values as null
+ *
+ * Field names are the model's; a server key that differs is given with `key('current_page', optInt)`.
+ * Nested models: `optModel(Links)` and `list(Link)`.
+ */
+import { z } from 'zod';
+
+import { ModelParseException } from '@/core/http/exceptions';
+
+// ---- readers --------------------------------------------------------------------------------
+
+/** Text, may be absent or null. */
+export const optText = z.string().nullish();
+/** Integer, may be absent or null (a fraction fails). */
+export const optInt = z.number().int().nullish();
+/** Any JSON number, may be absent or null. */
+export const optNum = z.number().nullish();
+/** Boolean, may be absent or null. */
+export const optBool = z.boolean().nullish();
+/** Amounts and ids that arrive either as text or as a JSON number. */
+export const optTextOrNum = z.union([z.string(), z.number()]).nullish();
+/** Any JSON value, kept as it arrived; may be absent. */
+export const anyValue = z.unknown().optional();
+/** Any JSON object, kept as it arrived; may be absent or null. */
+export const optRecord = z.record(z.string(), z.unknown()).nullish();
+
+/** A verification-style flag: true when the value is the boolean true or the number 1, else false. */
+export const flag1 = z
+  .unknown()
+  .optional()
+  .transform((v): boolean => v === true || v === 1);
+
+/** Required forms, for the rare key whose absence must fail the parse. */
+export const text = z.string();
+export const int = z.number().int();
+export const num = z.number();
+export const bool = z.boolean();
+
+/** A list whose items must all parse; absent or null reads as []. Accepts a schema or a model. */
+export function list<S extends z.ZodType>(item: S | Model<S>): z.ZodType<z.output<S>[]> {
+  const schema = isModel(item) ? item.schema : item;
+  return z
+    .array(schema)
+    .nullish()
+    .transform((v) => v ?? []) as unknown as z.ZodType<z.output<S>[]>;
+}
+
+/** A nested model that may be absent or null. */
+export function optModel<S extends z.ZodType>(m: Model<S>) {
+  return m.schema.nullish();
+}
+
+// ---- models ---------------------------------------------------------------------------------
+
+interface KeyedField<S extends z.ZodType = z.ZodType> {
+  readonly jsonKey: string;
+  readonly schema: S;
+}
+
+/** A field whose server key differs from the field name. */
+export function key<S extends z.ZodType>(jsonKey: string, schema: S): KeyedField<S> {
+  return { jsonKey, schema };
+}
+
+type FieldSpec = z.ZodType | KeyedField;
+type Shape = Record<string, FieldSpec>;
+type SchemaOf<F> = F extends KeyedField<infer S> ? S : F extends z.ZodType ? F : never;
+type FieldOut<F> = z.output<SchemaOf<F>>;
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+/** The record a model reads: fields that may be absent are optional properties. */
+export type ModelValue<S extends Shape> = Simplify<
+  { [K in keyof S as undefined extends FieldOut<S[K]> ? K : never]?: FieldOut<S[K]> } & {
+    [K in keyof S as undefined extends FieldOut<S[K]> ? never : K]: FieldOut<S[K]>;
+  }
+>;
+
+export interface Model<S extends z.ZodType = z.ZodType> {
+  readonly name: string;
+  /** Parses the server's JSON object into the model's record (for nesting in other schemas). */
+  readonly schema: S;
+  /** Reads a decoded JSON value; throws `ModelParseException` when a value has the wrong type. */
+  fromJson(json: unknown): z.output<S>;
+  /** Writes back to JSON with the server's keys in the model's order; absent values as null. */
+  toJson(value: z.output<S>): Record<string, unknown>;
+}
+
+export type ModelOf<M> = M extends Model<infer S> ? z.output<S> : never;
+
+const models = new WeakMap<z.ZodType, Model>();
+
+function isModel(x: unknown): x is Model {
+  return typeof x === 'object' && x !== null && 'fromJson' in x && 'schema' in x;
+}
+
+function fieldsOf(shape: Shape): { field: string; jsonKey: string; schema: z.ZodType }[] {
+  return Object.entries(shape).map(([field, spec]) =>
+    spec instanceof z.ZodType
+      ? { field, jsonKey: field, schema: spec }
+      : { field, jsonKey: spec.jsonKey, schema: spec.schema },
+  );
+}
+
+export function model<S extends Shape>(name: string, shape: S): Model<z.ZodType<ModelValue<S>>> {
+  const fields = fieldsOf(shape);
+  const wire = z.object(Object.fromEntries(fields.map((f) => [f.jsonKey, f.schema])));
+  const schema = wire.transform((obj) => {
+    const out: Record<string, unknown> = {};
+    for (const f of fields) {
+      const v = (obj as Record<string, unknown>)[f.jsonKey];
+      if (v !== undefined) out[f.field] = v;
+    }
+    return out as ModelValue<S>;
+  }) as unknown as z.ZodType<ModelValue<S>>;
+
+  const m: Model<z.ZodType<ModelValue<S>>> = {
+    name,
+    schema,
+    fromJson: (json) => parseModel(name, schema, json),
+    toJson: (value) => {
+      const out: Record<string, unknown> = {};
+      const record = value as Record<string, unknown>;
+      for (const f of fields) out[f.jsonKey] = writeValue(f.schema, record[f.field]);
+      return out;
+    },
+  };
+  models.set(schema, m as unknown as Model);
+  return m;
+}
+
+const WRAPPERS = new Set([
+  'optional',
+  'nullable',
+  'default',
+  'prefault',
+  'readonly',
+  'catch',
+  'nonoptional',
+]);
+
+interface Def {
+  type: string;
+  innerType?: z.ZodType;
+  in?: z.ZodType;
+  element?: z.ZodType;
+}
+
+function writeValue(schema: z.ZodType, value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  let s: z.ZodType = schema;
+  for (;;) {
+    const nested = models.get(s);
+    if (nested) return nested.toJson(value);
+    const def = (s as unknown as { def: Def }).def;
+    if (WRAPPERS.has(def.type) && def.innerType) s = def.innerType;
+    else if (def.type === 'pipe' && def.in) s = def.in;
+    else if (def.type === 'array' && def.element && Array.isArray(value)) {
+      const element = def.element;
+      return value.map((v) => writeValue(element, v));
+    } else return value;
+  }
+}
+
+function describe(error: z.ZodError): string {
+  return error.issues
+    .map((i) => `${i.path.length ? i.path.join('.') : '(root)'}: ${i.message}`)
+    .join('; ');
+}
+
+/** Parses with any schema and throws `ModelParseException` naming the failing paths. */
+export function parseModel<T>(name: string, schema: z.ZodType<T>, json: unknown): T {
+  const result = schema.safeParse(json);
+  if (!result.success) throw new ModelParseException(name, describe(result.error));
+  return result.data;
+}
+
+// ---- JSON text ------------------------------------------------------------------------------
+
+/** Decodes reply text that must be a JSON object; throws on anything else. */
+export function decodeJsonObject(text: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(text);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new ModelParseException('reply', 'expected a JSON object');
+  }
+  return value as Record<string, unknown>;
+}

@@ -1,0 +1,55 @@
+import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import { Animated } from 'react-native';
+
+/** The usual screen transition: a slide in from the right lasting 1 second. */
+export const TRANSITION_MS = 1000;
+
+function timing(ms: number): StackNavigationOptions['transitionSpec'] {
+  const spec = { animation: 'timing' as const, config: { duration: ms } };
+  return { open: spec, close: spec };
+}
+
+export function slideFromRight(ms: number = TRANSITION_MS): StackNavigationOptions {
+  return {
+    cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+    transitionSpec: timing(ms),
+  };
+}
+
+export function slideFromBottom(ms: number = TRANSITION_MS): StackNavigationOptions {
+  return {
+    cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+    transitionSpec: timing(ms),
+    gestureDirection: 'vertical',
+  };
+}
+
+export function fadeIn(ms: number = TRANSITION_MS): StackNavigationOptions {
+  return {
+    cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
+    transitionSpec: timing(ms),
+  };
+}
+
+/** A circle growing from the middle of the screen until it covers it. */
+export function circularReveal(ms: number = TRANSITION_MS): StackNavigationOptions {
+  return {
+    cardStyleInterpolator: ({ current, layouts }) => {
+      const { width, height } = layouts.screen;
+      const diameter = Math.sqrt(width * width + height * height);
+      return {
+        cardStyle: {
+          overflow: 'hidden',
+          borderRadius: Animated.multiply(
+            current.progress.interpolate({ inputRange: [0, 0.99, 1], outputRange: [diameter / 2, diameter / 2, 0] }),
+            1,
+          ),
+          transform: [{ scale: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0.01, 1] }) }],
+        },
+      };
+    },
+    transitionSpec: timing(ms),
+  };
+}
+
+export const noTransition: StackNavigationOptions = { animation: 'none' };

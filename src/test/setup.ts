@@ -1,0 +1,30 @@
+import './platform';
+
+import { setHttpClientFactory } from '@/core/http/HttpClient';
+import { registry } from '@/core/controllers';
+import { log } from '@/core/log';
+import { overlayStore } from '@/core/overlayStore';
+import { readOwnVersion } from '@/platform/appVersion';
+
+import { resetPrefs } from './prefsReset';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// Debug lines stay out of the test output; a test reads them with jest.mocked(log.debug).mock.calls.
+let quietLog: jest.SpyInstance | undefined;
+
+beforeEach(async () => {
+  quietLog = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
+  jest.mocked(readOwnVersion).mockReturnValue('1.0.0');
+  // Every test starts as a fresh installation with an opened store.
+  await resetPrefs();
+});
+
+afterEach(() => {
+  quietLog?.mockRestore();
+  setHttpClientFactory(null);
+  registry.reset();
+  overlayStore.reset();
+});
