@@ -1,4 +1,6 @@
 import './platform';
+// Registers the library's unmount-after-each-test first, so nothing below updates a mounted tree.
+import '@testing-library/react-native';
 
 import { setHttpClientFactory } from '@/core/http/HttpClient';
 import { registry } from '@/core/controllers';

@@ -1,0 +1,182 @@
+/**
+ * Journey helpers shared by every e2e spec. Keep them small: each does one user-visible step
+ * and waits until the app has settled on the screen that follows.
+ *
+ *   await openApp(page);                                   // splash -> onboarding or log-in
+ *   await signIn(page, demoUser.email, demoUser.password); // log-in -> main screen
+ *   const user = await signInFresh(page, request);          // a brand-new verified user, signed in
+ */
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The seeded demo account of the sandbox. */
+export const demoUser = {
+  email: 'demo@kaimofinance.com',
+  password: process.env.SANDBOX_DEMO_PASSWORD ?? 'Demo@12345',
+};
+
+export interface ApiUser {
+  email: string;
+  password: string;
+  /** Bearer token returned by the verification. */
+  token: string;
+  /** The server's numeric id of the user. */
+  userId: number;
+}
+
+/** Test ids of the log-in screen (kept here so every journey uses the same ones). */
+export const loginIds = {
+  screen: 'login-screen',
+  email: 'login-email',
+  password: 'login-password',
+  submit: 'login-button',
+  forgotPassword: 'login-forgot-password',
+  createAccount: 'login-create-account',
+} as const;
+
+/** The splash waits 4 s before routing; allow for a slow first bundle load on top. */
+const SPLASH_WAIT_MS = 30_000;
+
+/**
+ * Opens the app at '/' and waits through the splash until it has routed away from it
+ * (to onboarding on a first launch, the log-in screen, or the main screen when signed in).
+ */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible({ timeout: SPLASH_WAIT_MS });
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: SPLASH_WAIT_MS });
+}
+
+/**
+ * Skips onboarding when it is showing (first launch), so the log-in screen is in front.
+ * Onboarding's "Get Started" replaces it with the log-in screen; "Skip" moves one slide.
+ */
+export async function toLoginScreen(page: Page): Promise<void> {
+  const login = page.getByTestId(loginIds.screen);
+  const onboardingButton = page.getByTestId('onboarding-button');
+  await expect(login.or(onboardingButton).first()).toBeVisible({ timeout: 30_000 });
+  for (let i = 0; i < 8 && !(await login.isVisible()); i++) {
+    if (await onboardingButton.isVisible()) await onboardingButton.click();
+    // Let the slide (or the replacement by the log-in screen) finish before looking again.
+    await page.waitForTimeout(1200);
+  }
+  await expect(login).toBeVisible();
+}
+
+/** Waits until the main screen (with its bottom tabs) is in front and the log-in screen is gone. */
+export async function expectMainScreen(page: Page): Promise<void> {
+  await expect(page.getByTestId(loginIds.screen)).toHaveCount(0, { timeout: 30_000 });
+  await expect(
+    page.getByTestId('main-screen').or(page.getByText('Real Estate', { exact: true })).first(),
+  ).toBeVisible({ timeout: 30_000 });
+}
+
+/** From the log-in screen: types the credentials, taps "Login" and waits for the main screen. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await expect(page.getByTestId(loginIds.screen)).toBeVisible();
+  await page.getByTestId(loginIds.email).fill(email);
+  await page.getByTestId(loginIds.password).fill(password);
+  await page.getByTestId(loginIds.submit).click();
+  await expectMainScreen(page);
+}
+
+let counter = 0;
+
+/** An e-mail address no other worker or run uses. */
+export function uniqueEmail(prefix = 'e2e'): string {
+  counter += 1;
+  const rand = Math.random().toString(36).slice(2, 8);
+  return `${prefix}.${Date.now()}.${process.pid}.${counter}.${rand}@example.com`;
+}
+
+function randomDigits(n: number): string {
+  let out = '';
+  for (let i = 0; i < n; i++) out += String(Math.floor(Math.random() * 10));
+  return out;
+}
+
+/** A Nigerian mobile number no other test user has (the sandbox checks the format and uniqueness). */
+export function uniquePhone(): string {
+  return `080${randomDigits(8)}`;
+}
+
+/** An 11-digit bank verification number no other test user has. */
+export function uniqueBvn(): string {
+  return `2${randomDigits(10)}`;
+}
+
+// Without a baseURL the path stays relative: the `request` fixture resolves it against the config's.
+function url(baseURL: string | undefined, path: string): string {
+  return baseURL ? new URL(path, baseURL).toString() : path;
+}
+
+/** The newest code the sandbox "e-mailed" to `email`. */
+export async function codeFromOutbox(
+  request: APIRequestContext,
+  baseURL: string | undefined,
+  email: string,
+  purpose?: 'signup' | 'reset',
+): Promise<string> {
+  const query = new URLSearchParams({ email, ...(purpose ? { purpose } : {}) });
+  const res = await request.get(url(baseURL, `sandbox/outbox?${query.toString()}`));
+  expect(res.ok(), `outbox for ${email}: ${res.status()} ${await res.text()}`).toBeTruthy();
+  const body = (await res.json()) as { code?: unknown };
+  if (typeof body.code !== 'string' || !/^\d{4}$/.test(body.code)) {
+    throw new Error(`outbox for ${email} has no code: ${JSON.stringify(body)}`);
+  }
+  return body.code;
+}
+
+/**
+ * Registers a new user through the sandbox API and verifies the e-mail with the code from the
+ * outbox, exactly as the app does. Returns the credentials and the bearer token.
+ */
+export async function registerUserViaApi(
+  request: APIRequestContext,
+  baseURL: string | undefined,
+  overrides: { email?: string; password?: string; firstName?: string } = {},
+): Promise<ApiUser> {
+  const email = overrides.email ?? uniqueEmail();
+  const password = overrides.password ?? 'Passw0rd!23';
+  const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+  const reg = await request.post(url(baseURL, 'api/auth/register'), {
+    headers,
+    data: {
+      first_name: overrides.firstName ?? 'Ada',
+      last_name: 'Obi',
+      email_address: email,
+      phone_number: uniquePhone(),
+      date_of_birth: '1990-04-23',
+      bank_verification_number: uniqueBvn(),
+      terms_and_conditions: true,
+      password,
+    },
+  });
+  expect(reg.ok(), `register: ${reg.status()} ${await reg.text()}`).toBeTruthy();
+  const userId = ((await reg.json()) as { data?: { user_id?: number } }).data?.user_id;
+  if (typeof userId !== 'number') throw new Error('register: the reply has no data.user_id');
+
+  const otp = await codeFromOutbox(request, baseURL, email, 'signup');
+  const verify = await request.patch(url(baseURL, `api/auth/${encodeURIComponent(String(userId))}/verify`), {
+    headers,
+    data: { type: 'both', otp, device_name: 'deviceName' },
+  });
+  expect(verify.ok(), `verify: ${verify.status()} ${await verify.text()}`).toBeTruthy();
+  const token = ((await verify.json()) as { data?: { token?: string } }).data?.token;
+  if (typeof token !== 'string' || token === '') throw new Error('verify: the reply has no data.token');
+
+  return { email, password, token, userId };
+}
+
+/**
+ * A brand-new verified user, signed in through the log-in screen: opens the app, passes
+ * onboarding if it shows, signs in and waits for the main screen.
+ */
+export async function signInFresh(page: Page, request: APIRequestContext): Promise<ApiUser> {
+  const user = await registerUserViaApi(request, undefined);
+  await openApp(page);
+  await toLoginScreen(page);
+  await signIn(page, user.email, user.password);
+  return user;
+}
+

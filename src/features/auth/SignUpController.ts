@@ -1,0 +1,253 @@
+import { format } from 'date-fns';
+
+import { Controller, registry } from '@/core/controllers';
+import { log } from '@/core/log';
+import { nav } from '@/core/navigation';
+import { AlertMessagesB } from '@/ui/AlertMessages';
+import { FormKey } from '@/ui/fields/FormKey';
+import { Loadericons } from '@/ui/overlays/Loadericons';
+import { LoadersIcons } from '@/ui/overlays/LoadersIcons';
+
+import { AuthRepository } from './AuthRepository';
+import { showAuthFailure } from './authAlerts';
+import { pickDate } from './datePicker';
+import { writeSignInKeys } from './signInPrefs';
+import type { UserModel } from './userModels';
+import { emailRule, minTwoChars } from './validation';
+
+export const DATE_PLACEHOLDER = 'Select date of birth';
+export const RESEND_SECONDS = 60;
+/** Shown when registration succeeds but its reply carries no user id to verify. */
+export const NO_USER_ID_MESSAGE = 'We could not start the e-mail verification. Please try again.';
+
+/** The registration flow's owner key: the controller outlives the screens it spans. */
+export const SIGN_UP_FLOW = 'SignUpFlow';
+
+type DetailField = 'firstName' | 'lastName' | 'email' | 'phoneNumber' | 'bvn';
+
+/** The details form's rules, as the fields show them. */
+export const detailRules: Record<DetailField, (value: string) => string | undefined> = {
+  firstName: minTwoChars,
+  lastName: minTwoChars,
+  email: emailRule,
+  phoneNumber: minTwoChars,
+  bvn: minTwoChars,
+};
+
+/** State of the three registration screens (details, password, e-mail code). */
+export class SignUpController extends Controller {
+  readonly detailsFormKey = new FormKey();
+  readonly passwordFormKey = new FormKey();
+  readonly codeFormKey = new FormKey();
+
+  code = '';
+  userId = '';
+  passwordObscured = true;
+  countdown = RESEND_SECONDS;
+
+  firstName = '';
+  lastName = '';
+  referral = '';
+  email = '';
+  phoneNumber = '';
+  bvn = '';
+  confirmPassword = '';
+  password = '';
+
+  selectedDate = new Date();
+  dateText = DATE_PLACEHOLDER;
+
+  readonly repository: AuthRepository;
+  /** Set once the code screen has opened; the flow is then the code screen's to end. */
+  reachedVerification = false;
+
+  private _timer: ReturnType<typeof setInterval> | undefined;
+  private _busy = false;
+
+  constructor(repository: AuthRepository = new AuthRepository()) {
+    super();
+    this.repository = repository;
+  }
+
+  get isBusy(): boolean {
+    return this._busy;
+  }
+
+  /** Sets one input field and rebuilds. */
+  set<K extends DetailField | 'referral' | 'password' | 'confirmPassword' | 'code'>(
+    field: K,
+    value: string,
+  ): void {
+    this[field] = value;
+    this.update();
+  }
+
+  togglePasswordVisibility = (): void => {
+    this.passwordObscured = !this.passwordObscured;
+    this.update();
+  };
+
+  selectDate = async (_context?: unknown): Promise<void> => {
+    const picked = await pickDate({
+      initial: new Date(1950, 0, 1),
+      first: new Date(1950, 0, 1),
+      last: new Date(2101, 0, 1),
+    });
+    if (!picked) return;
+    this.selectedDate = picked;
+    this.dateText = format(picked, 'yyyy-MM-dd');
+    this.update();
+  };
+
+  /** True when every details field passes its rule. */
+  detailsValid(): boolean {
+    return (Object.keys(detailRules) as DetailField[]).every((f) => !detailRules[f](this[f]));
+  }
+
+  navigateToNext = (_context?: unknown): void => {
+    // The form shows each field's message; the decision uses the same rules on our own values.
+    const shown = this.detailsFormKey.validate();
+    if (!shown || !this.detailsValid()) return;
+    this.detailsFormKey.save();
+    if (this.dateText === DATE_PLACEHOLDER) {
+      AlertMessagesB.erroMessage('Error', 'Please select date of birth');
+      return;
+    }
+    LoadersIcons.preloader().close();
+    nav.to('CreatePassword');
+  };
+
+  /** "Creat an account": the two passwords must match exactly before anything is sent. */
+  createAccount = (): void => {
+    if (this.password !== this.confirmPassword) {
+      AlertMessagesB.erroMessage('Error!', 'Passwords do not match');
+      return;
+    }
+    void this.registerUser();
+  };
+
+  registerUser = async (): Promise<void> => {
+    if (this._busy) return;
+    this._busy = true;
+    const loader = Loadericons.preloader();
+    try {
+      const reply = await this.repository.register(
+        this.firstName.trim(),
+        this.lastName.trim(),
+        this.email.trim(),
+        this.phoneNumber.trim(),
+        this.dateText.trim(),
+        this.bvn.trim(),
+        this.password.trim(),
+        this.referral.trim(),
+      );
+      loader.close();
+      if (reply.userId === undefined) {
+        // Without the id there is no code to check, so the code screen would be a dead end.
+        AlertMessagesB.erroMessage('Error!', NO_USER_ID_MESSAGE);
+        return;
+      }
+      this.userId = String(reply.userId);
+      log.debug(`${this.userId} ..user id`);
+      this.startTimer();
+      this.reachedVerification = true;
+      nav.offAll('VerifyEmail');
+    } catch (e) {
+      loader.close();
+      showAuthFailure('Register', e);
+    } finally {
+      this._busy = false;
+    }
+  };
+
+  startTimer(): void {
+    // One countdown at a time: a second timer would make it run twice as fast.
+    this.stopTimer();
+    this._timer = setInterval(() => {
+      if (this.countdown > 0) this.countdown -= 1;
+      else this.stopTimer();
+      this.update();
+    }, 1000);
+  }
+
+  private stopTimer(): void {
+    if (this._timer !== undefined) clearInterval(this._timer);
+    this._timer = undefined;
+  }
+
+  /** The "Resend code" row: only once the countdown has reached 0. */
+  tapResend = (): void => {
+    if (this.countdown !== 0 || this._busy) return;
+    this.countdown = RESEND_SECONDS;
+    this.update();
+    void this.resendOpt();
+  };
+
+  resendOpt = async (): Promise<void> => {
+    if (this._busy) return;
+    this._busy = true;
+    const loader = Loadericons.preloader();
+    try {
+      const reply = await this.repository.resendOtp(this.userId);
+      this.startTimer();
+      AlertMessagesB.succesMessage(reply.message || 'A new code has been sent to your email.');
+      this.update();
+      loader.close();
+    } catch (e) {
+      loader.close();
+      // No new code went out, so let the user ask again instead of waiting on a stopped clock.
+      this.stopTimer();
+      this.countdown = 0;
+      this.update();
+      showAuthFailure('ResendOtp', e);
+    } finally {
+      this._busy = false;
+    }
+  };
+
+  verifyEmail = async (): Promise<void> => {
+    if (this._busy) return;
+    this._busy = true;
+    const loader = Loadericons.preloader();
+    try {
+      const user = await this.repository.verifyUsers(this.code.trim(), this.userId);
+      loader.close();
+      await this.saveToPrefs(user);
+      this.stopTimer();
+      nav.offAll('MainScreen', { index: 0 });
+    } catch (e) {
+      loader.close();
+      showAuthFailure('VerifyEmail', e);
+    } finally {
+      this._busy = false;
+    }
+  };
+
+  saveToPrefs(user: UserModel): Promise<void> {
+    return writeSignInKeys(user, this.referral.trim());
+  }
+
+  override onClose(): void {
+    this.stopTimer();
+  }
+}
+
+/** Starts a new registration from the log-in screen: a fresh controller, then the details screen. */
+export function openSignUp(): void {
+  registry.delete(SignUpController);
+  registry.put(new SignUpController(), { owner: SIGN_UP_FLOW });
+  nav.to('Register');
+}
+
+/** The running registration's controller (a fresh one if none was started, e.g. after a reload). */
+export function signUpController(): SignUpController {
+  return (
+    registry.maybeFind(SignUpController) ??
+    registry.put(new SignUpController(), { owner: SIGN_UP_FLOW })
+  );
+}
+
+/** Ends the registration flow and disposes its controller. */
+export function endSignUp(): void {
+  registry.release(SIGN_UP_FLOW);
+}

@@ -1,0 +1,36 @@
+import { useSyncExternalStore } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { overlayStore } from '@/core/overlayStore';
+
+import { EntryLayer } from './layers';
+import { OverlayLayer } from './OverlayLayer';
+import { toastConfig } from './snackbar';
+
+/**
+ * Draws everything above the navigator: loaders, dialogs, sheets (from the one
+ * overlay store) and snackbars and toasts. A second toast host sits inside the
+ * overlay window so snackbars show above an open sheet.
+ */
+export function OverlayHost() {
+  const entries = useSyncExternalStore(
+    overlayStore.subscribe,
+    overlayStore.entries,
+    overlayStore.entries,
+  );
+  const top = entries[entries.length - 1];
+  const onBack = () => {
+    if (top?.dismissible) top.handle.close();
+  };
+  return (
+    <>
+      <Toast config={toastConfig} />
+      <OverlayLayer visible={entries.length > 0} onBack={onBack}>
+        {entries.map((entry) => (
+          <EntryLayer key={entry.id} entry={entry} />
+        ))}
+        {entries.length > 0 ? <Toast config={toastConfig} /> : null}
+      </OverlayLayer>
+    </>
+  );
+}

@@ -1,0 +1,121 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { palette } from '@/app/theme';
+
+import { AppText } from '../AppText';
+
+export interface SnackbarOptions {
+  title: string;
+  message: string;
+  backgroundColor: string;
+  textColor?: string;
+  position?: 'top' | 'bottom';
+  /** How long it stays, in milliseconds. */
+  durationMs?: number;
+  testID?: string;
+}
+
+interface SnackbarProps {
+  backgroundColor: string;
+  textColor: string;
+  testID: string;
+}
+
+/** The type names the host's toast config knows. The short toast of src/platform/toast uses the second. */
+export const SNACKBAR_TYPE = 'snackbar';
+export const SHORT_TOAST_TYPE = 'shortToast';
+
+/**
+ * The overlay window holds its own toast host while it is open. A caller that has
+ * just closed the last overlay would otherwise hand its message to that host as it
+ * goes away: show once the overlay change has rendered.
+ */
+export function showOnSettledHost(params: Parameters<typeof Toast.show>[0]): void {
+  setTimeout(() => Toast.show(params), 0);
+}
+
+/** Shows a titled snackbar; swiping it away dismisses it early. */
+export function showSnackbar({
+  title,
+  message,
+  backgroundColor,
+  textColor = palette.white,
+  position = 'top',
+  durationMs = 5000,
+  testID = 'snackbar',
+}: SnackbarOptions): void {
+  const props: SnackbarProps = { backgroundColor, textColor, testID };
+  showOnSettledHost({
+    type: SNACKBAR_TYPE,
+    text1: title,
+    text2: message,
+    position,
+    visibilityTime: durationMs,
+    swipeable: true,
+    props,
+  });
+}
+
+function Snackbar({ text1, text2, props, hide }: ToastConfigParams<SnackbarProps>) {
+  return (
+    <Pressable
+      onPress={() => hide()}
+      testID={props.testID}
+      accessibilityRole="alert"
+      style={[styles.snackbar, { backgroundColor: props.backgroundColor }]}
+    >
+      {text1 ? (
+        <AppText
+          weight={800}
+          color={props.textColor}
+          style={styles.title}
+          testID={`${props.testID}-title`}
+        >
+          {text1}
+        </AppText>
+      ) : null}
+      {text2 ? (
+        <AppText color={props.textColor} style={styles.message} testID={`${props.testID}-message`}>
+          {text2}
+        </AppText>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function ShortToast({ text1 }: ToastConfigParams<unknown>) {
+  return (
+    <View style={styles.toast} testID="short-toast" accessibilityRole="alert">
+      <AppText color={palette.white} style={styles.toastText}>
+        {text1}
+      </AppText>
+    </View>
+  );
+}
+
+export const toastConfig: ToastConfig = {
+  [SNACKBAR_TYPE]: (params) => <Snackbar {...(params as ToastConfigParams<SnackbarProps>)} />,
+  [SHORT_TOAST_TYPE]: (params) => <ShortToast {...params} />,
+};
+
+const styles = StyleSheet.create({
+  snackbar: {
+    width: '94%',
+    alignSelf: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  title: { fontSize: 16, marginBottom: 2 },
+  message: { fontSize: 14 },
+  toast: {
+    alignSelf: 'center',
+    maxWidth: '85%',
+    backgroundColor: 'rgba(50,50,50,0.92)',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  toastText: { fontSize: 14, textAlign: 'center' },
+});

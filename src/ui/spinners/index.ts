@@ -1,0 +1,2 @@
+export { WaveSpinner } from './WaveSpinner';
+export { DoubleBounceSpinner } from './DoubleBounceSpinner';
