@@ -1,0 +1,154 @@
+import { settings } from '@/config/settings';
+import { ApiService, type ApiReply } from '@/core/http/ApiService';
+import { AppHttpClient } from '@/core/http/AppHttpClient';
+import { newHttpClient, type HttpClient } from '@/core/http/HttpClient';
+import { MessageModel } from '@/core/models/MessageModel';
+import { decodeJsonObject, type Model, type ModelOf } from '@/core/models/zodHelpers';
+import { HomeModel } from '@/features/dashboard/homeModels';
+import { NotificationModeHistory } from '@/features/notifications/notificationModels';
+
+import {
+  BankListModel,
+  GuarantorListModel,
+  InitialiseLoanModel,
+  LoanHistorytModel,
+  LoanPaymentModel,
+  ResolveAccountModel,
+  VirtualAccountModel,
+} from './loanModels';
+
+/** A path segment taken from data (loan or card id), so it can never add path parts. */
+const segment = (value: string | number): string => encodeURIComponent(String(value));
+
+/**
+ * Client of the loan endpoints and their neighbours (home wallets, banks, guarantors, repayment,
+ * withdrawal). Holds what it was built with; catches nothing, so every failure reaches the caller:
+ * `FetchDataException` when the server is unreachable, `HttpStatusException` (text = reply body)
+ * for a failed status, and `ModelParseException` / `SyntaxError` for a reply of the wrong shape.
+ */
+export class LoanRepository {
+  readonly baseUrl: string;
+  readonly token: string;
+  readonly client: HttpClient;
+
+  constructor(
+    baseUrl: string = settings.apiBaseUrl,
+    token: string = AppHttpClient.getCurentToken(),
+    client: HttpClient = newHttpClient(),
+  ) {
+    this.baseUrl = baseUrl;
+    this.token = token;
+    this.client = client;
+  }
+
+  private headers(): Record<string, string> {
+    return {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      Authorization: `Bearer ${this.token}`,
+    };
+  }
+
+  private read<M extends Model>(m: M, reply: ApiReply): ModelOf<M> {
+    return m.fromJson(decodeJsonObject(reply.body)) as ModelOf<M>;
+  }
+
+  private async get<M extends Model>(path: string, m: M): Promise<ModelOf<M>> {
+    const reply = await new ApiService(this.client).get(this.baseUrl + path, this.headers());
+    return this.read(m, reply);
+  }
+
+  private async post<M extends Model>(
+    path: string,
+    body: Record<string, string>,
+    m: M,
+  ): Promise<ModelOf<M>> {
+    const reply = await new ApiService(this.client).post(this.baseUrl + path, body, this.headers());
+    return this.read(m, reply);
+  }
+
+  getHome(): Promise<HomeModel> {
+    return this.get('api/v1/user/home/wallets', HomeModel);
+  }
+
+  initializeLoan(): Promise<InitialiseLoanModel> {
+    return this.get('api/v1/user/loan/initialize', InitialiseLoanModel);
+  }
+
+  getLoanHistory(): Promise<LoanHistorytModel> {
+    return this.get('api/v1/user/loan/history', LoanHistorytModel);
+  }
+
+  /** The amount goes out as plain digits, whatever separators the field showed. */
+  requestLoan(planId: string, amount: string, purpose: string): Promise<MessageModel> {
+    return this.post(
+      'api/v1/user/loan/create',
+      { planId, amount: amount.replaceAll(',', '').trim(), purpose },
+      MessageModel,
+    );
+  }
+
+  verifyBvn(bankCode: string, accountNumber: string): Promise<MessageModel> {
+    return this.post('api/v1/user/loan/verify-bvn', { bankCode, accountNumber }, MessageModel);
+  }
+
+  getGuarantors(): Promise<GuarantorListModel> {
+    return this.get('api/v1/user/more/guarantors', GuarantorListModel);
+  }
+
+  saveGuarantors(
+    name: string,
+    email: string,
+    phone: string,
+    occupation: string,
+    address: string,
+    relationship: string,
+  ): Promise<MessageModel> {
+    return this.post(
+      'api/v1/user/more/guarantors/create',
+      { name, email, phone, occupation, address, relationship },
+      MessageModel,
+    );
+  }
+
+  getBankList(): Promise<BankListModel> {
+    return this.get('api/payment-gateways/paystack/banks', BankListModel);
+  }
+
+  resolveAccount(bankCode: string, accountNumber: string): Promise<ResolveAccountModel> {
+    return this.post(
+      'api/payment-gateways/paystack/bank/account-name',
+      { bankCode, accountNumber },
+      ResolveAccountModel,
+    );
+  }
+
+  loanPaymentMethod(loanId: number | string): Promise<LoanPaymentModel> {
+    return this.get(`api/v1/user/loan/${segment(loanId)}/payment`, LoanPaymentModel);
+  }
+
+  getBankDetails(loanId: number | string): Promise<VirtualAccountModel> {
+    return this.post(
+      `api/v1/user/loan/${segment(loanId)}/payment/process`,
+      { paymentMethod: 'bank' },
+      VirtualAccountModel,
+    );
+  }
+
+  payWithSavedCards(loanId: number | string, cardId: number | string): Promise<MessageModel> {
+    return this.get(
+      `api/v1/user/loan/${segment(loanId)}/payment/card/${segment(cardId)}`,
+      MessageModel,
+    );
+  }
+
+  withdrawFunds(amount: string): Promise<MessageModel> {
+    return this.post('api/v1/user/home/wallets/withdraw', { amount }, MessageModel);
+  }
+
+  getNotifications(): Promise<NotificationModeHistory> {
+    return this.get('api/v1/user/notifications', NotificationModeHistory);
+  }
+
+  // getReferralHistory(), getReferrals(), getTransactionHistory() — added with the More area.
+}

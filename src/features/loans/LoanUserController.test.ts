@@ -1,0 +1,310 @@
+import { settings } from '@/config/settings';
+import type { ResultMap } from '@/core/http/resultMap';
+import { nav } from '@/core/navigation';
+import { prefs } from '@/core/prefs/prefs';
+import { AlertMessagesA } from '@/ui/AlertMessages';
+import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
+
+import { LoanRepository } from './LoanRepository';
+import { LoanUserController } from './LoanUserController';
+import { openLoanSuccessSheet } from './components/LoanSuccess';
+import type { LoanStatusSources } from './statusSources';
+
+jest.mock('@/core/navigation', () => ({ nav: { to: jest.fn(), offAll: jest.fn(), back: jest.fn() } }));
+jest.mock('./components/LoanSuccess', () => ({ openLoanSuccessSheet: jest.fn() }));
+
+const BASE = settings.apiBaseUrl;
+const INIT = 'api/v1/user/loan/initialize';
+const ok = (body: unknown): ResultMap => ({ success: true, data: body, statusCode: 200 });
+
+function setup() {
+  const http = new FakeHttpClient();
+  const face = jest.fn(async () => ok({ data: { face_verified: 1 } }));
+  const employment = jest.fn(async () => ok({ data: { employment_verified: true } }));
+  const address = jest.fn(async () => ok({ data: { address_verified: 1 } }));
+  const directDebit = jest.fn(async (): Promise<Record<string, unknown>> => ({
+    status: true,
+    data: { direct_debit_enabled: true },
+  }));
+  const sources: LoanStatusSources = {
+    face: () => ({ getFaceVerificationStatus: face }),
+    employment: () => ({ getEmploymentVerificationStatus: employment }),
+    address: () => ({ getAddressVerificationStatus: address }),
+    directDebit: () => ({ getDirectDebitStatus: directDebit }),
+  };
+  http.on('GET', BASE + INIT, reply.json(200, {
+    data: {
+      verified: true,
+      hasPendingLoan: false,
+      hasActiveLoan: false,
+      face_verified: 0,
+      employment_verified: 1,
+      address_verified: true,
+    },
+  }));
+  const c = new LoanUserController(new LoanRepository(BASE, 'tok', http), sources);
+  return { http, c, face, employment, address, directDebit };
+}
+
+/** Everything met, the gate already run once. */
+function eligible(c: LoanUserController) {
+  Object.assign(c, {
+    initialChecksDone: true,
+    hasGuarantors: true,
+    verified: true,
+    faceVerified: true,
+    employmentVerified: true,
+    addressVerified: true,
+    hasDirectDebit: true,
+    directDebitCheckedAt: Date.now(),
+  });
+}
+
+const navTo = jest.mocked(nav.to);
+let errorAlert: jest.SpyInstance;
+
+beforeEach(() => {
+  navTo.mockClear();
+  jest.mocked(openLoanSuccessSheet).mockClear();
+  errorAlert = jest.spyOn(AlertMessagesA, 'erroMessage').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  errorAlert.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('checkAllAndProceed decides on the first unmet requirement', () => {
+  it.each([
+    ['a pending loan', { hasPendingLoan: true }, null],
+    ['an active loan', { hasActiveLoan: true, hasGuarantors: false }, null],
+    ['no guarantors', { hasGuarantors: false }, 'CreateGuarantors'],
+    ['no BVN', { verified: false, faceVerified: false }, 'VerifyBvn'],
+    ['no face check', { faceVerified: false, employmentVerified: false }, 'FaceVerificationScreen'],
+    ['no employment check', { employmentVerified: false }, 'EmploymentVerificationScreen'],
+    ['no address check', { addressVerified: false }, 'AddressVerificationScreen'],
+    ['a fresh mandate reading', {}, 'SelectPlan'],
+  ])('%s', async (_name, state, target) => {
+    const { c, directDebit } = setup();
+    eligible(c);
+    Object.assign(c, state);
+    await c.checkAllAndProceed();
+    if (target === null) {
+      expect(errorAlert).toHaveBeenCalledWith('Loan Unavailable', 'You already have a pending or active loan.');
+      expect(navTo).not.toHaveBeenCalled();
+    } else {
+      expect(navTo).toHaveBeenCalledTimes(1);
+      expect(navTo).toHaveBeenCalledWith(target);
+    }
+    expect(directDebit).not.toHaveBeenCalled();
+  });
+
+  it('reuses a mandate reading under 300 s and asks again after it', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 0, 1) });
+    const { c, directDebit } = setup();
+    eligible(c);
+    c.directDebitCheckedAt = Date.now() - 299_000;
+    await c.checkAllAndProceed();
+    expect(directDebit).not.toHaveBeenCalled();
+
+    c.directDebitCheckedAt = Date.now() - 301_000;
+    directDebit.mockResolvedValueOnce({ status: true, data: { direct_debit_enabled: false } });
+    await c.checkAllAndProceed();
+    expect(directDebit).toHaveBeenCalledTimes(1);
+    expect(navTo.mock.calls).toEqual([['SelectPlan'], ['DirectDebitSetupScreen']]);
+  });
+
+  it('fetches the guarantors again when the last fetch failed', async () => {
+    const { c, http } = setup();
+    eligible(c);
+    Object.assign(c, { hasGuarantors: false, guarantorsLoadFailed: true });
+    http.once('GET', BASE + 'api/v1/user/more/guarantors', reply.json(500, { message: 'Try later' }));
+    await c.checkAllAndProceed();
+    expect(errorAlert).toHaveBeenCalledWith('Error!', 'Try later');
+    expect(navTo).not.toHaveBeenCalled();
+    expect(c.guarantorsLoadFailed).toBe(true);
+
+    http.once('GET', BASE + 'api/v1/user/more/guarantors', reply.json(200, { data: [] }));
+    await c.checkAllAndProceed();
+    expect(navTo).toHaveBeenCalledWith('CreateGuarantors');
+    expect(prefs.getBool('hasGuarantors')).toBe(false);
+  });
+
+  it('runs the checks on the first run only, and ignores a second tap meanwhile', async () => {
+    const { c, face, directDebit } = setup();
+    eligible(c);
+    c.initialChecksDone = false;
+    const first = c.checkAllAndProceed();
+    expect(c.isChecking).toBe(true);
+    await c.checkAllAndProceed();
+    await first;
+    expect(face).toHaveBeenCalledTimes(1);
+    expect(directDebit).toHaveBeenCalledTimes(1);
+    expect(navTo).toHaveBeenCalledTimes(1);
+    expect(c.isChecking).toBe(false);
+    expect(c.initialChecksDone).toBe(true);
+  });
+});
+
+describe('ensureFreshDirectDebitStatus', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['yes', false],
+    [null, false],
+  ])('maps direct_debit_enabled %p to %p', async (value, expected) => {
+    const { c, directDebit } = setup();
+    c.hasDirectDebit = !expected;
+    directDebit.mockResolvedValueOnce({ status: true, data: { direct_debit_enabled: value } });
+    await expect(c.ensureFreshDirectDebitStatus(0)).resolves.toBe(expected);
+    expect(prefs.getBool('directDebitCache')).toBe(expected);
+  });
+
+  it('keeps the flag but resets the age when "status" is false', async () => {
+    const { c, directDebit } = setup();
+    c.hasDirectDebit = true;
+    directDebit.mockResolvedValueOnce({ status: false, message: 'down' });
+    await expect(c.ensureFreshDirectDebitStatus(0)).resolves.toBe(true);
+    expect(c.directDebitCheckedAt).not.toBeNull();
+    expect(prefs.containsKey('directDebitCache')).toBe(false);
+    await c.ensureFreshDirectDebitStatus();
+    expect(directDebit).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the flag and the age when the request fails', async () => {
+    const { c, directDebit } = setup();
+    c.hasDirectDebit = true;
+    directDebit.mockRejectedValueOnce(new Error('socket'));
+    await expect(c.ensureFreshDirectDebitStatus(0)).resolves.toBe(true);
+    expect(c.directDebitCheckedAt).toBeNull();
+  });
+});
+
+describe('ensureFreshFaceVerified', () => {
+  it('refreshes the standing and writes the caches', async () => {
+    const { c } = setup();
+    await expect(c.ensureFreshFaceVerified(0)).resolves.toBe(true);
+    expect(c.verified).toBe(true);
+    expect(c.initialiseLoanModel?.data?.verified).toBe(true);
+    expect(prefs.getBool('faceVerifiedCache')).toBe(true);
+    expect(c.faceCheckedAt).not.toBeNull();
+  });
+
+  it('falls back to the initialisation flag when the status call fails', async () => {
+    const { c, face } = setup();
+    face.mockResolvedValueOnce({ success: false, error: 'x', statusCode: 500 });
+    await expect(c.ensureFreshFaceVerified(0)).resolves.toBe(false);
+  });
+
+  it('leaves the flag and the age when the status request times out', async () => {
+    jest.useFakeTimers();
+    const { c, face } = setup();
+    c.faceVerified = true;
+    face.mockReturnValueOnce(new Promise(() => undefined));
+    const result = c.ensureFreshFaceVerified(0, 5000);
+    await jest.advanceTimersByTimeAsync(5000);
+    await expect(result).resolves.toBe(true);
+    expect(c.faceCheckedAt).toBeNull();
+    expect(prefs.containsKey('faceVerifiedCache')).toBe(false);
+  });
+
+  it('fails without a "verified" value, keeping what it had assigned', async () => {
+    const { c, http } = setup();
+    http.once('GET', BASE + INIT, reply.json(200, { data: { hasPendingLoan: true } }));
+    c.faceVerified = true;
+    await expect(c.ensureFreshFaceVerified(0)).resolves.toBe(true);
+    expect(c.initialiseLoanModel?.data?.hasPendingLoan).toBe(true);
+    expect(c.faceCheckedAt).toBeNull();
+  });
+});
+
+describe('ensureFreshEmploymentVerified and ensureFreshAddressVerified', () => {
+  it('read the inner flag and write the cache', async () => {
+    const { c } = setup();
+    await expect(c.ensureFreshEmploymentVerified()).resolves.toBe(true);
+    await expect(c.ensureFreshAddressVerified()).resolves.toBe(true);
+    expect(prefs.getBool('employmentVerifiedCache')).toBe(true);
+    expect(prefs.getBool('addressVerifiedCache')).toBe(true);
+  });
+
+  it('keep the flag on an unsuccessful reply and on a thrown failure', async () => {
+    const { c, employment, address } = setup();
+    c.employmentVerified = true;
+    employment.mockResolvedValueOnce({ success: false, data: { data: {} }, statusCode: 404 });
+    await expect(c.ensureFreshEmploymentVerified()).resolves.toBe(true);
+    c.addressVerified = true;
+    address.mockRejectedValueOnce(new Error('down'));
+    await expect(c.ensureFreshAddressVerified()).resolves.toBe(true);
+    expect(c.addressCheckedAt).toBeNull();
+  });
+});
+
+describe('requestLoan', () => {
+  function filled(c: LoanUserController) {
+    Object.assign(c, { selectedPlanId: '3', amountInput: '25,000', purposeInput: ' Rent ' });
+  }
+
+  it('opens the mandate set-up instead of submitting when the mandate was cancelled', async () => {
+    const { c, http, directDebit } = setup();
+    eligible(c);
+    filled(c);
+    // The last reading is a minute old; the re-check must ask the server again.
+    c.directDebitCheckedAt = Date.now() - 60_000;
+    directDebit.mockResolvedValueOnce({ status: true, data: { direct_debit_enabled: 0 } });
+    await c.requestLoan();
+    expect(navTo).toHaveBeenCalledWith('DirectDebitSetupScreen');
+    expect(http.requestsTo('POST', BASE + 'api/v1/user/loan/create')).toHaveLength(0);
+  });
+
+  it('submits once for two taps and opens the success sheet', async () => {
+    const { c, http } = setup();
+    filled(c);
+    http.on('POST', BASE + 'api/v1/user/loan/create', reply.json(200, { status: true }));
+    await Promise.all([c.requestLoan(), c.requestLoan()]);
+    const posts = http.requestsTo('POST', BASE + 'api/v1/user/loan/create');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].json()).toEqual({ planId: '3', amount: '25000', purpose: 'Rent' });
+    expect(openLoanSuccessSheet).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a JSON message', reply.json(422, { message: 'Amount above your limit' }), 'Amount above your limit'],
+    ['a body that is not JSON', reply.text(500, 'Bad Gateway'), 'Bad Gateway'],
+  ])('reports %s under "Error!"', async (_name, failure, message) => {
+    const { c, http } = setup();
+    filled(c);
+    http.on('POST', BASE + 'api/v1/user/loan/create', failure);
+    await c.requestLoan();
+    expect(errorAlert).toHaveBeenCalledWith('Error!', message);
+    expect(openLoanSuccessSheet).not.toHaveBeenCalled();
+  });
+
+  it('reports an unreachable server as a network error', async () => {
+    const { c, http } = setup();
+    filled(c);
+    http.on('POST', BASE + 'api/v1/user/loan/create', reply.networkError());
+    await c.requestLoan();
+    expect(errorAlert).toHaveBeenCalledWith(
+      'Network Error!',
+      'Please check your internet connection. A network error has occurred',
+    );
+  });
+});
+
+describe('loan history', () => {
+  it('keeps the last history when a refresh fails and ends the refresh', async () => {
+    const { c, http } = setup();
+    http.once('GET', BASE + 'api/v1/user/loan/history', reply.json(200, { data: [{ loanId: 1 }] }));
+    await c.getLoanHistory(false);
+    expect(c.isLoadingHistory).toBe(false);
+    http.once('GET', BASE + 'api/v1/user/loan/history', reply.networkError());
+    c.refreshController.start();
+    await c.refreshDashboard();
+    expect(c.loanHistorytModel?.data).toHaveLength(1);
+    expect(c.refreshController.refreshing).toBe(false);
+    expect(errorAlert).toHaveBeenCalledTimes(1);
+  });
+});

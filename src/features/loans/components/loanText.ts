@@ -1,0 +1,24 @@
+import { NerovaApp } from '@/core/format';
+
+/** A status as the views show it: first letter in capitals, the rest in lower case. */
+export function capitalize(text: string | null | undefined): string {
+  if (!text) return '';
+  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
+
+export function longDate(date: Date | undefined): string | undefined {
+  return date ? NerovaApp.timeFormat2.format(date) : undefined;
+}
+
+/** The overdue-days row is shown when the value is present and not the number 0. */
+export function showsOverdueDays(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== 0;
+}
+
+/** The overdue-charge row is shown when there is a charge: not 0, "0" or "0.00". */
+export function showsOverdueCharge(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== 0 && value !== '0' && value !== '0.00';
+}
+
+export const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : JSON.stringify(value);

@@ -1,0 +1,224 @@
+/**
+ * The records the loan screens read. Presence is lenient (a missing key gives an absent field, a
+ * missing list an empty list); type is strict (a value of the wrong JSON type fails the parse).
+ */
+import { parseISO } from 'date-fns';
+import { z } from 'zod';
+
+import { Links, Meta } from '@/core/models/envelope';
+import type { Model, ModelOf } from '@/core/models/zodHelpers';
+import {
+  anyValue,
+  key,
+  list,
+  model,
+  optBool,
+  optInt,
+  optModel,
+  optNum,
+  optText,
+} from '@/core/models/zodHelpers';
+
+/** A key whose type is enforced but whose value nothing reads, so it is not kept. */
+function typeOnly<S extends z.ZodType>(schema: S) {
+  return schema.transform((): undefined => undefined);
+}
+
+/**
+ * Integer part of a number; text parsed as a decimal integer; anything else (or text such as
+ * "3.5" or "four") gives null.
+ */
+export function _toInt(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  const textForm = String(value).trim();
+  if (!/^[+-]?\d+$/.test(textForm)) return null;
+  const n = Number.parseInt(textForm, 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+// `.optional()` first: without it zod treats a missing key as an error once a transform follows.
+const toIntValue = z.unknown().optional().transform(_toInt);
+
+/** True when the value is the boolean true or the number 1; false otherwise, also when missing. */
+const passedFlag = z
+  .unknown()
+  .optional()
+  .transform((v): boolean => v === true || v === 1);
+
+/** ISO-8601 date or date-time; absent, empty or unparseable text gives no date, a non-text fails. */
+const isoDate = optText.transform((v): Date | undefined => {
+  if (v === null || v === undefined || v.trim() === '') return undefined;
+  // parseISO reads a bare date as local midnight, so "2025-03-04" stays March 4 in every zone.
+  const d = parseISO(v.trim());
+  return Number.isNaN(d.getTime()) ? undefined : d;
+});
+
+// ---- loan initialisation ---------------------------------------------------------------------
+
+/** One loan plan the applicant may choose. */
+export const PaymentPlan = model('PaymentPlan', {
+  planId: optNum,
+  planName: optText,
+  planInterestRate: optText,
+  planDuration: optText,
+  planDescription: typeOnly(optText),
+  planDueDate: typeOnly(optText),
+  amountRange: optText,
+  minAmount: optNum,
+  maxAmount: optNum,
+  repayment: toIntValue,
+  repaymentTimes: toIntValue,
+});
+export type PaymentPlan = ModelOf<typeof PaymentPlan>;
+
+/** The applicant's standing and the plans on offer. */
+export const InitialiseLoanData = model('Data', {
+  verified: optBool,
+  hasPendingLoan: optBool,
+  hasActiveLoan: optBool,
+  limit: optText,
+  paymentPlans: list(PaymentPlan),
+  postGracePeriodInterestRate: optNum,
+  loanServiceCharge: optNum,
+  faceVerified: key('face_verified', passedFlag),
+  employmentVerified: key('employment_verified', passedFlag),
+  addressVerified: key('address_verified', passedFlag),
+});
+export type InitialiseLoanData = ModelOf<typeof InitialiseLoanData>;
+
+export const InitialiseLoanModel = model('InitialiseLoanModel', {
+  data: optModel(InitialiseLoanData),
+  message: typeOnly(optText),
+  status: typeOnly(optBool),
+});
+export type InitialiseLoanModel = ModelOf<typeof InitialiseLoanModel>;
+
+// ---- loan history ----------------------------------------------------------------------------
+
+const LoanDatumBase = model('LoanDatum', {
+  loanId: optInt,
+  loanReference: optText,
+  loanedAmount: optText,
+  loanedAccount: anyValue,
+  loanedBank: anyValue,
+  loanPayback: optText,
+  loanDebitBalance: optText,
+  loanStatus: optText,
+  loanedDate: isoDate,
+  loanDueDate: isoDate,
+  loanOverDueDays: anyValue,
+  loanOverDueCharge: anyValue,
+});
+export type LoanDatum = ModelOf<typeof LoanDatumBase>;
+
+function writeLoanDatum(value: LoanDatum): Record<string, unknown> {
+  const json = LoanDatumBase.toJson(value);
+  json.loanedDate = value.loanedDate ? value.loanedDate.toISOString() : null;
+  json.loanDueDate = value.loanDueDate ? value.loanDueDate.toISOString() : null;
+  return json;
+}
+
+/** One loan of the user; writes its dates back as ISO-8601 text. */
+export const LoanDatum: Model<typeof LoanDatumBase.schema> = {
+  ...LoanDatumBase,
+  toJson: writeLoanDatum,
+};
+
+const LoanHistoryBase = model('LoanHistorytModel', {
+  data: list(LoanDatumBase),
+  links: optModel(Links),
+  meta: optModel(Meta),
+  message: optText,
+  status: optBool,
+});
+export type LoanHistorytModel = ModelOf<typeof LoanHistoryBase>;
+
+/** The user's loans in the paged-list envelope (integer pagination values). */
+export const LoanHistorytModel: Model<typeof LoanHistoryBase.schema> = {
+  ...LoanHistoryBase,
+  toJson: (value) => ({
+    data: value.data.map(writeLoanDatum),
+    links: value.links ? Links.toJson(value.links) : null,
+    meta: value.meta ? Meta.toJson(value.meta) : null,
+    message: value.message ?? null,
+    status: value.status ?? null,
+  }),
+};
+
+// ---- guarantors ------------------------------------------------------------------------------
+
+export const GuarantorDatum = model('GuarantorDatum', {
+  guarantorId: optInt,
+  guarantorName: optText,
+  guarantorEmail: optText,
+  guarantorPhoneNumber: optText,
+  guarantorOccupation: optText,
+  guarantorAddress: optText,
+  guarantorStatus: optText,
+});
+export type GuarantorDatum = ModelOf<typeof GuarantorDatum>;
+
+export const GuarantorListModel = model('GuarantorListModel', {
+  data: list(GuarantorDatum),
+  message: optText,
+  status: optBool,
+});
+export type GuarantorListModel = ModelOf<typeof GuarantorListModel>;
+
+// ---- banks -----------------------------------------------------------------------------------
+
+/** One bank of the payment gateway; `code` is what the server expects back. */
+export const AppBankList = model('AppBankList', {
+  name: optText,
+  code: optText,
+  longcode: typeOnly(optText),
+});
+export type AppBankList = ModelOf<typeof AppBankList>;
+
+export const BankListModel = model('BankListModel', {
+  status: typeOnly(optBool),
+  message: typeOnly(optText),
+  data: list(AppBankList),
+});
+export type BankListModel = ModelOf<typeof BankListModel>;
+
+export const ResolveAccountData = model('Data', {
+  accountName: key('account_name', optText),
+  accountNumber: key('account_number', typeOnly(optText)),
+  bankId: key('bank_id', typeOnly(optInt)),
+});
+export type ResolveAccountData = ModelOf<typeof ResolveAccountData>;
+
+/** The account-name lookup. */
+export const ResolveAccountModel = model('ResolveAccountModel', {
+  status: optBool,
+  message: typeOnly(optText),
+  data: optModel(ResolveAccountData),
+});
+export type ResolveAccountModel = ModelOf<typeof ResolveAccountModel>;
+
+// ---- repayment -------------------------------------------------------------------------------
+
+/** The repayment methods offered for a loan, one name each. */
+export const LoanPaymentModel = model('LoanPaymentModel', {
+  data: list(z.string()),
+  message: typeOnly(optText),
+  status: typeOnly(optBool),
+});
+export type LoanPaymentModel = ModelOf<typeof LoanPaymentModel>;
+
+export const VirtualAccountData = model('Data', {
+  accountBank: optText,
+  accountName: optText,
+  accountNumber: optText,
+});
+export type VirtualAccountData = ModelOf<typeof VirtualAccountData>;
+
+/** The bank account a repayment is transferred to. */
+export const VirtualAccountModel = model('VirtualAccountModel', {
+  data: optModel(VirtualAccountData),
+  message: optText,
+  status: optBool,
+});
+export type VirtualAccountModel = ModelOf<typeof VirtualAccountModel>;

@@ -1,0 +1,336 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors, palette } from '@/app/theme';
+import { registry, useController, useWatch } from '@/core/controllers';
+import { nav } from '@/core/navigation';
+import { hp, wp } from '@/core/responsive';
+import { AppText } from '@/ui/AppText';
+import { MainButton } from '@/ui/MainButton';
+import { MainShimmer } from '@/ui/MainShimmer';
+import { MyAppBar2 } from '@/ui/MyAppBar2';
+import { MainTextField } from '@/ui/fields/MainTextField';
+import { lengthLimit } from '@/ui/fields/formatters';
+import { showSnackbar } from '@/ui/overlays/snackbar';
+
+import { LoanUserController } from '../LoanUserController';
+import { LoanAgreementController } from '../agreement/LoanAgreementController';
+import type { PaymentPlan } from '../loanModels';
+import { openAgreementSheet } from '../plan/AgreementSheet';
+import {
+  _ThousandsSeparatorInputFormatter,
+  _buildRepaymentSchedule,
+  _formatRange,
+  _parseAmountInput,
+  calculateRepaymentDetails,
+  checkSubmission,
+  eligibilityBanner,
+  longScheduleDate,
+  parseDecimal,
+  planIdText,
+  type RepaymentDetails,
+} from '../plan/planMath';
+
+const PURPOSE_MAX = 15;
+const purposeFormatters = [lengthLimit(PURPOSE_MAX)];
+const amountFormatters = [_ThousandsSeparatorInputFormatter];
+
+/** The loan application form: amount, purpose, plan, schedule, agreement, submission. */
+export function SelectPlan() {
+  const controller = registry.maybeFind(LoanUserController);
+  if (!controller) {
+    // Reached without a main screen behind it: nothing to apply with, so go home.
+    return <Unavailable />;
+  }
+  return <SelectPlanForm controller={controller} />;
+}
+
+function Unavailable() {
+  return (
+    <View style={styles.page}>
+      <MyAppBar2 title="Loan Application Form" onBack={() => nav.offAll('MainScreen', { index: 0 })} />
+    </View>
+  );
+}
+
+function SelectPlanForm({ controller }: { controller: LoanUserController }) {
+  useWatch(controller);
+  const agreementController = useController(LoanAgreementController, () => new LoanAgreementController());
+  const [selectedPlanId, setSelectedPlanId] = useState('');
+  const [details, setDetails] = useState<RepaymentDetails | null>(null);
+  const [agreementAccepted, setAgreementAccepted] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [loadingInit, setLoadingInit] = useState(() => !controller.initialiseLoanModel);
+
+  const model = controller.initialiseLoanModel;
+  const data = model?.data;
+  const plans = data?.paymentPlans ?? [];
+
+  // Without the initialisation reply there are no plans to offer: fetch it instead of failing.
+  useEffect(() => {
+    if (controller.initialiseLoanModel) return;
+    void controller.intiLoan().finally(() => setLoadingInit(false));
+  }, [controller]);
+
+  const recompute = (amountInput: string, planId: string) =>
+    setDetails((prev) => calculateRepaymentDetails(amountInput, plans, planId, prev));
+
+  const goHome = () => nav.offAll('MainScreen', { index: 0 });
+
+  if (!model) {
+    return (
+      <View style={styles.page} testID="SelectPlan">
+        <MyAppBar2 title="Loan Application Form" onBack={goHome} />
+        <View style={styles.content}>
+          {loadingInit ? (
+            <MainShimmer />
+          ) : (
+            <>
+              <AppText size={11} align="center">
+                We could not load the loan plans.
+              </AppText>
+              <MainButton
+                text="Retry"
+                testID="SelectPlan-retry"
+                onTap={() => {
+                  setLoadingInit(true);
+                  void controller.intiLoan().finally(() => setLoadingInit(false));
+                }}
+              />
+            </>
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  const limit = parseDecimal(data?.limit ?? '') ?? 0;
+  const overdueRate = data?.postGracePeriodInterestRate ?? 0.33;
+  const serviceCharge = data?.loanServiceCharge ?? 200;
+  const chosen = plans.find((p) => planIdText(p.planId) === selectedPlanId);
+  const scheduleAmount = details?.amount ?? _parseAmountInput(controller.amountInput);
+  const schedule = chosen && scheduleAmount > 0 ? _buildRepaymentSchedule(chosen, scheduleAmount) : [];
+
+  const submit = () => {
+    const check = checkSubmission(controller.amountInput, controller.purposeInput, selectedPlanId, agreementAccepted);
+    if (!check.ok) {
+      showSnackbar({
+        title: check.title,
+        message: check.message,
+        backgroundColor: palette.red,
+        position: 'top',
+        durationMs: 3000,
+        testID: 'SelectPlan-snackbar',
+      });
+      return;
+    }
+    void controller.submitApplication(selectedPlanId);
+  };
+
+  return (
+    <View style={styles.page} testID="SelectPlan">
+      <MyAppBar2 title="Loan Application Form" onBack={goHome} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.banner}>
+          <AppText size={10} testID="SelectPlan-banner">
+            {eligibilityBanner(limit, overdueRate, serviceCharge)}
+          </AppText>
+        </View>
+
+        {sectionLabel('Enter Loan Amount')}
+        <MainTextField
+          label="Eg: 1000.00"
+          value={controller.amountInput}
+          keyboardType="numeric"
+          inputFormatters={amountFormatters}
+          testID="SelectPlan-amount"
+          onChangeText={(text) => {
+            controller.setAmountInput(text);
+            recompute(text, selectedPlanId);
+          }}
+        />
+        <MainTextField
+          label="Eg: Business Capital"
+          value={controller.purposeInput}
+          maxLength={PURPOSE_MAX}
+          inputFormatters={purposeFormatters}
+          testID="SelectPlan-purpose"
+          onChangeText={(text) => {
+            controller.setPurposeInput(text);
+          }}
+        />
+
+        {sectionLabel('Select Loan Tenure')}
+        {data ? (
+          <PlanPicker
+            plans={plans}
+            selectedPlanId={selectedPlanId}
+            open={pickerOpen}
+            onToggle={() => setPickerOpen((o) => !o)}
+            onPick={(id) => {
+              setSelectedPlanId(id);
+              setPickerOpen(false);
+              recompute(controller.amountInput, id);
+            }}
+          />
+        ) : null}
+
+        <View style={styles.card} testID="SelectPlan-details">
+          <AppText size={12} weight={800}>
+            Repayment details
+          </AppText>
+          {buildDetailRow('Amount', `₦${(details?.amount ?? 0).toFixed(2)}`)}
+          {buildDetailRow('Duration', `${details?.durationDays ?? 0} days`)}
+          {buildDetailRow('Interest rate', `${(details?.interestRate ?? 0).toFixed(1)}%`)}
+          {buildDetailRow('Due date', details?.dueDate ? longScheduleDate(details.dueDate) : 'N/A')}
+          {schedule.length > 0 ? (
+            <View testID="SelectPlan-schedule">
+              <AppText size={11} weight={800} style={{ marginTop: hp(1) }}>
+                Repayment schedule
+              </AppText>
+              {schedule.map((e, i) => (
+                <View key={i} style={styles.detailRow}>
+                  <AppText size={10} color="#7A7A7A" numberOfLines={2} style={{ flex: 1 }}>
+                    {`${e.label} • ${e.date}`}
+                  </AppText>
+                  <AppText size={10} weight={800}>
+                    {e.amount}
+                  </AppText>
+                </View>
+              ))}
+            </View>
+          ) : null}
+          <AppText size={12} weight={800} style={{ marginTop: hp(1) }} testID="SelectPlan-total">
+            {`Total repayment  ₦${(details?.totalRepayment ?? 0).toFixed(2)}`}
+          </AppText>
+        </View>
+
+        <View style={styles.agreementRow}>
+          <Pressable
+            onPress={() => setAgreementAccepted((a) => !a)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: agreementAccepted }}
+            testID="SelectPlan-agree"
+            hitSlop={8}
+          >
+            <MaterialIcons
+              name={agreementAccepted ? 'check-box' : 'check-box-outline-blank'}
+              size={22}
+              color={agreementAccepted ? colors.primary : '#8A8A8A'}
+            />
+          </Pressable>
+          <Pressable
+            style={{ flex: 1 }}
+            testID="SelectPlan-terms"
+            onPress={() => {
+              void agreementController.fetchLoanAgreement();
+              openAgreementSheet(agreementController);
+            }}
+          >
+            <AppText size={10} numberOfLines={1}>
+              I accept KaimoFinance{' '}
+              <AppText size={10} weight={700} color={colors.primary} style={{ textDecorationLine: 'underline' }}>
+                Loan Terms &amp; Conditions
+              </AppText>
+            </AppText>
+          </Pressable>
+        </View>
+
+        <MainButton text="Continue" onTap={submit} testID="SelectPlan-continue" />
+      </ScrollView>
+    </View>
+  );
+}
+
+function sectionLabel(text: string) {
+  return (
+    <AppText size={9} weight={800} color={colors.primary} style={{ marginTop: hp(1) }}>
+      {text.toUpperCase()}
+    </AppText>
+  );
+}
+
+function buildDetailRow(label: string, value: string) {
+  return (
+    <View style={styles.detailRow}>
+      <AppText size={10} color="#7A7A7A">
+        {label}
+      </AppText>
+      <AppText size={10} weight={800}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+function planTitle(p: PaymentPlan): string {
+  return `${p.planName ?? ''} (${p.planDuration ?? '0 days'})`;
+}
+
+function PlanPicker({
+  plans,
+  selectedPlanId,
+  open,
+  onToggle,
+  onPick,
+}: {
+  plans: readonly PaymentPlan[];
+  selectedPlanId: string;
+  open: boolean;
+  onToggle: () => void;
+  onPick: (id: string) => void;
+}) {
+  const chosen = plans.find((p) => planIdText(p.planId) === selectedPlanId);
+  return (
+    <View>
+      <Pressable onPress={onToggle} style={styles.picker} testID="SelectPlan-picker" accessibilityRole="button">
+        <AppText size={10} numberOfLines={1} color={chosen ? palette.black : colors.label} style={{ flex: 1 }}>
+          {chosen ? planTitle(chosen) : 'Choose a loan plan'}
+        </AppText>
+        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={22} color={palette.black} />
+      </Pressable>
+      {open ? (
+        <View style={styles.pickerList}>
+          {plans.map((p, i) => {
+            const range = _formatRange(p.amountRange, p.minAmount, p.maxAmount);
+            return (
+              <Pressable
+                key={`${planIdText(p.planId)}-${i}`}
+                onPress={() => onPick(planIdText(p.planId))}
+                style={styles.pickerItem}
+                testID={`SelectPlan-plan-${planIdText(p.planId)}`}
+              >
+                <AppText size={10} weight={700}>
+                  {planTitle(p)}
+                </AppText>
+                <AppText size={9} color="#7A7A7A">{`Rate: ${p.planInterestRate ?? '0.0'}`}</AppText>
+                {range !== '' ? <AppText size={9} color="#7A7A7A">{`Amount range: ${range}`}</AppText> : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  content: { padding: wp(5), gap: hp(1.5) },
+  banner: { backgroundColor: '#E6F7FB', borderRadius: wp(3), padding: wp(4) },
+  card: { borderWidth: 1, borderColor: '#EEEEEE', borderRadius: wp(3), padding: wp(4), gap: 4 },
+  detailRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4, gap: 8 },
+  agreementRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  picker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 5,
+    paddingHorizontal: 12,
+    height: hp(6),
+  },
+  pickerList: { borderWidth: 1, borderColor: colors.border, borderRadius: 5, marginTop: 4 },
+  pickerItem: { padding: 12, borderBottomWidth: 1, borderBottomColor: '#F0F0F0', gap: 2 },
+});
