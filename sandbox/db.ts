@@ -1,0 +1,358 @@
+/**
+ * The sandbox's SQLite database: opening, the schema and its migrations.
+ * Money is kept in kobo (integers) so that sums never drift; times are ISO-8601 texts in UTC.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/** Each entry moves the schema one version on; never edit an entry that has shipped, add one. */
+const migrations: string[] = [
+  `
+  CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE documents (key TEXT PRIMARY KEY, body TEXT NOT NULL);
+
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    email TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    date_of_birth TEXT NOT NULL,
+    bvn TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    referral_code TEXT NOT NULL UNIQUE,
+    referred_by INTEGER REFERENCES users(id),
+    wallet_code TEXT NOT NULL UNIQUE,
+    wallet_kobo INTEGER NOT NULL DEFAULT 0,
+    loan_limit_kobo INTEGER NOT NULL,
+    manager INTEGER,
+    fcm_token TEXT,
+    push_enabled INTEGER NOT NULL DEFAULT 1,
+    email_verified_at TEXT,
+    deleted_at TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX users_email ON users(email);
+
+  CREATE TABLE tokens (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    token_hash TEXT NOT NULL UNIQUE,
+    device_name TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    last_used_at TEXT
+  );
+
+  CREATE TABLE codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    purpose TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used_at TEXT,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    email TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    code TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE user_checks (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    face_verified_at TEXT,
+    face_image_path TEXT,
+    address_verified_at TEXT,
+    address TEXT,
+    real_address TEXT,
+    address_image_path TEXT,
+    employment_verified_at TEXT,
+    employment_status TEXT,
+    employment_company_name TEXT,
+    employment_address TEXT,
+    employment_position TEXT,
+    employment_date TEXT,
+    monthly_salary TEXT,
+    annual_salary TEXT,
+    employment_id_image_path TEXT
+  );
+
+  CREATE TABLE bank_accounts (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    bank_code TEXT NOT NULL,
+    bank_name TEXT NOT NULL,
+    account_number TEXT NOT NULL,
+    account_name TEXT NOT NULL,
+    verified_at TEXT NOT NULL
+  );
+
+  CREATE TABLE banks (code TEXT PRIMARY KEY, name TEXT NOT NULL, longcode TEXT NOT NULL, sort INTEGER NOT NULL);
+
+  CREATE TABLE loan_plans (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    interest_rate TEXT NOT NULL,
+    duration_days INTEGER NOT NULL,
+    description TEXT NOT NULL,
+    min_kobo INTEGER NOT NULL,
+    max_kobo INTEGER NOT NULL,
+    repayment INTEGER NOT NULL,
+    repayment_times INTEGER NOT NULL
+  );
+
+  CREATE TABLE loans (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    plan_id INTEGER NOT NULL REFERENCES loan_plans(id),
+    reference TEXT NOT NULL UNIQUE,
+    purpose TEXT NOT NULL,
+    amount_kobo INTEGER NOT NULL,
+    payback_kobo INTEGER NOT NULL,
+    balance_kobo INTEGER NOT NULL,
+    service_charge_kobo INTEGER NOT NULL,
+    status TEXT NOT NULL,
+    account_number TEXT,
+    bank_name TEXT,
+    created_at TEXT NOT NULL,
+    approved_at TEXT,
+    disbursed_at TEXT,
+    due_at TEXT,
+    repaid_at TEXT
+  );
+
+  CREATE TABLE loan_payments (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    loan_id INTEGER NOT NULL REFERENCES loans(id),
+    amount_kobo INTEGER NOT NULL,
+    method TEXT NOT NULL,
+    card_id INTEGER,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE virtual_accounts (
+    loan_id INTEGER PRIMARY KEY REFERENCES loans(id),
+    bank TEXT NOT NULL,
+    account_name TEXT NOT NULL,
+    account_number TEXT NOT NULL UNIQUE
+  );
+
+  CREATE TABLE guarantors (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    name TEXT NOT NULL,
+    email TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    occupation TEXT NOT NULL,
+    address TEXT NOT NULL,
+    relationship TEXT NOT NULL,
+    status TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE mandates (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    reference TEXT NOT NULL UNIQUE,
+    access_code TEXT NOT NULL,
+    email TEXT NOT NULL,
+    account_number TEXT NOT NULL,
+    bank_code TEXT NOT NULL,
+    status TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    authorized_at TEXT
+  );
+
+  CREATE TABLE charges (
+    reference TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    purpose TEXT NOT NULL,
+    amount_kobo INTEGER NOT NULL,
+    email TEXT NOT NULL,
+    status TEXT NOT NULL,
+    brand TEXT,
+    last4 TEXT,
+    exp_month TEXT,
+    exp_year TEXT,
+    card_id INTEGER,
+    created_at TEXT NOT NULL,
+    paid_at TEXT
+  );
+
+  CREATE TABLE cards (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    brand TEXT NOT NULL,
+    last4 TEXT NOT NULL,
+    exp_month TEXT NOT NULL,
+    exp_year TEXT NOT NULL,
+    authorization_code TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE transactions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    category TEXT NOT NULL,
+    description TEXT NOT NULL,
+    status TEXT NOT NULL,
+    amount_kobo INTEGER NOT NULL,
+    reference TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX transactions_user ON transactions(user_id, id);
+
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    message TEXT NOT NULL,
+    status TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE referrals (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    referrer_id INTEGER NOT NULL REFERENCES users(id),
+    referred_id INTEGER NOT NULL REFERENCES users(id),
+    commission_kobo INTEGER,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE funding_transfers (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    amount_kobo INTEGER NOT NULL,
+    status TEXT NOT NULL,
+    reference TEXT NOT NULL UNIQUE,
+    narration TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE bill_providers (
+    kind TEXT NOT NULL,
+    id TEXT NOT NULL,
+    name TEXT NOT NULL,
+    min_kobo INTEGER NOT NULL,
+    max_kobo INTEGER NOT NULL,
+    fee_kobo INTEGER NOT NULL DEFAULT 0,
+    logo TEXT NOT NULL,
+    sort INTEGER NOT NULL,
+    PRIMARY KEY (kind, id)
+  );
+
+  CREATE TABLE bill_variations (
+    kind TEXT NOT NULL,
+    provider_id TEXT NOT NULL,
+    code TEXT NOT NULL,
+    name TEXT NOT NULL,
+    cost_kobo INTEGER NOT NULL,
+    sort INTEGER NOT NULL,
+    PRIMARY KEY (kind, provider_id, code)
+  );
+
+  CREATE TABLE meters (
+    provider_id TEXT NOT NULL,
+    number TEXT NOT NULL,
+    type TEXT NOT NULL,
+    customer_name TEXT NOT NULL,
+    address TEXT NOT NULL,
+    district TEXT NOT NULL,
+    PRIMARY KEY (provider_id, number)
+  );
+
+  CREATE TABLE properties (
+    id INTEGER PRIMARY KEY,
+    type TEXT NOT NULL,
+    title TEXT NOT NULL,
+    summary TEXT NOT NULL,
+    description TEXT NOT NULL,
+    country TEXT NOT NULL,
+    state TEXT NOT NULL,
+    city TEXT NOT NULL,
+    listing_type TEXT NOT NULL,
+    cost TEXT NOT NULL,
+    land_area TEXT NOT NULL,
+    bedrooms INTEGER NOT NULL,
+    bathrooms INTEGER NOT NULL,
+    amenities TEXT NOT NULL,
+    built TEXT NOT NULL,
+    condition TEXT NOT NULL,
+    furnished TEXT NOT NULL,
+    latitude REAL NOT NULL,
+    longitude REAL NOT NULL
+  );
+
+  CREATE TABLE property_images (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    property_id INTEGER NOT NULL REFERENCES properties(id),
+    file TEXT NOT NULL
+  );
+
+  CREATE TABLE property_interests (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    property_id INTEGER NOT NULL REFERENCES properties(id),
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, property_id)
+  );
+
+  CREATE TABLE deletion_reasons (id INTEGER PRIMARY KEY AUTOINCREMENT, reason TEXT NOT NULL);
+  CREATE TABLE account_deletions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL,
+    reason TEXT,
+    created_at TEXT NOT NULL
+  );
+  `,
+];
+
+export function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let version = current; version < migrations.length; version += 1) {
+    db.transaction(() => {
+      db.exec(migrations[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+export function openDb(dbPath: string, fresh = false): Db {
+  if (dbPath !== ':memory:') {
+    fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+    if (fresh) {
+      for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });
+    }
+  }
+  const db = new Database(dbPath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+/** Empties every table (for the operator's reset); the schema stays. */
+export function wipe(db: Db): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const { name } of tables) db.prepare(`DELETE FROM "${name}"`).run();
+      const hasSequence = db
+        .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'")
+        .get();
+      if (hasSequence) db.prepare('DELETE FROM sqlite_sequence').run();
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
