@@ -18,8 +18,10 @@ import { createContext, useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registry } from '@/core/controllers';
 import { GlobalContextService } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
+import { SplashScreenController } from '@/features/startup/SplashScreenController';
 import { OverlayHost } from '@/ui/overlays/OverlayHost';
 
 import { Frame } from './Frame';
@@ -31,6 +33,8 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /** A holder with one flag that nothing in the app changes; the app bars listen to it. */
 export const ThemeProvider = createContext({ flag: false });
+
+const navigationRef = GlobalContextService.navigatorKey;
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -51,13 +55,14 @@ const fontAssets = {
 
 export function MyApp() {
   useResponsive();
+  registry.put(new SplashScreenController());
   return (
     <ThemeProvider.Provider value={{ flag: false }}>
       <GestureHandlerRootView style={{ flex: 1 }}>
         <SafeAreaProvider>
           <Frame>
             <NavigationContainer
-              ref={GlobalContextService.navigatorKey}
+              ref={navigationRef}
               theme={navigationTheme}
               documentTitle={{ formatter: () => 'Kaimo Finance' }}
             >

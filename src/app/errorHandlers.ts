@@ -1,4 +1,3 @@
-/* eslint-disable no-console */
 
 function report(error: unknown): void {
   console.log(`Caught zone error: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);

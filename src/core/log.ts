@@ -1,4 +1,3 @@
-/* eslint-disable no-console */
 /**
  * Debug-console logging. Prints only in development builds (and tests, where
  * __DEV__ is true). Callers are responsible for masking secrets before logging;

@@ -1,0 +1,158 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { signInFresh, type ApiUser } from './helpers';
+
+// The bills switch is shared by the whole sandbox: this file's journeys run one after another in
+// one worker, so none of its purchases can land while the switch test has it off.
+test.describe.configure({ mode: 'default' });
+
+const METER = { provider: 'ikeja-electric', number: '45010000001', customer: 'ADA OKONKWO' };
+
+async function creditWallet(
+  request: APIRequestContext,
+  user: ApiUser,
+  amount: string,
+): Promise<void> {
+  const res = await request.post('sandbox/wallet/credit', { data: { email: user.email, amount } });
+  expect(res.ok(), `credit: ${res.status()} ${await res.text()}`).toBeTruthy();
+}
+
+async function setBillsSwitch(request: APIRequestContext, value: '0' | '1'): Promise<void> {
+  const res = await request.post('sandbox/switches', { data: { bills: value } });
+  expect(res.ok(), `switches: ${res.status()} ${await res.text()}`).toBeTruthy();
+}
+
+/** A fresh user with `amount` in the wallet, signed in on the dashboard. */
+async function fundedUser(
+  page: Page,
+  request: APIRequestContext,
+  amount: string,
+): Promise<ApiUser> {
+  const user = await signInFresh(page, request);
+  await creditWallet(request, user, amount);
+  // The dashboard read the wallet before the credit: start the app again to read it afresh.
+  await page.reload();
+  await expect(page.getByTestId('PaymentActionBox-Airtime')).toBeVisible({ timeout: 30_000 });
+  return user;
+}
+
+/** The wallet balance on the dashboard in naira (the card starts masked). */
+async function walletBalance(page: Page): Promise<number> {
+  const balance = page.getByTestId('wallet-balance');
+  if ((await balance.textContent())?.includes('*')) await page.getByTestId('balance-eye').click();
+  await expect(balance).not.toHaveText(/\*/);
+  return Number((await balance.textContent())!.replace(/[^\d.]/g, ''));
+}
+
+async function confirm(page: Page, sheet: string): Promise<void> {
+  await page.getByTestId('bill-proceed').click();
+  await page.getByTestId(`${sheet}-confirm`).click();
+}
+
+test('buy airtime from the dashboard tile and see the wallet balance fall', async ({
+  page,
+  request,
+}) => {
+  await fundedUser(page, request, '5000');
+  expect(await walletBalance(page)).toBe(5000);
+
+  await page.getByTestId('PaymentActionBox-Airtime').click();
+  await page.getByTestId('provider-mtn').click();
+  await page.getByTestId('field-phone').fill('08031234567');
+  await page.getByTestId('field-amount').fill('500');
+  await page.getByTestId('bill-proceed').click();
+  await expect(page.getByTestId('confirm-network-value')).toHaveText('Mtn');
+  await page.getByTestId('AirtimeConfirmatoion-confirm').click();
+  await expect(page.getByText(/successfully bought ₦500\.00 MTN airtime/)).toBeVisible();
+  await page.getByTestId('SuccessSheet-proceed').click();
+
+  await page.reload();
+  await expect(page.getByTestId('PaymentActionBox-Airtime')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => walletBalance(page)).toBe(4500);
+});
+
+test('buy a data plan from the bills screen', async ({ page, request }) => {
+  await fundedUser(page, request, '3000');
+  await page.getByTestId('tab-More').click();
+  // The More menu's "Bills" row opens the bills screen.
+  await page.getByText('Bills', { exact: true }).click({ timeout: 15_000 });
+  await expect(page.getByTestId('Bills')).toBeVisible();
+  await page.getByTestId('bills-row-Data').click();
+  await page.getByTestId('provider-glo').click();
+  await page.getByTestId('plan-glo-1gb-14d').click();
+  await expect(page.getByTestId('plan-line')).toHaveText('Buy 1GB - 14 Days');
+  await page.getByTestId('field-phone').fill('08051234567');
+  await confirm(page, 'DataConfirmatoion');
+  await expect(
+    page.getByText(/successfully bought Glo 1GB - 14 Days for 08051234567/),
+  ).toBeVisible();
+});
+
+test('subscribe to a cable plan', async ({ page, request }) => {
+  await fundedUser(page, request, '10000');
+  await page.getByTestId('PaymentActionBox-CableTV').click();
+  await page.getByTestId('provider-dstv').click();
+  await page.getByTestId('plan-dstv-padi').click();
+  await page.getByTestId('field-smartcard').fill('1234567890');
+  await page.getByTestId('bill-proceed').click();
+  await expect(page.getByTestId('confirm-plan-value')).toHaveText('DStv Padi');
+  await page.getByTestId('CableConfirmatoion-confirm').click();
+  await expect(
+    page.getByText(/DStv Padi subscription for smartcard 1234567890 was successful/),
+  ).toBeVisible();
+});
+
+test('check a meter, buy units and see the 20-digit token', async ({ page, request }) => {
+  await fundedUser(page, request, '5000');
+  await page.getByTestId('PaymentActionBox-Electricity').click();
+  await page.getByTestId(`provider-${METER.provider}`).click();
+  await expect(page.getByTestId('field-meter-type-text')).toHaveValue('Please select');
+  await page.getByTestId('field-meter-type').click();
+  await page.getByTestId('meter-type-prepaid').click();
+  await expect(page.getByTestId('field-meter-type-text')).toHaveValue('Prepaid');
+  await page.getByTestId('field-meter-number').fill(METER.number);
+  await page.getByTestId('field-amount').fill('1000');
+  await page.getByTestId('bill-proceed').click();
+  await expect(page.getByTestId('confirm-customer-name-value')).toHaveText(METER.customer);
+  await page.getByTestId('ElectrictyConfirmatoion-confirm').click();
+  await expect(page.getByTestId('SuccessSheet2-detail')).toHaveText(/^\d{20}$/);
+  await page.getByTestId('SuccessSheet2-proceed').click();
+  // The form is ready for the next meter.
+  await expect(page.getByTestId('field-meter-number')).toHaveValue('');
+});
+
+test('a purchase above the balance shows the server message', async ({ page, request }) => {
+  await signInFresh(page, request);
+  await page.getByTestId('PaymentActionBox-Airtime').click();
+  await page.getByTestId('provider-airtel').click();
+  await page.getByTestId('field-phone').fill('08021234567');
+  await page.getByTestId('field-amount').fill('500');
+  await confirm(page, 'AirtimeConfirmatoion');
+  await expect(page.getByText(/Insufficient wallet balance/)).toBeVisible();
+  // Nothing typed is lost, so the user can change the amount and try again.
+  await expect(page.getByTestId('field-amount')).toHaveValue('500');
+});
+
+test.describe.serial('bills switched off', () => {
+  test('a bill tile shows "Service Unavailable"', async ({ page, request }) => {
+    await signInFresh(page, request);
+    await setBillsSwitch(request, '0');
+    try {
+      // The dashboard reads the switch when it starts: start it again while the switch is off.
+      const switchRead = page.waitForResponse(
+        (r) => r.url().includes('domain-settings/bills-status'),
+        { timeout: 30_000 },
+      );
+      await page.reload();
+      await switchRead;
+    } finally {
+      await setBillsSwitch(request, '1');
+    }
+    await page.getByTestId('PaymentActionBox-Data').click();
+    await expect(page.getByText('Service Unavailable')).toBeVisible();
+    await expect(
+      page.getByText('Bill payments are currently unavailable. Please try again later.'),
+    ).toBeVisible();
+    await expect(page.getByTestId('DataNetworkSelect')).toHaveCount(0);
+  });
+});

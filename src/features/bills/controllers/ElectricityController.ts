@@ -1,0 +1,110 @@
+import { AlertMessagesB } from '@/ui/AlertMessages';
+import { Loadericons } from '@/ui/overlays/Loadericons';
+
+import type { MeterType } from '../BillRepository';
+import type { ElectrictyProviderModel } from '../models/electrictyProviders';
+import type { ElectrictyVerificationModel } from '../models/electrictyVerification';
+import { billSheets } from '../screens/billSheets';
+import { TextFieldController } from '../TextFieldController';
+import { BillAreaController } from './BillAreaController';
+import { messageOrOwnText } from './billErrors';
+
+export class ElectricityController extends BillAreaController {
+  isPrepaid = true;
+  isLoading = true;
+  providerId = '';
+  /** What the meter-type field shows; the type sent is always taken from `isPrepaid`. */
+  readonly meterType = new TextFieldController();
+  readonly meterNumber = new TextFieldController();
+  readonly amount = new TextFieldController();
+  providers?: ElectrictyProviderModel;
+  meterDetails?: ElectrictyVerificationModel;
+
+  override onInit(): void {
+    this.meterType.set('Please select');
+    void this.getProviders();
+  }
+
+  /** The meter type the server is asked about. */
+  get selectedMeterType(): MeterType {
+    return this.isPrepaid ? 'prepaid' : 'postpaid';
+  }
+
+  async getProviders(): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    try {
+      this.providers = await this.repository.getElectrictyProviders();
+      this.isLoading = false;
+      this.update();
+    } catch (e) {
+      this.isLoading = false;
+      this.update();
+      this._handleError(e);
+    }
+  }
+
+  chooseProvider(providerId: string): void {
+    this.providerId = providerId;
+  }
+
+  /** The choice of the meter-type sheet; the field then reads "Prepaid" or "Postpaid". */
+  chooseMeterType(prepaid: boolean): void {
+    this.isPrepaid = prepaid;
+    this.meterType.set(prepaid ? 'Prepaid' : 'Postpaid');
+    this.update();
+  }
+
+  verifyMeterDetails(): Promise<void> {
+    return this.once(async () => {
+      const loader = Loadericons.preloader();
+      try {
+        this.meterDetails = await this.repository.electrictyVerification(
+          this.providerId,
+          this.selectedMeterType,
+          this.meterNumber.text.trim(),
+        );
+        loader.close();
+        billSheets.electricityConfirmation(this);
+        this.update();
+      } catch (e) {
+        loader.close();
+        this._handleError(e);
+      }
+    });
+  }
+
+  buyUnits(): Promise<void> {
+    return this.once(async () => {
+      const loader = Loadericons.preloader();
+      try {
+        const reply = await this.repository.buyEelectricty(
+          this.providerId,
+          this.selectedMeterType,
+          this.meterNumber.text.trim(),
+          this.amount.text.trim(),
+        );
+        loader.close();
+        billSheets.successWithCode(
+          reply.message || 'Purchase successful',
+          reply.data?.purchaseCode ?? '',
+          () => {
+            this.meterNumber.clear();
+            this.amount.clear();
+            this.update();
+          },
+        );
+        this.update();
+      } catch (e) {
+        loader.close();
+        this._handleError(e);
+      }
+    });
+  }
+
+  _handleError(error: unknown): void {
+    this.logError(error);
+    const { title, message } = messageOrOwnText(error);
+    AlertMessagesB.erroMessage(title, message);
+  }
+}

@@ -1,0 +1,341 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { overlayStore } from '@/core/overlayStore';
+import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
+import { renderWithApp } from '@/test/renderWithApp';
+import { seedPrefs } from '@/test/prefsReset';
+
+import {
+  TOKEN,
+  airtimeProviders,
+  base,
+  cablePlans,
+  cableProviders,
+  dataPlans,
+  electricityProviders,
+  insufficient,
+  meterDetails,
+  unitsBought,
+} from '../testFixtures';
+import { AirtimeController } from './AirtimeController';
+import { CableController } from './CableController';
+import { DataController } from './DataController';
+import { ElectricityController } from './ElectricityController';
+
+let http: FakeHttpClient;
+
+beforeEach(() => {
+  http = FakeHttpClient.install();
+  http
+    .on('GET', `${base}airtime/providers`, reply.json(200, airtimeProviders))
+    .on('GET', `${base}data/providers`, reply.json(200, airtimeProviders))
+    .on('GET', `${base}cable/providers`, reply.json(200, cableProviders))
+    .on('GET', `${base}electricity/providers`, reply.json(200, electricityProviders));
+  // A mounted navigator and overlay host, as the controllers have in the app.
+  renderWithApp(<View />);
+});
+
+const settle = () =>
+  waitFor(() => expect(overlayStore.entries().some((e) => e.kind === 'loader')).toBe(false));
+
+function airtime() {
+  const c = new AirtimeController();
+  c.chooseNetwork('MTN');
+  c.amount.set(' 500 ');
+  c.phoneNumber.set('08031234567 ');
+  return c;
+}
+
+function data() {
+  const c = new DataController();
+  c.onInit();
+  c.choosePlan(dataPlans('mtn').data[0]);
+  c.phoneNumber.set('08031234567');
+  return c;
+}
+
+function cable() {
+  const c = new CableController();
+  c.onInit();
+  c.choosePlan(cablePlans.data[0]);
+  c.smartcardNumber.set('1234567890');
+  return c;
+}
+
+function electricity() {
+  const c = new ElectricityController();
+  c.onInit();
+  c.chooseProvider('ikeja-electric');
+  c.meterNumber.set('45031234567');
+  c.amount.set('2000');
+  return c;
+}
+
+describe('purchases send what the user chose, trimmed', () => {
+  it('airtime posts the trimmed amount and number under the network id, with the bearer token', async () => {
+    await seedPrefs({ userToken: 'tok-1' });
+    http.on(
+      'POST',
+      `${base}airtime/MTN/buy`,
+      reply.json(200, { status: true, message: 'Airtime sent.' }),
+    );
+    const c = airtime();
+    await c.buyAirtime();
+    const req = http.requestsTo('POST', `${base}airtime/MTN/buy`)[0];
+    expect(req.json()).toEqual({ amount: '500', phoneNumber: '08031234567' });
+    expect(req.headers.Authorization).toBe('Bearer tok-1');
+    expect(await screen.findByText('Airtime sent.')).toBeTruthy();
+    // The typed values stay for another purchase.
+    expect(c.amount.text).toBe(' 500 ');
+  });
+
+  it('data sends an empty phone number to the server as it is', async () => {
+    http.on('POST', `${base}data/mtn/buy/mtn-1gb`, reply.json(200, { status: true }));
+    const c = data();
+    c.phoneNumber.set('   ');
+    await c.buyData();
+    expect(http.requestsTo('POST', `${base}data/mtn/buy/mtn-1gb`)[0].json()).toEqual({
+      recipientAccount: '',
+    });
+  });
+
+  it('puts ids and plan codes into the path encoded', async () => {
+    http.on('POST', (u) => u.includes('/cable/'), reply.json(200, { status: true }));
+    const c = cable();
+    c.chooseCompany('ds/tv?x');
+    c.choosePlan({ providerId: 'ds/tv?x', variationCode: '../compact' });
+    await c.buyCable();
+    expect(http.last?.url).toMatch(/bills\/cable\/ds%2Ftv%3Fx\/buy\/..%2Fcompact$/);
+  });
+});
+
+describe('success sheets', () => {
+  it.each([
+    [
+      'airtime',
+      airtime,
+      `${base}airtime/MTN/buy`,
+      (c: AirtimeController) => c.buyAirtime(),
+      'Airtime purchased successfully',
+    ],
+    [
+      'data',
+      data,
+      `${base}data/mtn/buy/mtn-1gb`,
+      (c: DataController) => c.buyData(),
+      'Purchase successful',
+    ],
+    [
+      'cable',
+      cable,
+      `${base}cable/dstv/buy/compact`,
+      (c: CableController) => c.buyCable(),
+      'Cable purchase successful',
+    ],
+  ] as const)(
+    '%s shows the server message, or its fixed text without one',
+    async (_n, make, url, buy, fixed) => {
+      http.once('POST', url, reply.json(200, { status: true, message: 'Done: enjoy.' }));
+      http.once('POST', url, reply.json(201, { status: true }));
+      const c = make() as never;
+      await (buy as (c: never) => Promise<void>)(c);
+      expect(await screen.findByText('Done: enjoy.')).toBeTruthy();
+      await (buy as (c: never) => Promise<void>)(c);
+      expect(await screen.findByText(fixed)).toBeTruthy();
+    },
+  );
+
+  it('electricity shows the 20-digit token; Proceed clears the meter number and amount', async () => {
+    http.on('POST', `${base}electricity/ikeja-electric/buy`, reply.json(200, unitsBought));
+    const c = electricity();
+    await c.buyUnits();
+    expect(await screen.findByText(TOKEN)).toBeTruthy();
+    expect(screen.getByText(unitsBought.message)).toBeTruthy();
+    expect(http.last?.json()).toEqual({
+      amount: '2000',
+      meterType: 'prepaid',
+      meterNumber: '45031234567',
+    });
+    fireEvent.press(screen.getByTestId('SuccessSheet2-proceed'));
+    expect(c.meterNumber.text).toBe('');
+    expect(c.amount.text).toBe('');
+    expect(screen.queryByTestId('SuccessSheet2')).toBeNull();
+  });
+
+  it('electricity without "data" shows the fixed text and an empty code line', async () => {
+    http.on('POST', `${base}electricity/ikeja-electric/buy`, reply.json(200, { status: true }));
+    await electricity().buyUnits();
+    expect(await screen.findByText('Purchase successful')).toBeTruthy();
+    expect(screen.getByTestId('SuccessSheet2-detail').props.children).toBe('');
+  });
+});
+
+describe('input checks', () => {
+  it.each([
+    ['amount', (c: AirtimeController) => c.amount.set('  ')],
+    ['phone number', (c: AirtimeController) => c.phoneNumber.set('')],
+    ['network', (c: AirtimeController) => c.chooseNetwork('')],
+  ])('airtime without a %s shows "Input Error" and sends nothing', async (_n, blank) => {
+    const c = airtime();
+    blank(c);
+    await c.buyAirtime();
+    expect(await screen.findByText('Please fill in all required fields.')).toBeTruthy();
+    expect(screen.getByText('Input Error')).toBeTruthy();
+    expect(http.requestsTo('POST', () => true)).toHaveLength(0);
+    expect(overlayStore.entries()).toHaveLength(0);
+  });
+
+  it('cable without a smartcard number shows its own "Input Error" text', async () => {
+    const c = cable();
+    c.smartcardNumber.set(' ');
+    await c.buyCable();
+    expect(await screen.findByText('Please fill all required fields.')).toBeTruthy();
+    expect(http.requestsTo('POST', () => true)).toHaveLength(0);
+  });
+});
+
+describe('electricity meter type', () => {
+  it('reads "Please select" yet checks the meter as prepaid until the user picks postpaid', async () => {
+    http.on(
+      'POST',
+      `${base}electricity/ikeja-electric/meter-details`,
+      reply.json(200, meterDetails),
+    );
+    const c = electricity();
+    expect(c.meterType.text).toBe('Please select');
+    expect(c.isPrepaid).toBe(true);
+    await c.verifyMeterDetails();
+    expect(http.last?.json()).toEqual({ meterType: 'prepaid', meterNumber: '45031234567' });
+    expect(await screen.findByText('ADAEZE OKAFOR')).toBeTruthy();
+    expect(screen.getByText('12 Allen Avenue')).toBeTruthy();
+
+    overlayStore.reset();
+    c.chooseMeterType(false);
+    expect(c.meterType.text).toBe('Postpaid');
+    await c.verifyMeterDetails();
+    expect(http.last?.json()).toEqual({ meterType: 'postpaid', meterNumber: '45031234567' });
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['airtime', airtime, (c: AirtimeController) => c.buyAirtime()],
+    ['data', data, (c: DataController) => c.buyData()],
+    ['cable', cable, (c: CableController) => c.buyCable()],
+    ['electricity', electricity, (c: ElectricityController) => c.buyUnits()],
+  ] as const)(
+    'a refused %s purchase shows the server message and keeps the choices',
+    async (_n, make, buy) => {
+      http.on('POST', () => true, reply.json(422, insufficient));
+      const c = make() as never as { providerId: string };
+      const before = c.providerId;
+      await (buy as (c: unknown) => Promise<void>)(c);
+      expect(await screen.findByText('Insufficient wallet balance.')).toBeTruthy();
+      expect(screen.getByText('Error!')).toBeTruthy();
+      expect(c.providerId).toBe(before);
+      expect(overlayStore.entries()).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    [
+      'airtime',
+      'Error!',
+      'A network error occurred.',
+      airtime,
+      (c: AirtimeController) => c.buyAirtime(),
+      reply.networkError(),
+    ],
+    [
+      'cable',
+      'Error!',
+      'A network error occurred.',
+      cable,
+      (c: CableController) => c.buyCable(),
+      reply.text(500, '<html>oops</html>'),
+    ],
+    [
+      'data',
+      'Network Error!',
+      'Please check your internet connection. A network error has occurred',
+      data,
+      (c: DataController) => c.buyData(),
+      reply.networkError(),
+    ],
+    [
+      'electricity',
+      'Error!',
+      'Bad gateway',
+      electricity,
+      (c: ElectricityController) => c.buyUnits(),
+      reply.text(502, 'Bad gateway'),
+    ],
+    [
+      'data',
+      'Error!',
+      '{"message":7}',
+      data,
+      (c: DataController) => c.buyData(),
+      reply.json(400, { message: 7 }),
+    ],
+  ] as const)('%s reports %s / %s', async (_n, title, text, make, buy, failure) => {
+    http.on('POST', () => true, failure);
+    await (buy as (c: unknown) => Promise<void>)(make());
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('a failed list load ends loading and keeps the earlier list', async () => {
+    const c = new CableController();
+    c.onInit();
+    await waitFor(() => expect(c.isLoadingProviders).toBe(false));
+    http.once('GET', `${base}cable/providers`, reply.json(500, { message: 'Providers are down.' }));
+    await c.getProviders();
+    expect(c.isLoadingProviders).toBe(false);
+    expect(c.providers?.data[0].providerId).toBe('dstv');
+    expect(await screen.findByText('Providers are down.')).toBeTruthy();
+  });
+});
+
+describe('once per tap', () => {
+  it('a purchase tapped again while it runs is sent once', async () => {
+    let answer!: () => void;
+    http.once(
+      'POST',
+      `${base}airtime/MTN/buy`,
+      () => new Promise((r) => (answer = () => r(reply.json(200, { status: true })))),
+    );
+    http.on('POST', `${base}airtime/MTN/buy`, reply.json(200, { status: true }));
+    const c = airtime();
+    const first = c.buyAirtime();
+    const second = c.buyAirtime();
+    await second;
+    await waitFor(() => expect(answer).toBeDefined());
+    answer();
+    await first;
+    expect(http.requestsTo('POST', `${base}airtime/MTN/buy`)).toHaveLength(1);
+    // After it finished, a new tap is a new purchase.
+    await c.buyAirtime();
+    expect(http.requestsTo('POST', `${base}airtime/MTN/buy`)).toHaveLength(2);
+    await settle();
+  });
+
+  it('a slow plan reply for a network the user left does not replace the current one', async () => {
+    let answerOld!: () => void;
+    http.once(
+      'GET',
+      `${base}data/glo/variations`,
+      () => new Promise((r) => (answerOld = () => r(reply.json(200, dataPlans('glo'))))),
+    );
+    http.on('GET', `${base}data/mtn/variations`, reply.json(200, dataPlans('mtn')));
+    const c = new DataController();
+    c.chooseNetwork('glo');
+    await waitFor(() => expect(answerOld).toBeDefined());
+    c.chooseNetwork('mtn');
+    await waitFor(() => expect(c.isLoadingPlans).toBe(false));
+    answerOld();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.plans?.data[0].providerId).toBe('mtn');
+  });
+});

@@ -1,0 +1,68 @@
+import { useWatch } from '@/core/controllers';
+import { nav } from '@/core/navigation';
+import { hp } from '@/core/responsive';
+import { AppBottomSheet } from '@/ui';
+
+import { BillScaffold } from '../components/BillScaffold';
+import { NumberField, ProceedButton } from '../components/PurchaseForm';
+import { ProviderList, shownText } from '../components/ProviderList';
+import { AirtimeController } from '../controllers/AirtimeController';
+import { areaEntry, areaScreen, type AreaScreenProps } from '../withAreaController';
+import { AirtimeConfirmatoion } from './confirmations';
+
+function AirtimeNetworkSelectView({ controller }: AreaScreenProps<AirtimeController>) {
+  const c = useWatch(controller);
+  const entries = (c.providers?.data ?? []).map((p) => ({
+    id: shownText(p.providerId),
+    name: shownText(p.providerName),
+    logoUrl: shownText(p.providerAssetUrl),
+  }));
+  return (
+    <BillScaffold title="Airtime" testID="AirtimeNetworkSelect" listHeight>
+      <ProviderList
+        loading={c.isLoading}
+        entries={entries}
+        emptyText="No providers available"
+        onChoose={(e) => {
+          c.chooseNetwork(e.id);
+          nav.to('BuyAirTime');
+        }}
+      />
+    </BillScaffold>
+  );
+}
+
+export const AirtimeNetworkSelect = areaEntry(
+  AirtimeController,
+  () => new AirtimeController(),
+  AirtimeNetworkSelectView,
+);
+
+function BuyAirTimeView({ controller }: AreaScreenProps<AirtimeController>) {
+  const c = useWatch(controller);
+  const changed = () => c.update();
+  return (
+    <BillScaffold title="Buy airtime" testID="BuyAirTime">
+      <NumberField
+        label="Phone number"
+        field={c.phoneNumber}
+        onChanged={changed}
+        testID="field-phone"
+      />
+      <NumberField label="Amount" field={c.amount} onChanged={changed} testID="field-amount" />
+      <ProceedButton
+        onTap={() =>
+          AppBottomSheet.bottomSheet(
+            (sheet) => <AirtimeConfirmatoion controller={c} sheet={sheet} />,
+            hp(60),
+            {
+              testID: 'confirmation-sheet',
+            },
+          )
+        }
+      />
+    </BillScaffold>
+  );
+}
+
+export const BuyAirTime = areaScreen(AirtimeController, BuyAirTimeView);
