@@ -34,7 +34,12 @@ try {
   const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, E2E_PORT: port, E2E_STATIC: staticDir },
+    env: {
+      ...process.env,
+      E2E_PORT: port,
+      E2E_STATIC: staticDir,
+      E2E_OUTPUT: process.env.E2E_OUTPUT ?? join(root, 'test-results', `run-${process.pid}`),
+    },
   });
   process.exitCode = r.status ?? 1;
 } finally {

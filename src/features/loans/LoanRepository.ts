@@ -6,6 +6,8 @@ import { MessageModel } from '@/core/models/MessageModel';
 import { decodeJsonObject, type Model, type ModelOf } from '@/core/models/zodHelpers';
 import { HomeModel } from '@/features/dashboard/homeModels';
 import { NotificationModeHistory } from '@/features/notifications/notificationModels';
+import { ReferralHistoryModel, ReferrallModel } from '@/features/more/models/referralModels';
+import { TransactionHistory } from '@/features/more/models/transactionModels';
 
 import {
   BankListModel,
@@ -150,5 +152,15 @@ export class LoanRepository {
     return this.get('api/v1/user/notifications', NotificationModeHistory);
   }
 
-  // getReferralHistory(), getReferrals(), getTransactionHistory() — added with the More area.
+  getReferralHistory(): Promise<ReferralHistoryModel> {
+    return this.get('api/v1/user/more/referral/history', ReferralHistoryModel);
+  }
+
+  getReferrals(): Promise<ReferrallModel> {
+    return this.get('api/v1/user/more/referral/code', ReferrallModel);
+  }
+
+  getTransactionHistory(): Promise<TransactionHistory> {
+    return this.get('api/v1/user/more/transactions', TransactionHistory);
+  }
 }

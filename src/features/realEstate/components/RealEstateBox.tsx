@@ -1,0 +1,63 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { hp, wp } from '@/core/responsive';
+import { AppText } from '@/ui/AppText';
+
+import type { RealEstateDatum } from '../models/realEstateModels';
+
+export const SAMPLE_PROPERTY = 'assets/images/sample-property.jpeg';
+const samplePicture = require('../../../../assets/images/sample-property.jpeg');
+
+/** The row's picture: the thumbnail when there is one, else the app's own sample picture. */
+export function thumbnailSource(property: RealEstateDatum): string {
+  const thumb = property.propertyThumbnail;
+  return typeof thumb === 'string' && thumb !== '' ? thumb : SAMPLE_PROPERTY;
+}
+
+export function RealEstateBox({
+  property,
+  onTap,
+  testID,
+}: {
+  property: RealEstateDatum;
+  onTap: () => void;
+  testID?: string;
+}) {
+  const [failed, setFailed] = useState(false);
+  const source = thumbnailSource(property);
+  const local = failed || source.startsWith('assets/');
+  return (
+    <Pressable onPress={onTap} style={styles.box} testID={testID ?? 'RealEstateBox'} accessibilityRole="button">
+      <Image
+        source={local ? samplePicture : { uri: source }}
+        placeholder={local ? undefined : samplePicture}
+        onError={() => setFailed(true)}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        style={styles.picture}
+        testID={local ? 'RealEstateBox-sample' : 'RealEstateBox-thumbnail'}
+      />
+      <View style={styles.row}>
+        <View style={{ flex: 1 }}>
+          <AppText size={11} weight={600}>
+            {property.propertyTitle ?? 'No Title'}
+          </AppText>
+          <AppText size={9} color="#757575">
+            {property.propertyCity ?? 'Unknown City'}
+          </AppText>
+        </View>
+        <AppText size={9} color="#757575">
+          {property.propertyCountry ?? 'Unknown Country'}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: wp(5), marginBottom: hp(2.5) },
+  picture: { height: hp(25), width: '100%', borderRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: hp(1) },
+});

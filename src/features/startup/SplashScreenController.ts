@@ -1,0 +1,194 @@
+import { settings } from '@/config/settings';
+import { Controller, registry } from '@/core/controllers';
+import { AppVersionRepository, type StoreUrls } from '@/core/domain/AppVersionRepository';
+import { AppHttpClient } from '@/core/http/AppHttpClient';
+import { exceptionText } from '@/core/http/exceptions';
+import { log } from '@/core/log';
+import { nav } from '@/core/navigation';
+import { prefs } from '@/core/prefs/prefs';
+import { AuthRepository } from '@/features/auth/AuthRepository';
+import { AppNotificationController } from '@/features/notifications/AppNotificationController';
+import { connectivity } from '@/platform/connectivity';
+import { exitApp } from '@/platform/exitApp';
+import { links } from '@/platform/links';
+import { localNotifications } from '@/platform/localNotifications';
+import { push, type PushMessage } from '@/platform/push';
+
+import './backgroundMessage';
+import { isFirstRun, writeFirstRunDefaults } from './firstRun';
+import { LAUNCHER_ICON, kaimoChannel } from './notificationChannel';
+import { showForceUpdateDialog, showNoInternetDialog } from './startupDialogs';
+
+export const SPLASH_MS = 4000;
+
+// Store links come from the server: only store and web addresses are handed to the system.
+const STORE_LINK = /^(https?|market|itms-apps|itms-appss):/i;
+
+function openNotifications(): void {
+  nav.to('Notice');
+}
+
+/**
+ * Runs once per process behind the splash: wires push messaging and local notifications,
+ * checks the internet and the app version, then routes to onboarding, the main screen or
+ * the log-in screen.
+ */
+export class SplashScreenController extends Controller {
+  /** Set when push registration starts. */
+  pushService: typeof push | undefined;
+  readonly localNotificationService = localNotifications;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+
+  override onInit(): void {
+    registry.put(new AppNotificationController(), { permanent: true });
+    void this._initializeLocalNotifications().catch((e) => this._logFailure('local notifications', e));
+    void this.checkForInitialMessage().catch((e) => this._logFailure('initial message', e));
+    void this.registerNotification().catch((e) => this._logFailure('push registration', e));
+    this.displaySplash();
+    push.onMessageOpenedApp((message) => {
+      log.debug(`Notification tapped: ${message.title ?? ''}`);
+      openNotifications();
+    });
+  }
+
+  private _logFailure(what: string, error: unknown): void {
+    log.debug(`[startup] ${what} failed: ${exceptionText(error)}`);
+  }
+
+  async _initializeLocalNotifications(): Promise<void> {
+    await this.localNotificationService.initialize({
+      icon: LAUNCHER_ICON,
+      onTap: (payload) => {
+        if (payload === '') return;
+        log.debug(`Notification tapped with payload: ${payload}`);
+        openNotifications();
+      },
+    });
+    await this.localNotificationService.createChannel(kaimoChannel);
+  }
+
+  async checkForInitialMessage(): Promise<void> {
+    await push.initialise();
+    const message = await push.getInitialMessage();
+    if (message) {
+      log.debug(`App opened from terminated notification: ${message.title ?? ''}`);
+      openNotifications();
+    }
+  }
+
+  async registerNotification(): Promise<void> {
+    this.pushService = push;
+    const token = await push.getDeviceToken();
+    log.debug(`FCM Token: ${token}`);
+    if (token !== '') await prefs.setString('fcmToken', token);
+    await push.registerBackgroundHandler();
+    push.onTokenRefresh((fresh) => {
+      log.debug(`FCM Token refreshed: ${fresh}`);
+      void prefs
+        .setString('fcmToken', fresh)
+        .then(() => this._uploadToken(fresh))
+        .catch((e) => this._logFailure('token refresh', e));
+    });
+    await push.presentInForeground();
+    const granted = await push.requestPermission();
+    if (!granted) {
+      log.debug('User declined or has not accepted permission');
+      return;
+    }
+    log.debug('User granted permission');
+    if (token !== '') await this._uploadToken(token);
+    push.onForegroundMessage((message) => void this._onForegroundMessage(message));
+  }
+
+  /** Sends the push token to the server, only for a signed-in user with an id and a token. */
+  async _uploadToken(fcmToken: string): Promise<void> {
+    const signedIn = prefs.getBool('isLoggedIn');
+    const userUID = prefs.getString('userUID');
+    const bearer = AppHttpClient.getCurentToken();
+    // "null" is what the token source gives when none is stored.
+    if (!signedIn || !userUID || bearer === '' || bearer === 'null' || fcmToken === '') return;
+    try {
+      await new AuthRepository().setFcmToken(userUID, fcmToken);
+    } catch (error) {
+      log.debug(`Failed to sync FCM token: ${exceptionText(error)}`);
+    }
+  }
+
+  async _onForegroundMessage(message: PushMessage): Promise<void> {
+    log.debug(`Foreground message received: ${message.title} | ${message.body}`);
+    try {
+      await this.localNotificationService.show({
+        title: message.title,
+        body: message.body,
+        payload: 'Notification Payload',
+        channel: kaimoChannel,
+      });
+    } catch (error) {
+      this._logFailure('foreground notification', error);
+    }
+    const notifications = registry.maybeFind(AppNotificationController);
+    if (notifications) void notifications.getNotifications();
+    else log.debug('Notification controller not found yet');
+  }
+
+  /** Waits 4 seconds, then decides where the app goes; "Retry" starts it again. */
+  displaySplash(): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = setTimeout(() => {
+      this._timer = undefined;
+      void this._decideRoute();
+    }, SPLASH_MS);
+  }
+
+  async _hasRealInternetConnection(): Promise<boolean> {
+    try {
+      return await connectivity.canReach(settings.internetCheckHost);
+    } catch {
+      return false;
+    }
+  }
+
+  async _decideRoute(): Promise<void> {
+    try {
+      const connected = await connectivity.hasConnection();
+      const reachable = await this._hasRealInternetConnection();
+      if (!connected || !reachable) {
+        this._showNoInternetDialog();
+        return;
+      }
+
+      const version = await AppVersionRepository.getAppVersion(AppHttpClient.getCurentToken());
+      if (version.success && version.isOutdated) {
+        this._showForceUpdateDialog(version.storeUrls ?? {});
+        return;
+      }
+
+      if (await isFirstRun()) {
+        await writeFirstRunDefaults();
+        nav.offAll('Onbording');
+        return;
+      }
+      if (prefs.getBool('isLoggedIn')) nav.offAll('MainScreen');
+      else nav.offAll('Login');
+    } catch (error) {
+      log.debug(`SplashScreenController error: ${exceptionText(error)}`);
+      this._showNoInternetDialog();
+    }
+  }
+
+  _showNoInternetDialog(): void {
+    showNoInternetDialog({ onRetry: () => this.displaySplash(), onExit: exitApp });
+  }
+
+  _showForceUpdateDialog(storeUrls: StoreUrls): void {
+    const open = (link: unknown) => {
+      if (typeof link !== 'string' || link === '' || !STORE_LINK.test(link)) return;
+      void links.openIfPossible(link);
+    };
+    showForceUpdateDialog({
+      onGooglePlay: () => open(storeUrls.android),
+      onAppStore: () => open(storeUrls.ios),
+      onExit: exitApp,
+    });
+  }
+}

@@ -1,0 +1,37 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { log } from '@/core/log';
+
+const CHECK_TIMEOUT_MS = 5000;
+
+export const connectivity = {
+  /** False only when the platform reports no network connection at all. */
+  async hasConnection(): Promise<boolean> {
+    try {
+      const state = await NetInfo.fetch();
+      return state.type !== 'none' && state.isConnected !== false;
+    } catch (error) {
+      log.debug(`[connectivity] state unknown: ${String(error)}`);
+      // Unknown is not "none": the internet check that follows decides.
+      return true;
+    }
+  },
+
+  /**
+   * Whether the internet is really reachable: a short request to `host` gets any answer.
+   * (React Native has no DNS look-up, and a Wi-Fi without internet passes the state check.)
+   */
+  async canReach(host: string): Promise<boolean> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), CHECK_TIMEOUT_MS);
+    try {
+      const response = await fetch(host, { method: 'HEAD', cache: 'no-store', signal: controller.signal });
+      return response.status > 0;
+    } catch (error) {
+      log.debug(`[connectivity] ${host} not reachable: ${String(error)}`);
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+};

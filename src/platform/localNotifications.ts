@@ -1,0 +1,96 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { log } from '@/core/log';
+
+/** An Android notification channel; created before the first notification posted on it. */
+export interface ChannelSpec {
+  id: string;
+  name: string;
+  description: string;
+  /** Importance and priority (the app only uses high). */
+  importance: 'high' | 'default';
+  sound?: boolean;
+  vibration?: boolean;
+  badge?: boolean;
+  lights?: boolean;
+}
+
+export interface LocalNotification {
+  title?: string | null;
+  body?: string | null;
+  /** Handed back to the tap handler; an empty payload means "nothing to open". */
+  payload?: string;
+  channel: ChannelSpec;
+}
+
+export interface InitOptions {
+  /** The small icon. On Android it is fixed by the build (app config), so this is informative. */
+  icon: string;
+  /** Runs when the user taps a notification this module posted. */
+  onTap?: (payload: string) => void;
+}
+
+let tapHandler: ((payload: string) => void) | undefined;
+let tapSubscription: { remove(): void } | undefined;
+const createdChannels = new Set<string>();
+
+function isLocal(response: Notifications.NotificationResponse): boolean {
+  return (response.notification.request.trigger as { type?: string } | null)?.type !== 'push';
+}
+
+function payloadOf(response: Notifications.NotificationResponse): string {
+  const value = response.notification.request.content.data?.payload;
+  return typeof value === 'string' ? value : '';
+}
+
+/** The device's local notifications: channels, posting, and taps on what was posted. */
+export const localNotifications = {
+  /** A later call with a tap handler replaces the earlier one; a call without one keeps it. */
+  async initialize(options: InitOptions): Promise<void> {
+    log.debug(`[notifications] local notifications ready (icon ${options.icon})`);
+    if (options.onTap) tapHandler = options.onTap;
+    if (!tapSubscription) {
+      tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
+        if (isLocal(response)) tapHandler?.(payloadOf(response));
+      });
+    }
+  },
+
+  async createChannel(spec: ChannelSpec): Promise<void> {
+    if (Platform.OS !== 'android') return;
+    await Notifications.setNotificationChannelAsync(spec.id, {
+      name: spec.name,
+      description: spec.description,
+      importance:
+        spec.importance === 'high'
+          ? Notifications.AndroidImportance.HIGH
+          : Notifications.AndroidImportance.DEFAULT,
+      sound: spec.sound === false ? null : 'default',
+      enableVibrate: spec.vibration !== false,
+      showBadge: spec.badge !== false,
+      enableLights: spec.lights === true,
+      audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+    });
+    createdChannels.add(spec.id);
+  },
+
+  /** Posts a notification now, creating its channel first if this process has not yet. */
+  async show(notification: LocalNotification): Promise<void> {
+    const { channel } = notification;
+    if (!createdChannels.has(channel.id)) await localNotifications.createChannel(channel);
+    await Notifications.scheduleNotificationAsync({
+      content: {
+        title: notification.title ?? null,
+        body: notification.body ?? null,
+        data: { payload: notification.payload ?? '' },
+        sound: channel.sound !== false,
+        priority:
+          channel.importance === 'high'
+            ? Notifications.AndroidNotificationPriority.HIGH
+            : Notifications.AndroidNotificationPriority.DEFAULT,
+      },
+      trigger: Platform.OS === 'android' ? { channelId: channel.id } : null,
+    });
+  },
+};
