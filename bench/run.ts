@@ -45,17 +45,16 @@ async function splashPaint(url: string): Promise<number> {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      await page.addInitScript(() => {
-        const w = window as unknown as { __splashPaint?: number };
-        const check = () => {
+      // A plain string: tsx would wrap a function's inner names in a helper the page lacks.
+      await page.addInitScript(`
+        (function check() {
           if (document.querySelector('[data-testid="splash-screen"]')) {
-            requestAnimationFrame(() => (w.__splashPaint = performance.now()));
+            requestAnimationFrame(function () { window.__splashPaint = performance.now(); });
             return;
           }
           requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      });
+        })();
+      `);
       await page.goto(url);
       await page.waitForFunction(() => (window as unknown as { __splashPaint?: number }).__splashPaint);
       times.push(await page.evaluate(() => (window as unknown as { __splashPaint: number }).__splashPaint));

@@ -1,0 +1,59 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+
+import { demoUser, openApp, signIn, signInFresh, toLoginScreen } from './helpers';
+
+async function bvnAccountOf(request: APIRequestContext, email: string): Promise<string> {
+  const res = await request.get(`sandbox/users?email=${encodeURIComponent(email)}`);
+  expect(res.ok()).toBeTruthy();
+  return ((await res.json()) as { bvn_account_number: string }).bvn_account_number;
+}
+
+test('signed in, the dashboard greets the user and the eye shows the masked balance', async ({ page }) => {
+  await openApp(page);
+  await toLoginScreen(page);
+  await signIn(page, demoUser.email, demoUser.password);
+
+  await expect(page.getByTestId('dashboard-greeting')).toHaveText('Hello Ada');
+  const balance = page.getByTestId('wallet-balance');
+  await expect(balance).toHaveText('******');
+  await expect(page.getByTestId('loan-balance')).toBeVisible();
+  await page.getByTestId('balance-eye').click();
+  await expect(balance).not.toHaveText('******');
+  await expect(balance).toHaveText(/\d/);
+  await page.getByTestId('balance-eye').click();
+  await expect(balance).toHaveText('******');
+});
+
+test('"Apply for a loan" leads a new user through guarantor and BVN to the plan screen', async ({ page, request }) => {
+  const user = await signInFresh(page, request);
+  const accountNumber = await bvnAccountOf(request, user.email);
+
+  await page.getByTestId('apply-loan').click();
+  await expect(page.getByText('Please provide guarantor details to proceed.')).toBeVisible();
+  await page.getByTestId('guarantor-guarantorName').fill('Chidi Obi');
+  await page.getByTestId('guarantor-guarantorEmail').fill('chidi.obi@example.com');
+  await page.getByTestId('guarantor-guarantorPhone').fill('08031112222');
+  await page.getByTestId('guarantor-guarantorOccupation').fill('Engineer');
+  await page.getByTestId('guarantor-guarantorRelationship').fill('Brother');
+  await page.getByTestId('guarantor-guarantorAddress').fill('12 Allen Avenue, Ikeja, Lagos');
+  await page.getByTestId('guarantor-proceed').click();
+
+  await expect(page.getByText('Your bank account name must match your BVN to continue.')).toBeVisible();
+  // Until the account number is complete the sheet offers no banks.
+  await page.getByTestId('bvn-account-number').fill(accountNumber.slice(0, 9));
+  await page.getByTestId('bvn-bank-field').click();
+  await expect(page.getByTestId('bank-search')).toBeVisible();
+  await expect(page.getByTestId('bank-row-0')).toHaveCount(0);
+  await page.getByTestId('bank-sheet-barrier').click({ position: { x: 10, y: 10 } });
+
+  await page.getByTestId('bvn-account-number').fill(accountNumber);
+  await page.getByTestId('bvn-bank-field').click();
+  await page.getByTestId('bank-search').fill('guaranty');
+  await expect(page.getByTestId('bank-row-1')).toHaveCount(0);
+  await page.getByText('Guaranty Trust Bank', { exact: true }).click();
+
+  await expect(page.getByTestId('bvn-bank-field')).toHaveText(/Guaranty Trust Bank/);
+  await expect(page.getByTestId('bvn-account-name')).toHaveText('ADA OBI');
+  await page.getByTestId('bvn-proceed').click();
+  await expect(page.getByText('Loan Application Form')).toBeVisible();
+});

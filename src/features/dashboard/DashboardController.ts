@@ -1,0 +1,195 @@
+import { Controller, registry } from '@/core/controllers';
+import {
+  BILLS_STATUS_KEY,
+  BillsStatusRepository,
+  LOAN_STATUS_KEY,
+  LoanStatusRepository,
+  SWITCH_UNKNOWN,
+  WITHDRAWAL_STATUS_KEY,
+  WithdrawalStatusRepository,
+  switchState,
+} from '@/core/domain/serviceSwitches';
+import { AppHttpClient } from '@/core/http/AppHttpClient';
+import type { ResultMap } from '@/core/http/resultMap';
+import { exceptionText } from '@/core/http/exceptions';
+import { log } from '@/core/log';
+import { prefs } from '@/core/prefs/prefs';
+import { LoanRepository } from '@/features/loans/LoanRepository';
+import { LoanUserController } from '@/features/loans/LoanUserController';
+
+import type { HomeModel } from './homeModels';
+
+type SwitchReader = (token: string) => Promise<ResultMap>;
+
+export interface DashboardDeps {
+  repository?: Pick<LoanRepository, 'getHome'>;
+  readLoanStatus?: SwitchReader;
+  readBillsStatus?: SwitchReader;
+  readWithdrawalStatus?: SwitchReader;
+  /** Builds the loan controller the dashboard registers for its loan tile. */
+  createLoanController?: () => Controller;
+  /** The route that owns the controllers registered here. */
+  owner?: string;
+  /** Opens the rating prompt; the screen layer supplies the dialog. */
+  showRatePopup?: (controller: DashboardController) => void;
+}
+
+/** What the home dashboard shows: balances, service switches and the rating prompt. */
+export class DashboardController extends Controller {
+  balanceVisible = false;
+  newNotifications = false;
+  walletBalance = '0';
+  loanBalance = '0';
+  withdrawalStatus = SWITCH_UNKNOWN;
+  billsStatus = SWITCH_UNKNOWN;
+  loading = true;
+  homeModel: HomeModel | undefined;
+  refreshing = false;
+
+  launchCount = 0;
+  hasRated = false;
+  noThanks = false;
+  readonly promptCounts: readonly number[] = [10, 50, 100];
+  readonly promptCountsAfterRating: readonly number[] = [200, 300];
+
+  readonly repository: Pick<LoanRepository, 'getHome'>;
+  private readonly deps: DashboardDeps;
+
+  constructor(deps: DashboardDeps = {}) {
+    super();
+    this.deps = deps;
+    this.repository = deps.repository ?? new LoanRepository();
+  }
+
+  override onInit(): void {
+    // Independent requests, none waits for another. The balances go out first: the browser sends
+    // only a few requests to one host at a time, and the loan controller starts several of its own.
+    void this.getHome();
+    void this.getLoanStatus();
+    void this.getWithdrawalStatus();
+    void this.getBillsStatus();
+    const createLoan = this.deps.createLoanController ?? (() => new LoanUserController());
+    if (!registry.isRegistered(LoanUserController)) {
+      registry.put(createLoan(), { owner: this.deps.owner });
+    }
+    void this._incrementLaunchCount();
+  }
+
+  async getHome(): Promise<void> {
+    try {
+      const reply = await this.repository.getHome();
+      this.homeModel = reply;
+      const data = reply.data;
+      if (data?.balance === undefined || data.balance === null) {
+        throw new Error('The home reply has no "balance"');
+      }
+      this.walletBalance = data.balance;
+      if (data.loan === undefined || data.loan === null) {
+        throw new Error('The home reply has no "loan"');
+      }
+      this.loanBalance = data.loan;
+      this.loading = false;
+      this.update();
+    } catch (e) {
+      this.loading = false;
+      this.update();
+      log.debug(`Home Fetch Error: ${exceptionText(e)}`);
+    }
+  }
+
+  private token(): string {
+    return AppHttpClient.getCurentToken();
+  }
+
+  async getLoanStatus(): Promise<void> {
+    try {
+      const read = this.deps.readLoanStatus ?? ((t) => LoanStatusRepository.getLoanStatus(t));
+      // Nothing depends on the loan switch; it is read so the server sees the app asking.
+      switchState(await read(this.token()), LOAN_STATUS_KEY);
+    } catch (e) {
+      log.debug(`Loan Status Error: ${exceptionText(e)}`);
+    }
+    this.update();
+  }
+
+  async getBillsStatus(): Promise<void> {
+    try {
+      const read = this.deps.readBillsStatus ?? ((t) => BillsStatusRepository.getBillsStatus(t));
+      this.billsStatus = switchState(await read(this.token()), BILLS_STATUS_KEY);
+    } catch (e) {
+      this.billsStatus = 'Error fetching status';
+      log.debug(`Bills Status Error: ${exceptionText(e)}`);
+    }
+    this.update();
+  }
+
+  async getWithdrawalStatus(): Promise<void> {
+    try {
+      const read =
+        this.deps.readWithdrawalStatus ??
+        ((t) => WithdrawalStatusRepository.getWithdrawalStatus(t));
+      this.withdrawalStatus = switchState(await read(this.token()), WITHDRAWAL_STATUS_KEY);
+    } catch (e) {
+      this.withdrawalStatus = 'Error fetching status';
+      log.debug(`Withdrawal Status Error: ${exceptionText(e)}`);
+    }
+    this.update();
+  }
+
+  /** Pull-to-refresh: the balances again; the switches stay as they are. */
+  async refreshDashboard(): Promise<void> {
+    this.refreshing = true;
+    this.update();
+    try {
+      await this.getHome();
+      await this.getLoanStatus();
+    } finally {
+      this.refreshing = false;
+      this.update();
+    }
+  }
+
+  toggleBalanceVisibility(): void {
+    this.balanceVisible = !this.balanceVisible;
+    this.update();
+  }
+
+  async _incrementLaunchCount(): Promise<void> {
+    this.launchCount = prefs.getInt('launchCount') ?? 0;
+    this.hasRated = prefs.getBool('hasRated') ?? false;
+    this.noThanks = prefs.getBool('noThanks') ?? false;
+    this.launchCount += 1;
+    try {
+      await prefs.setInt('launchCount', this.launchCount);
+    } catch (e) {
+      log.debug(`Launch count not saved: ${exceptionText(e)}`);
+    }
+    this.update();
+    this._checkForPopup();
+  }
+
+  _checkForPopup(): void {
+    if (this.noThanks) return;
+    const counts = this.hasRated ? this.promptCountsAfterRating : this.promptCounts;
+    if (counts.includes(this.launchCount)) this._showRatePopup();
+  }
+
+  _showRatePopup(): void {
+    if (this.noThanks || this.hasRated) return;
+    this.deps.showRatePopup?.(this);
+  }
+
+  /** A star was tapped: remember it; the caller opens the store listing. */
+  markRated(): void {
+    this.hasRated = true;
+    void prefs.setBool('hasRated', true).catch(() => undefined);
+    this.update();
+  }
+
+  /** "No Thanks": never ask again. */
+  async declineForGood(): Promise<void> {
+    this.noThanks = true;
+    this.update();
+    await prefs.setBool('noThanks', true);
+  }
+}

@@ -1,0 +1,277 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import { ImageBackground } from 'expo-image';
+import { useContext, useRef } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { palette } from '@/app/theme';
+import { RouteOwnerContext, registry, useController, useWatch } from '@/core/controllers';
+import { exceptionText } from '@/core/http/exceptions';
+import { isSwitchOn } from '@/core/domain/serviceSwitches';
+import { log } from '@/core/log';
+import { nav } from '@/core/navigation';
+import { prefs } from '@/core/prefs/prefs';
+import { byDevice, hp, wp } from '@/core/responsive';
+import { openAirtime, openCable, openData, openElectricity } from '@/features/bills/open';
+import { LoanUserController } from '@/features/loans/LoanUserController';
+import { WithdrawController } from '@/features/loans/repayment/WithdrawController';
+import { AppText } from '@/ui/AppText';
+import { showSnackbar } from '@/ui/overlays/snackbar';
+
+import AirtimeIcon from '../../../../assets/icons/airtime1.svg';
+import DataIcon from '../../../../assets/icons/data.svg';
+import ElectricityIcon from '../../../../assets/icons/electricity2.svg';
+import LoanApplyIcon from '../../../../assets/icons/loan-apply2.svg';
+import PayBackIcon from '../../../../assets/icons/pay-back4.svg';
+import ReferralIcon from '../../../../assets/icons/referral.svg';
+import SunIcon from '../../../../assets/icons/Sun.svg';
+import TvIcon from '../../../../assets/icons/tv2.svg';
+import WalletIcon from '../../../../assets/icons/wallet6.svg';
+import WithdrawIcon from '../../../../assets/icons/withdraw2.svg';
+import { DashboardController } from '../DashboardController';
+import { DashButton } from '../components/DashButton';
+import { DashContentBoxes } from '../components/DashContentBoxes';
+import { PaymentActionBox } from '../components/PaymentActionBox';
+import { openRatePrompt } from '../components/RatingPrompt';
+import { ThreeBounce } from '../components/ThreeBounce';
+
+// Each opener starts its area with a fresh controller.
+const BILL_TILES = [
+  { label: 'Airtime', icon: AirtimeIcon, open: openAirtime },
+  { label: 'Data', icon: DataIcon, open: openData },
+  { label: 'Electricity', icon: ElectricityIcon, open: openElectricity },
+  { label: 'CableTV', icon: TvIcon, open: openCable },
+] as const;
+
+export const MASKED_BALANCE = '******';
+
+function LoanTileBusy({ loan }: { loan: LoanUserController | undefined }) {
+  if (loan) return <WatchedBusy loan={loan} />;
+  return null;
+}
+
+function WatchedBusy({ loan }: { loan: LoanUserController }) {
+  useWatch(loan);
+  if (!loan.isChecking) return null;
+  return (
+    <View style={styles.busy} testID="apply-loan-busy">
+      <ThreeBounce size={12} color="#00AEEF" />
+    </View>
+  );
+}
+
+/** The home tab: greeting, balances, the loan entry, bill shortcuts and the referral offer. */
+export function Dashboard() {
+  const owner = useContext(RouteOwnerContext);
+  const c = useController(
+    DashboardController,
+    () => new DashboardController({ owner, showRatePopup: openRatePrompt }),
+  );
+  const loan = registry.maybeFind(LoanUserController);
+  const applying = useRef(false);
+  const firstName = prefs.getString('firstName') ?? '';
+
+  const onWithdraw = () => {
+    if (isSwitchOn(c.withdrawalStatus)) {
+      // A fresh controller each time, so the amount field starts empty.
+      registry.delete(WithdrawController);
+      nav.to('WithdrawFunds');
+      return;
+    }
+    showSnackbar({
+      title: 'Withdrawal Unavailable',
+      message: 'Withdrawals are currently unavailable. Please try again later.',
+      backgroundColor: '#FF5252',
+      durationMs: 3000,
+      testID: 'snackbar-withdrawal',
+    });
+  };
+
+  const onBill = (open: () => void) => {
+    if (isSwitchOn(c.billsStatus)) {
+      open();
+      return;
+    }
+    showSnackbar({
+      title: 'Service Unavailable',
+      message: 'Bill payments are currently unavailable. Please try again later.',
+      backgroundColor: 'rgba(244,67,54,0.7)',
+      durationMs: 3000,
+      testID: 'snackbar-bills',
+    });
+  };
+
+  const onApply = async () => {
+    // A second tap while the gate is deciding would open its screen twice.
+    if (applying.current) return;
+    applying.current = true;
+    try {
+      await registry.find(LoanUserController).checkAllAndProceed();
+    } catch (e) {
+      log.debug(`Loan gate failed: ${exceptionText(e)}`);
+    } finally {
+      applying.current = false;
+    }
+  };
+
+  const cardStripHeight = byDevice(hp(22), hp(24));
+
+  return (
+    <ImageBackground source={require('../../../../assets/images/bg.jpg')} style={styles.page} contentFit="cover">
+      <View style={styles.darken} />
+      <SafeAreaView style={styles.page} edges={['top']}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              refreshing={c.refreshing}
+              onRefresh={() => void c.refreshDashboard()}
+              tintColor={palette.white}
+              colors={[palette.white]}
+              progressBackgroundColor="#1AB6DC"
+            />
+          }
+          testID="dashboard-scroll"
+        >
+          <View style={styles.header}>
+            <AppText size={14} color={palette.white} numberOfLines={1} style={styles.greeting} testID="dashboard-greeting">
+              {`Hello ${firstName}`}
+            </AppText>
+            <SunIcon width={22} height={22} />
+            <Pressable
+              onPress={() => requestAnimationFrame(() => nav.to('Notice'))}
+              style={styles.bell}
+              testID="dashboard-bell"
+              accessibilityLabel="Notifications"
+            >
+              <MaterialIcons name={c.newNotifications ? 'notifications-active' : 'notifications'} size={24} color={palette.white} />
+              {c.newNotifications ? <View style={styles.badge} testID="notification-badge" /> : null}
+            </Pressable>
+          </View>
+          <AppText size={11} color={palette.white} style={styles.welcome}>
+            Welcome to Kaimo Finance
+          </AppText>
+
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={{ height: cardStripHeight, width: wp(100) }}
+            contentContainerStyle={styles.strip}
+          >
+            <BlurView intensity={40} tint="light" style={[styles.card, { height: hp(25), width: wp(82) }]}>
+              <ImageBackground source={require('../../../../assets/images/pq.png')} style={styles.cardInner} contentFit="cover">
+                <WalletIcon width={hp(3.5)} height={hp(3.5)} />
+                <View style={styles.row}>
+                  <AppText size={10} weight={600}>
+                    WALLET BALANCE
+                  </AppText>
+                  <Pressable
+                    onPress={() => c.toggleBalanceVisibility()}
+                    style={styles.eye}
+                    testID="balance-eye"
+                    accessibilityLabel={c.balanceVisible ? 'Hide balance' : 'Show balance'}
+                  >
+                    <MaterialIcons name={c.balanceVisible ? 'visibility' : 'visibility-off'} size={14} color={palette.black} />
+                  </Pressable>
+                </View>
+                <AppText size={18} weight={800} testID="wallet-balance">
+                  {c.balanceVisible ? c.walletBalance : MASKED_BALANCE}
+                </AppText>
+                <View style={styles.buttons}>
+                  <DashButton label="Withdraw" icon={WithdrawIcon} onTap={onWithdraw} color={palette.black} testID="dash-withdraw" />
+                  <DashButton
+                    label="Fund Wallet"
+                    icon={WalletIcon}
+                    onTap={() => nav.to('FundWalletScreen')}
+                    color="#00B4DB"
+                    testID="dash-fund-wallet"
+                  />
+                </View>
+              </ImageBackground>
+            </BlurView>
+            <View style={{ width: wp(4) }} />
+            <BlurView intensity={40} tint="dark" style={[styles.card, styles.loanCard, { height: hp(25), width: wp(80) }]}>
+              <ImageBackground source={require('../../../../assets/images/w.png')} style={styles.cardInner} contentFit="cover">
+                <AppText size={10} weight={600} color={palette.white}>
+                  UNPAID LOAN BALANCE
+                </AppText>
+                <View style={styles.loanValue}>
+                  {c.loading ? (
+                    <ThreeBounce size={18} color={palette.white} testID="loan-balance-loading" />
+                  ) : (
+                    <AppText size={18} weight={800} color={palette.white} testID="loan-balance">
+                      {c.loanBalance}
+                    </AppText>
+                  )}
+                </View>
+                <DashButton
+                  label="Pay Back"
+                  icon={PayBackIcon}
+                  onTap={() => nav.offAll('MainScreen', { index: 1 })}
+                  color="#00AEFF"
+                  testID="dash-pay-back"
+                />
+              </ImageBackground>
+            </BlurView>
+          </ScrollView>
+
+          <View style={styles.section}>
+            <DashContentBoxes
+              title="Apply for a loan"
+              subtitle="Get a loan today, get credited instantly"
+              icon={LoanApplyIcon}
+              onTap={() => void onApply()}
+              testID="apply-loan"
+            >
+              <LoanTileBusy loan={loan} />
+            </DashContentBoxes>
+          </View>
+
+          <AppText size={12} color={palette.white} style={styles.heading}>
+            Pay Bills
+          </AppText>
+          <View style={styles.tiles}>
+            {BILL_TILES.map((t) => (
+              <PaymentActionBox key={t.label} iconAsset={t.icon} label={t.label} onTap={() => onBill(t.open)} />
+            ))}
+          </View>
+
+          <AppText size={12} color={palette.white} style={styles.heading}>
+            Refer and Earn
+          </AppText>
+          <DashContentBoxes
+            title="Get free ₦500"
+            subtitle="Start referring"
+            icon={ReferralIcon}
+            onTap={() => nav.to('Refer')}
+            testID="refer-and-earn"
+          />
+        </ScrollView>
+      </SafeAreaView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  darken: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.2)' },
+  content: { paddingHorizontal: wp(4), paddingBottom: hp(4) },
+  header: { flexDirection: 'row', alignItems: 'center', marginTop: hp(2) },
+  greeting: { flex: 1 },
+  bell: { marginLeft: 12 },
+  badge: { position: 'absolute', top: 0, right: 0, width: 8, height: 8, borderRadius: 4, backgroundColor: '#FF5252' },
+  welcome: { marginTop: 4, marginBottom: hp(2) },
+  strip: { alignItems: 'flex-start', paddingRight: wp(8) },
+  card: { borderRadius: 16, overflow: 'hidden', backgroundColor: palette.white },
+  loanCard: { backgroundColor: 'rgba(255,255,255,0.08)', borderColor: 'rgba(255,255,255,0.2)', borderWidth: 1 },
+  cardInner: { flex: 1, padding: 16, justifyContent: 'space-between' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  eye: { marginLeft: 8, width: 22, height: 22, borderRadius: 11, backgroundColor: 'rgba(33,150,243,0.1)', alignItems: 'center', justifyContent: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  loanValue: { minHeight: 28, justifyContent: 'center' },
+  section: { marginTop: hp(1) },
+  busy: { position: 'absolute', right: 20, bottom: 8 },
+  heading: { marginTop: hp(2.5), marginBottom: hp(1.2) },
+  tiles: { flexDirection: 'row', justifyContent: 'space-between' },
+});

@@ -1,0 +1,80 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { settings } from '@/config/settings';
+import { registry, useWatch } from '@/core/controllers';
+import { AppWebView } from '@/platform/webview';
+import { AppText } from '@/ui/AppText';
+import { MyAppBar2 } from '@/ui/MyAppBar2';
+
+import { _DirectDebitSetupScreenState } from '../DirectDebitSetupState';
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+function VerifyingBanner({ seconds, progress }: { seconds: number; progress: number }) {
+  return (
+    <View style={styles.banner} testID="dd-verifying">
+      <AppText size={11} color="#FFFFFF">
+        {'Verifying your direct debit '}
+        <AppText size={11} weight={800} color="#4CAF50">{`${seconds}s`}</AppText>
+      </AppText>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${Math.min(100, progress * 100)}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+/** The provider's authorisation page; its return address starts the verification. */
+export function DirectDebitWebviewScreen() {
+  const s = registry.maybeFind(_DirectDebitSetupScreenState);
+  useEffect(() => () => s?.cancelVerification(), [s]);
+  if (!s) return <View style={styles.page} />;
+  return <WebviewBody s={s} />;
+}
+
+function WebviewBody({ s }: { s: _DirectDebitSetupScreenState }) {
+  useWatch(s);
+  const origins = [originOf(s.setupUrl), originOf(settings.apiBaseUrl)].filter(
+    (o): o is string => o !== undefined,
+  );
+  return (
+    <View style={styles.page} testID="DirectDebitWebviewScreen">
+      <MyAppBar2 title="Complete Authorization" />
+      <View style={styles.page}>
+        <AppWebView
+          url={s.setupUrl}
+          allowedOrigins={origins}
+          onNavigationRequest={(url) => {
+            if (!url.includes('callback')) return true;
+            s.onCallback();
+            return false;
+          }}
+          testID="dd-webview"
+        />
+        {s.isLoading ? <VerifyingBanner seconds={s.countdownSeconds} progress={s.progress} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  banner: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 24,
+    backgroundColor: 'rgba(33,33,33,0.92)',
+    borderRadius: 12,
+    padding: 14,
+  },
+  track: { height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.3)', marginTop: 10, overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: '#4CAF50' },
+});

@@ -1,0 +1,71 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { palette } from '@/app/theme';
+import { useController } from '@/core/controllers';
+import { hp, wp } from '@/core/responsive';
+import { LoanUserController } from '@/features/loans/LoanUserController';
+import { AppText } from '@/ui/AppText';
+import { MainButton } from '@/ui/MainButton';
+import { MyAppBar2 } from '@/ui/MyAppBar2';
+import { MainTextField } from '@/ui/fields/MainTextField';
+import { digitsOnly } from '@/ui/fields/formatters';
+import { AppBottomSheet } from '@/ui/overlays/AppBottomSheet';
+
+import { BankNameField } from '../components/BankNameField';
+import { setInput } from '../guarantorActions';
+import { BankList } from './BankList';
+
+/** The disbursement account whose holder's name must match the applicant's BVN. */
+export function VerifyBvn() {
+  const c = useController(LoanUserController, () => new LoanUserController());
+
+  const openBanks = () => {
+    AppBottomSheet.bottomSheet((handle) => <BankList controller={c} onClose={handle.close} />, hp(80), {
+      testID: 'bank-sheet',
+    });
+  };
+
+  return (
+    <View style={styles.page} testID="VerifyBvn">
+      <MyAppBar2 title="Verify BVN" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AppText size={13} weight={700}>
+          Please provide your details below so we can verify your information and get you ready to apply for instant
+          loans.
+        </AppText>
+        <AppText size={10} color="#616161" style={styles.note}>
+          Your bank account name must match your BVN to continue.
+        </AppText>
+        <MainTextField
+          label="Bank Account Number"
+          value={c.accountNumberInput}
+          onChangeText={(text) => setInput(c, 'accountNumberInput', text)}
+          keyboardType="phone-pad"
+          inputFormatters={[digitsOnly]}
+          testID="bvn-account-number"
+        />
+        <View style={styles.gap} />
+        <BankNameField text={c.selectedBankName} onTap={openBanks} testID="bvn-bank-field" />
+        {c.resolvedAccountName !== '' ? (
+          <AppText size={11} weight={700} align="right" style={styles.holder} testID="bvn-account-name">
+            {c.resolvedAccountName}
+          </AppText>
+        ) : null}
+        <MainButton text="Proceed" onTap={() => void c.verifyBvn()} style={styles.button} testID="bvn-proceed" />
+        <AppText size={9} color="#F44336" style={styles.warning}>
+          All loan withdrawals will be proccessed to this account
+        </AppText>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  content: { padding: wp(5), paddingBottom: hp(6) },
+  note: { marginTop: hp(1), marginBottom: hp(2) },
+  gap: { height: hp(1.6) },
+  holder: { marginTop: hp(1) },
+  button: { marginTop: hp(3) },
+  warning: { marginTop: hp(1.5) },
+});
