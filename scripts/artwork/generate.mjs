@@ -315,6 +315,18 @@ const CLEAR = [26, 182, 220, 0];
   text(c, 'Finance', 360, 200, size * 0.82, WHITE);
   save(c, 'l2.png');
 }
+// Logo for white pages (log-in and registration): cyan mark and dark wordmark on transparent.
+{
+  const size = 120;
+  const width = Math.ceil(
+    360 + Math.max(textWidth('Kaimo', size), textWidth('Finance', size * 0.82)) + 40,
+  );
+  const c = canvas(width, 360, [255, 255, 255, 0]);
+  mark(c, 180, 180, 140, CYAN, WHITE);
+  text(c, 'Kaimo', 360, 60, size, hex('#05242C'));
+  text(c, 'Finance', 360, 200, size * 0.82, CYAN);
+  save(c, 'l1.png');
+}
 // Launcher icon: white mark on cyan.
 {
   const c = canvas(1024, 1024, [...CYAN.slice(0, 3), 1]);

@@ -159,7 +159,7 @@ export function Dashboard() {
             style={{ height: cardStripHeight, width: wp(100) }}
             contentContainerStyle={styles.strip}
           >
-            <BlurView intensity={40} tint="light" style={[styles.card, { height: hp(25), width: wp(82) }]}>
+            <BlurView intensity={40} tint="light" style={[styles.card, { height: cardStripHeight, width: wp(82) }]}>
               <ImageBackground source={require('../../../../assets/images/pq.png')} style={styles.cardInner} contentFit="cover">
                 <WalletIcon width={hp(3.5)} height={hp(3.5)} />
                 <View style={styles.row}>
@@ -191,7 +191,7 @@ export function Dashboard() {
               </ImageBackground>
             </BlurView>
             <View style={{ width: wp(4) }} />
-            <BlurView intensity={40} tint="dark" style={[styles.card, styles.loanCard, { height: hp(25), width: wp(80) }]}>
+            <BlurView intensity={40} tint="dark" style={[styles.card, styles.loanCard, { height: cardStripHeight, width: wp(80) }]}>
               <ImageBackground source={require('../../../../assets/images/w.png')} style={styles.cardInner} contentFit="cover">
                 <AppText size={10} weight={600} color={palette.white}>
                   UNPAID LOAN BALANCE
