@@ -180,3 +180,156 @@ export async function signInFresh(page: Page, request: APIRequestContext): Promi
   return user;
 }
 
+/**
+ * Gives a fresh API user what the loan gate asks for before the identity checks: one guarantor
+ * and a verified BVN (the account the sandbox ties to the user's BVN, at Access Bank).
+ */
+export async function addGuarantorAndBvnViaApi(
+  request: APIRequestContext,
+  baseURL: string | undefined,
+  user: ApiUser,
+): Promise<void> {
+  const headers = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    Authorization: `Bearer ${user.token}`,
+  };
+  const guarantor = await request.post(url(baseURL, 'api/v1/user/more/guarantors/create'), {
+    headers,
+    data: {
+      name: 'Bisi Adeyemi',
+      email: uniqueEmail('guarantor'),
+      phone: uniquePhone(),
+      occupation: 'Teacher',
+      address: '14 Awolowo Road, Ikoyi, Lagos',
+      relationship: 'Sister',
+    },
+  });
+  expect(guarantor.ok(), `guarantor: ${guarantor.status()} ${await guarantor.text()}`).toBeTruthy();
+
+  const info = await request.get(
+    url(baseURL, `sandbox/users?email=${encodeURIComponent(user.email)}`),
+  );
+  expect(info.ok(), `sandbox user: ${info.status()}`).toBeTruthy();
+  const accountNumber = ((await info.json()) as { bvn_account_number?: string }).bvn_account_number;
+  if (typeof accountNumber !== 'string') throw new Error('sandbox user: no bvn_account_number');
+
+  const bvn = await request.post(url(baseURL, 'api/v1/user/loan/verify-bvn'), {
+    headers,
+    data: { bankCode: '044', accountNumber },
+  });
+  expect(bvn.ok(), `verify-bvn: ${bvn.status()} ${await bvn.text()}`).toBeTruthy();
+}
+
+// ---- money journeys ----------------------------------------------------------------------------
+
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/**
+ * A new signed-up user (not signed in in the browser) who has met every loan requirement through
+ * the API and holds an active loan of ₦10,000, approved and disbursed by the sandbox's operator
+ * actions, so the wallet holds the disbursed money too.
+ */
+export async function borrowerWithActiveLoan(
+  request: APIRequestContext,
+): Promise<ApiUser & { loanId: number }> {
+  const user = await registerUserViaApi(request, undefined);
+  const auth = { Authorization: `Bearer ${user.token}`, Accept: 'application/json' };
+  const ok = async (what: string, res: Awaited<ReturnType<APIRequestContext['post']>>): Promise<any> => {
+    expect(res.ok(), `${what}: ${res.status()} ${await res.text()}`).toBeTruthy();
+    return res.json();
+  };
+  const info = await ok(
+    'user',
+    await request.get(`sandbox/users?email=${encodeURIComponent(user.email)}`),
+  );
+  await ok(
+    'guarantor',
+    await request.post('api/v1/user/more/guarantors/create', {
+      headers: auth,
+      data: {
+        name: 'Chidi Obi',
+        email: 'chidi.obi@example.com',
+        phone: '08031112222',
+        occupation: 'Engineer',
+        address: '12 Allen Avenue, Ikeja',
+        relationship: 'Brother',
+      },
+    }),
+  );
+  await ok(
+    'bvn',
+    await request.post('api/v1/user/loan/verify-bvn', {
+      headers: auth,
+      data: { bankCode: '058', accountNumber: info.bvn_account_number },
+    }),
+  );
+  await ok(
+    'face',
+    await request.post('api/v1/user/face-verification/upload', {
+      headers: auth,
+      multipart: { face_image: { name: 'face.png', mimeType: 'image/png', buffer: TINY_PNG } },
+    }),
+  );
+  await ok(
+    'employment',
+    await request.post('api/v1/user/employment-verification/unemployed', {
+      headers: auth,
+      data: {},
+    }),
+  );
+  await ok(
+    'address',
+    await request.post('api/v1/user/address-verification/upload', {
+      headers: auth,
+      multipart: {
+        address: '12 Allen Avenue, Ikeja, Lagos',
+        address_verification_image: { name: 'bill.png', mimeType: 'image/png', buffer: TINY_PNG },
+      },
+    }),
+  );
+  const account = (
+    await ok(
+      'dd account',
+      await request.get('api/v1/user/direct-debit/get-customer-account-details', { headers: auth }),
+    )
+  ).data;
+  const email = (
+    await ok(
+      'dd email',
+      await request.get('api/v1/user/direct-debit/get-customer-email', { headers: auth }),
+    )
+  ).data.email;
+  const started = await ok(
+    'dd initiate',
+    await request.post('api/v1/user/direct-debit/initiate', {
+      headers: auth,
+      data: { email, account_number: account.account_number, bank_code: account.bank_code },
+    }),
+  );
+  await ok(
+    'dd authorise',
+    await request.post('sandbox/direct-debit/authorize', {
+      data: { reference: started.data.paystack.reference, decision: 'approve' },
+    }),
+  );
+  await ok(
+    'loan',
+    await request.post('api/v1/user/loan/create', {
+      headers: auth,
+      data: { planId: '1', amount: '10000', purpose: 'Rent' },
+    }),
+  );
+  const loans = (
+    await ok('loans', await request.get(`sandbox/users?email=${encodeURIComponent(user.email)}`))
+  ).loans as {
+    loanId: number;
+  }[];
+  const loanId = loans[loans.length - 1].loanId;
+  await ok('approve', await request.post(`sandbox/loans/${loanId}/approve`, { data: {} }));
+  await ok('disburse', await request.post(`sandbox/loans/${loanId}/disburse`, { data: {} }));
+  return { ...user, loanId };
+}

@@ -49,7 +49,7 @@ describe('transaction history', () => {
 });
 
 describe('referrals', () => {
-  it('a new user referred by another shows up in the referrer\'s history; both replies parse', async () => {
+  it("a new user referred by another shows up in the referrer's history; both replies parse", async () => {
     const referrer = await registerAndVerify(sandbox.url, { firstName: 'Ngozi' });
     const code = ReferrallModel.fromJson(
       (await authGet(sandbox.url, 'api/v1/user/more/referral/code', referrer.token)).body,

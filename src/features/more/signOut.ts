@@ -1,0 +1,10 @@
+import { prefs } from '@/core/prefs/prefs';
+
+/**
+ * Signs the user out on this device: the flag goes false and the token is overwritten with the
+ * empty text in secure storage. Names, caches and the referral code stay for the next sign-in.
+ */
+export async function clearSignIn(): Promise<void> {
+  await prefs.setBool('isLoggedIn', false);
+  await prefs.setString('userToken', '');
+}
