@@ -36,8 +36,8 @@ test.describe('authentication', () => {
     await expect(page.getByText('Please select date of birth', { exact: true })).toBeVisible();
 
     await page.getByTestId('register-date').click();
-    await page.getByTestId('date-picker-input').fill('1990-04-23');
-    await page.getByTestId('date-picker-ok').click();
+    await page.getByTestId('calendar-input').fill('1990-04-23');
+    await page.getByTestId('calendar-ok').click();
     await expect(page.getByText('1990-04-23', { exact: true })).toBeVisible();
     await page.getByTestId('register-next').click();
 

@@ -4,11 +4,10 @@ import { FakeHttpClient, reply, type FakeReply } from '@/test/FakeHttpClient';
 
 import { AuthRepository } from './AuthRepository';
 import { NO_USER_ID_MESSAGE, SignUpController, signUpController, endSignUp, openSignUp } from './SignUpController';
-import { pickDate } from './datePicker';
+import { pickDate } from '@/platform/datePicker';
 import { registerReply, signInReply } from './fixtures';
 import { SIGN_IN_KEYS, spyAuthEffects } from './testing';
 
-jest.mock('./datePicker', () => ({ pickDate: jest.fn() }));
 
 afterEach(() => {
   jest.useRealTimers();

@@ -10,7 +10,7 @@ import { LoadersIcons } from '@/ui/overlays/LoadersIcons';
 
 import { AuthRepository } from './AuthRepository';
 import { showAuthFailure } from './authAlerts';
-import { pickDate } from './datePicker';
+import { pickDate } from '@/platform/datePicker';
 import { writeSignInKeys } from './signInPrefs';
 import type { UserModel } from './userModels';
 import { emailRule, minTwoChars } from './validation';

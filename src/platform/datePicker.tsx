@@ -6,7 +6,7 @@ export interface DatePickerOptions {
   last: Date;
 }
 
-/** Opens the platform's date picker; resolves with the chosen day, or null when cancelled. */
+/** Opens the platform's calendar dialog; resolves with the chosen day, or null when cancelled. */
 export function pickDate({ initial, first, last }: DatePickerOptions): Promise<Date | null> {
   return new Promise((resolve) => {
     DateTimePickerAndroid.open({

@@ -1,0 +1,69 @@
+import { CameraView, Camera } from 'expo-camera';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** One camera of the device. */
+export interface CameraDevice {
+  id: string;
+  facing: 'front' | 'back';
+}
+
+/** A still picture the camera wrote to a file. */
+export interface TakenPicture {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+export interface CameraHandle {
+  takePicture(): Promise<TakenPicture>;
+}
+
+export interface CameraPreviewProps {
+  camera: CameraDevice;
+  /** The preview is running and pictures can be taken. */
+  onReady: () => void;
+  /** The camera could not be started. */
+  onError: (message: string) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The cameras the app may use. Android lets us address the front and the back camera only
+ * (expo-camera offers no list), so a missing one shows up as a start error of its preview.
+ * Throws when the user refuses the camera permission.
+ */
+export async function availableCameras(): Promise<CameraDevice[]> {
+  const permission = await Camera.requestCameraPermissionsAsync();
+  if (!permission.granted) throw new Error('Camera permission was not granted');
+  return [
+    { id: 'front', facing: 'front' },
+    { id: 'back', facing: 'back' },
+  ];
+}
+
+/** The live preview of one camera, filling its box (cropped to cover). */
+export const CameraPreview = forwardRef<CameraHandle, CameraPreviewProps>(function CameraPreview(
+  { camera, onReady, onError, style },
+  ref,
+) {
+  const view = useRef<CameraView>(null);
+  useImperativeHandle(ref, () => ({
+    async takePicture() {
+      const picture = await view.current?.takePictureAsync({ quality: 1, skipProcessing: false });
+      if (!picture) throw new Error('The camera returned no picture');
+      return { uri: picture.uri, width: picture.width, height: picture.height };
+    },
+  }));
+  return (
+    <CameraView
+      ref={view}
+      style={style}
+      facing={camera.facing}
+      mode="picture"
+      animateShutter={false}
+      onCameraReady={onReady}
+      onMountError={(e) => onError(e.message)}
+    />
+  );
+});
