@@ -172,3 +172,8 @@ jest.mock('@/platform/cardCheckout', () => {
   }
   return { PaystackPlugin, cardCheckoutMock: { checkout } };
 });
+
+jest.mock('@/platform/datePicker', () => ({
+  // Resolves null (cancelled) unless a test scripts a day.
+  pickDate: jest.fn(async () => null),
+}));

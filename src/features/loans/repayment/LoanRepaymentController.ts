@@ -1,0 +1,107 @@
+import { Controller, registry } from '@/core/controllers';
+import { exceptionText } from '@/core/http/exceptions';
+import { log } from '@/core/log';
+import { hp } from '@/core/responsive';
+import { AlertMessagesA } from '@/ui/AlertMessages';
+import { Loadericons } from '@/ui/overlays/Loadericons';
+import { moneyErrorText } from '@/features/wallet/moneyErrors';
+
+import { LoanRepository } from '../LoanRepository';
+import { LoanUserController } from '../LoanUserController';
+import type { LoanDatum, LoanPaymentModel, VirtualAccountModel } from '../loanModels';
+import { currentRouteKey } from './routeOwner';
+import { sheets } from './sheets';
+
+/** Repaying one loan: the offered methods, the transfer details, and paying with a saved card. */
+export class LoanRepaymentController extends Controller {
+  selectedLoan: LoanDatum | undefined;
+  readonly repository: LoanRepository;
+  virtualAccountModel: VirtualAccountModel | undefined;
+  loanPaymentModel: LoanPaymentModel | undefined;
+  // One request at a time: a second tap must not pay twice or stack a second sheet.
+  private busy = false;
+
+  constructor(repository: LoanRepository = new LoanRepository()) {
+    super();
+    this.repository = repository;
+  }
+
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  private async run(work: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const loader = Loadericons.preloader();
+    try {
+      await work();
+      loader.close();
+    } catch (e) {
+      loader.close();
+      this._handleError(e);
+    } finally {
+      loader.close();
+      this.busy = false;
+    }
+  }
+
+  async getPaymentMethods(loanId: string): Promise<void> {
+    let opened = false;
+    await this.run(async () => {
+      this.loanPaymentModel = await this.repository.loanPaymentMethod(loanId);
+      log.debug(`Payment method: ${this.loanPaymentModel.data[0] ?? '(none)'}`);
+      opened = true;
+    });
+    if (!opened) return;
+    sheets.openMethodSheet(this, hp(40));
+    this.update();
+  }
+
+  async getBankDetails(loanId: string): Promise<void> {
+    let opened = false;
+    await this.run(async () => {
+      this.virtualAccountModel = await this.repository.getBankDetails(loanId);
+      opened = true;
+    });
+    if (!opened) return;
+    sheets.openAccountDetails(this, hp(40));
+    this.update();
+  }
+
+  async payWithSavedCard(cardId: string): Promise<void> {
+    const loanId = this.selectedLoan?.loanId;
+    if (loanId === undefined || loanId === null) {
+      log.debug('Card repayment without a selected loan');
+      return;
+    }
+    let paid = false;
+    let message = '';
+    await this.run(async () => {
+      const reply = await this.repository.payWithSavedCards(String(loanId), cardId);
+      message = reply.message ?? '';
+      paid = true;
+    });
+    if (!paid) return;
+    AlertMessagesA.succesMessage('Successful', message);
+    void registry.maybeFind(LoanUserController)?.getLoanHistory(true);
+    this.update();
+  }
+
+  _handleError(error: unknown): void {
+    log.debug(exceptionText(error));
+    const { title, message } = moneyErrorText(error, 'empty');
+    AlertMessagesA.erroMessage(title, message);
+  }
+}
+
+/** The loan detail's "Payback": finds (or registers) the controller and lists the methods. */
+export function startRepayment(loan: LoanDatum): void {
+  const controller = registry.put(new LoanRepaymentController(), { owner: currentRouteKey() });
+  controller.selectedLoan = loan;
+  if (loan.loanId === undefined || loan.loanId === null) {
+    log.debug('Payback for a loan without an id');
+    return;
+  }
+  void controller.getPaymentMethods(String(loan.loanId));
+}

@@ -1,0 +1,57 @@
+import { Controller, registry } from '@/core/controllers';
+import { exceptionText } from '@/core/http/exceptions';
+import { log } from '@/core/log';
+import { nav } from '@/core/navigation';
+import { DashboardController } from '@/features/dashboard/DashboardController';
+import { moneyErrorText } from '@/features/wallet/moneyErrors';
+import { AlertMessagesA } from '@/ui/AlertMessages';
+import { Loadericons } from '@/ui/overlays/Loadericons';
+
+import { LoanRepository } from '../LoanRepository';
+
+export const WITHDRAW_ROUTE = 'WithdrawFunds';
+
+/** Withdrawing wallet money to the user's bank: the typed amount and the request. */
+export class WithdrawController extends Controller {
+  readonly repository: LoanRepository;
+  amountInput = '';
+  // A second tap while the first request runs would withdraw twice.
+  private submitting = false;
+
+  constructor(repository: LoanRepository = new LoanRepository()) {
+    super();
+    this.repository = repository;
+  }
+
+  get isSubmitting(): boolean {
+    return this.submitting;
+  }
+
+  setAmount(text: string): void {
+    this.amountInput = text;
+    this.update();
+  }
+
+  async withdrawFunds(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    const loader = Loadericons.preloader();
+    try {
+      const reply = await this.repository.withdrawFunds(this.amountInput.trim());
+      loader.close();
+      // Back to the dashboard, unless the user already left the screen.
+      if (nav.currentRouteName() === WITHDRAW_ROUTE) nav.back();
+      // The server accepted it: a reply without a message is still a withdrawal that happened.
+      AlertMessagesA.succesMessage('Successful', reply.message ?? '');
+      void registry.maybeFind(DashboardController)?.getHome();
+      this.update();
+    } catch (e) {
+      log.debug(exceptionText(e));
+      loader.close();
+      const { title, message } = moneyErrorText(e);
+      AlertMessagesA.erroMessage(title, message);
+    } finally {
+      this.submitting = false;
+    }
+  }
+}

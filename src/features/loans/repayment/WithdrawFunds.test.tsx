@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { registry } from '@/core/controllers';
+import { nav } from '@/core/navigation';
+import { overlayStore } from '@/core/overlayStore';
+import { DashboardController } from '@/features/dashboard/DashboardController';
+import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
+import { renderWithApp } from '@/test/renderWithApp';
+import { AlertMessagesA } from '@/ui/AlertMessages';
+
+import { WithdrawFunds } from './WithdrawFunds';
+import { openWithdraw } from './index';
+
+const WITHDRAW = 'api/v1/user/home/wallets/withdraw';
+
+let http: FakeHttpClient;
+let getHome: jest.SpyInstance;
+let success: jest.SpyInstance;
+let failure: jest.SpyInstance;
+
+beforeEach(() => {
+  http = FakeHttpClient.install();
+  jest.spyOn(DashboardController.prototype, 'onInit').mockImplementation(() => undefined);
+  getHome = jest.spyOn(DashboardController.prototype, 'getHome').mockResolvedValue();
+  registry.put(new DashboardController());
+  success = jest.spyOn(AlertMessagesA, 'succesMessage');
+  failure = jest.spyOn(AlertMessagesA, 'erroMessage');
+  renderWithApp(<View testID="dashboard-stand-in" />, { screens: { WithdrawFunds } });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openAndType(amount: string) {
+  act(() => openWithdraw());
+  fireEvent.changeText(await screen.findByTestId('withdraw-amount'), amount);
+}
+
+const noLoader = () =>
+  waitFor(() => expect(overlayStore.entries().some((e) => e.kind === 'loader')).toBe(false));
+
+describe('withdrawal', () => {
+  it('sends the trimmed amount, returns to the dashboard, shows the message and reloads the balances', async () => {
+    http.on(
+      'POST',
+      WITHDRAW,
+      reply.json(200, { status: true, message: 'Your withdrawal is on its way.' }),
+    );
+    await openAndType(' 5,000 ');
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+
+    await waitFor(() => expect(nav.currentRouteName()).toBe('TestScreen'));
+    expect(http.requestsTo('POST', WITHDRAW)[0].json()).toEqual({ amount: '5,000' });
+    expect(success).toHaveBeenCalledWith('Successful', 'Your withdrawal is on its way.');
+    expect(getHome).toHaveBeenCalledTimes(1);
+    expect(overlayStore.entries()).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      reply.json(422, { message: 'Insufficient wallet balance.' }),
+      'Error!',
+      'Insufficient wallet balance.',
+    ],
+    ['a reply that is not JSON', reply.text(500, 'Server Error'), 'Error!', 'Server Error'],
+    [
+      'no connection',
+      reply.networkError(),
+      'Network Error!',
+      'Please check your internet connection. A network error has occurred',
+    ],
+  ])('%s keeps the screen and the typed amount', async (_name, answer, title, text) => {
+    http.on('POST', WITHDRAW, answer);
+    await openAndType('900000');
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await noLoader();
+    await waitFor(() => expect(failure).toHaveBeenCalledWith(title, text));
+    expect(nav.currentRouteName()).toBe('WithdrawFunds');
+    expect(screen.getByTestId('withdraw-amount').props.value).toBe('900000');
+    expect(getHome).not.toHaveBeenCalled();
+  });
+
+  it('a reply without a message still counts as done: the money has moved', async () => {
+    http.on('POST', WITHDRAW, reply.json(200, { status: true }));
+    await openAndType('2000');
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await waitFor(() => expect(success).toHaveBeenCalledWith('Successful', ''));
+    expect(failure).not.toHaveBeenCalled();
+    expect(nav.currentRouteName()).toBe('TestScreen');
+  });
+
+  it('a second tap while the first request runs withdraws once', async () => {
+    http.on('POST', WITHDRAW, reply.json(200, { message: 'ok' }));
+    await openAndType('2000');
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await waitFor(() => expect(success).toHaveBeenCalled());
+    expect(http.requestsTo('POST', WITHDRAW)).toHaveLength(1);
+  });
+
+  it('every opening starts with an empty amount', async () => {
+    await openAndType('777');
+    act(() => nav.back());
+    await waitFor(() => expect(nav.currentRouteName()).toBe('TestScreen'));
+    act(() => openWithdraw());
+    await waitFor(() => expect(nav.currentRouteName()).toBe('WithdrawFunds'));
+    expect((await screen.findByTestId('withdraw-amount')).props.value).toBe('');
+  });
+});
