@@ -10,6 +10,13 @@ import { readOwnVersion } from '@/platform/appVersion';
 
 import { resetPrefs } from './prefsReset';
 
+// Icon fonts count as loaded, so icons draw at once instead of updating after each test's checks.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
