@@ -64,6 +64,9 @@ test.describe('authentication', () => {
     await page.getByTestId(loginIds.password).fill('not-the-password1');
     await page.getByTestId(loginIds.submit).click();
     await expect(page.getByText('The email address or password is incorrect.', { exact: true })).toBeVisible();
+    // Only the log-in's own alert: nothing else (such as a notification load) reports an error.
+    await expect(page.getByText('A network error occurred.', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('Error!', { exact: true })).toHaveCount(1);
     await expect(page.getByTestId(loginIds.screen)).toBeVisible();
   });
 

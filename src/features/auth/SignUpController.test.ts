@@ -5,6 +5,7 @@ import { FakeHttpClient, reply, type FakeReply } from '@/test/FakeHttpClient';
 import { AuthRepository } from './AuthRepository';
 import { NO_USER_ID_MESSAGE, SignUpController, signUpController, endSignUp, openSignUp } from './SignUpController';
 import { pickDate } from '@/platform/datePicker';
+import * as snackbar from '@/ui/overlays/snackbar';
 import { registerReply, signInReply } from './fixtures';
 import { SIGN_IN_KEYS, spyAuthEffects } from './testing';
 
@@ -76,8 +77,18 @@ describe('registration', () => {
     const { http, c, fx } = setup();
     c.set('password', 'Secret1');
     c.set('confirmPassword', 'Secret1 ');
+    const shown = jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
     c.createAccount();
-    expect(fx.error).toHaveBeenCalledWith('Error!', 'Passwords do not match');
+    // Its own top snackbar in red accent at 65 %, not the 50 % request-failure alert.
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'Error!',
+        message: 'Passwords do not match',
+        backgroundColor: 'rgba(255,82,82,0.65)',
+        position: 'top',
+      }),
+    );
+    expect(fx.error).not.toHaveBeenCalled();
     expect(http.requests).toHaveLength(0);
   });
 

@@ -9,7 +9,7 @@ import { Loadericons } from '@/ui/overlays/Loadericons';
 import { LoadersIcons } from '@/ui/overlays/LoadersIcons';
 
 import { AuthRepository } from './AuthRepository';
-import { showAuthFailure } from './authAlerts';
+import { showAuthFailure, showPasswordMismatch } from './authAlerts';
 import { pickDate } from '@/platform/datePicker';
 import { writeSignInKeys } from './signInPrefs';
 import type { UserModel } from './userModels';
@@ -120,7 +120,7 @@ export class SignUpController extends Controller {
   /** "Creat an account": the two passwords must match exactly before anything is sent. */
   createAccount = (): void => {
     if (this.password !== this.confirmPassword) {
-      AlertMessagesB.erroMessage('Error!', 'Passwords do not match');
+      showPasswordMismatch();
       return;
     }
     void this.registerUser();

@@ -1,5 +1,6 @@
 import type * as BackgroundPush from '@/platform/backgroundPush';
 import { localNotifications } from '@/platform/localNotifications';
+import { push } from '@/platform/push';
 
 import { handleBackgroundMessage } from './backgroundMessage';
 
@@ -15,6 +16,10 @@ describe('background push', () => {
     [{ messageId: 'm2' }, 'New Notification', ''],
   ])('shows %p on the app channel', async (message, title, body) => {
     await handleBackgroundMessage(message);
+    // The background context sets up push and local notifications itself, in that order.
+    const pushSetUp = jest.mocked(push.initialise).mock.invocationCallOrder[0];
+    const localSetUp = jest.mocked(localNotifications.initialize).mock.invocationCallOrder[0];
+    expect(pushSetUp).toBeLessThan(localSetUp);
     expect(localNotifications.createChannel).toHaveBeenCalledWith(expect.objectContaining({ id: 'kaimo_notifications' }));
     expect(localNotifications.show).toHaveBeenCalledWith(
       expect.objectContaining({ title, body, channel: expect.objectContaining({ id: 'kaimo_notifications' }) }),
