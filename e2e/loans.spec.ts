@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { demoUser, openApp, signIn, toLoginScreen } from './helpers';
+import { demoUser, openApp, registerUserViaApi, signIn, toLoginScreen, type ApiUser } from './helpers';
 
 test('the Loans tab lists the seeded loans and a loan opens its detail', async ({ page }) => {
   await openApp(page);
@@ -24,4 +24,137 @@ test('the Loans tab lists the seeded loans and a loan opens its detail', async (
   const amount = (await page.getByTestId('LoanDetail-amount').innerText()).trim();
   expect(amount).not.toBe('');
   expect(rowText).toContain(amount);
+});
+
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** A new user who meets every loan requirement through the API, so the gate opens the plan screen. */
+async function eligibleBorrower(request: APIRequestContext): Promise<ApiUser> {
+  const user = await registerUserViaApi(request, undefined);
+  const auth = { Authorization: `Bearer ${user.token}`, Accept: 'application/json' };
+  const ok = async (what: string, res: Awaited<ReturnType<APIRequestContext['post']>>): Promise<any> => {
+    expect(res.ok(), `${what}: ${res.status()} ${await res.text()}`).toBeTruthy();
+    return res.json();
+  };
+  const info = await ok('user', await request.get(`sandbox/users?email=${encodeURIComponent(user.email)}`));
+  await ok(
+    'guarantor',
+    await request.post('api/v1/user/more/guarantors/create', {
+      headers: auth,
+      data: {
+        name: 'Ngozi Eze',
+        email: 'ngozi.eze@example.com',
+        phone: '08035550101',
+        occupation: 'Nurse',
+        address: '3 Bode Thomas Street, Surulere',
+        relationship: 'Aunt',
+      },
+    }),
+  );
+  await ok(
+    'bvn',
+    await request.post('api/v1/user/loan/verify-bvn', {
+      headers: auth,
+      data: { bankCode: '058', accountNumber: info.bvn_account_number },
+    }),
+  );
+  await ok(
+    'face',
+    await request.post('api/v1/user/face-verification/upload', {
+      headers: auth,
+      multipart: { face_image: { name: 'face.png', mimeType: 'image/png', buffer: PICTURE } },
+    }),
+  );
+  await ok('employment', await request.post('api/v1/user/employment-verification/unemployed', { headers: auth, data: {} }));
+  await ok(
+    'address',
+    await request.post('api/v1/user/address-verification/upload', {
+      headers: auth,
+      multipart: {
+        address: '3 Bode Thomas Street, Surulere, Lagos',
+        address_verification_image: { name: 'bill.png', mimeType: 'image/png', buffer: PICTURE },
+      },
+    }),
+  );
+  const account = (await ok('dd account', await request.get('api/v1/user/direct-debit/get-customer-account-details', { headers: auth }))).data;
+  const email = (await ok('dd email', await request.get('api/v1/user/direct-debit/get-customer-email', { headers: auth }))).data.email;
+  const started = await ok(
+    'dd initiate',
+    await request.post('api/v1/user/direct-debit/initiate', {
+      headers: auth,
+      data: { email, account_number: account.account_number, bank_code: account.bank_code },
+    }),
+  );
+  await ok(
+    'dd authorise',
+    await request.post('sandbox/direct-debit/authorize', {
+      data: { reference: started.data.paystack.reference, decision: 'approve' },
+    }),
+  );
+  return user;
+}
+
+test('an eligible user fills the plan form, sees the schedule, accepts the agreement and applies', async ({
+  page,
+  request,
+}) => {
+  const user = await eligibleBorrower(request);
+  await openApp(page);
+  await toLoginScreen(page);
+  await signIn(page, user.email, user.password);
+
+  await page.getByTestId('apply-loan').click();
+  const form = page.getByTestId('SelectPlan');
+  await expect(form.getByText('Loan Application Form')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('SelectPlan-banner')).toContainText('You are eligible for loans up to ₦');
+
+  // Digits only, grouped as they are typed.
+  await page.getByTestId('SelectPlan-amount').fill('20000.5');
+  await expect(page.getByTestId('SelectPlan-amount')).toHaveValue('200,005');
+  await page.getByTestId('SelectPlan-amount').fill('20000');
+  await expect(page.getByTestId('SelectPlan-amount')).toHaveValue('20,000');
+  await page.getByTestId('SelectPlan-purpose').fill('School fees');
+
+  await page.getByTestId('SelectPlan-picker').click();
+  await expect(page.getByText('Amount range: ₦5,000.00 - ₦50,000.00').first()).toBeVisible();
+  await page.getByTestId('SelectPlan-plan-5').click();
+  await expect(page.getByTestId('SelectPlan-picker')).toHaveText(/Weekly Plan \(28 days\)/);
+
+  // 12.5% flat on 20,000 in four equal instalments.
+  const schedule = page.getByTestId('SelectPlan-schedule');
+  for (const label of ['First installment', 'Second installment', 'Third installment', 'Fourth installment']) {
+    await expect(schedule.getByText(new RegExp(`^${label} • `))).toBeVisible();
+  }
+  await expect(schedule.getByText('₦5,625.00')).toHaveCount(4);
+  await expect(page.getByTestId('SelectPlan-total')).toHaveText('Total repayment  ₦22500.00');
+
+  await page.getByTestId('SelectPlan-continue').click();
+  await expect(page.getByText('Agreement Required')).toBeVisible();
+  await expect(page.getByText('Please read and accept our Loan Agreement to proceed.')).toBeVisible();
+
+  await page.getByTestId('SelectPlan-terms').click();
+  const sheet = page.getByTestId('Agreement-sheet');
+  await expect(sheet.getByText('Loan Agreement', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('Agreement-sections')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('Agreement-close').click();
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByTestId('SelectPlan-agree').click();
+  await page.getByTestId('SelectPlan-continue').click();
+  await expect(page.getByText('Your loan request is being processed')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('LoanSuccess-ok').click();
+
+  await page.getByTestId('tab-Loans').click();
+  const row = page.getByTestId('LoanHistoryBox-0');
+  await expect(row).toBeVisible({ timeout: 30_000 });
+  await expect(row).toContainText('20000');
+  await expect(page.getByTestId('LoanHistoryBox-0-badge')).toHaveText('Pending');
+
+  // A second application is stopped at the gate.
+  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('apply-loan').click();
+  await expect(page.getByText('You already have a pending or active loan.')).toBeVisible({ timeout: 30_000 });
 });

@@ -2,13 +2,17 @@ import { settings } from '@/config/settings';
 import type { ResultMap } from '@/core/http/resultMap';
 import { nav } from '@/core/navigation';
 import { prefs } from '@/core/prefs/prefs';
+import { log } from '@/core/log';
 import { AlertMessagesA } from '@/ui/AlertMessages';
-import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
+import { FakeHttpClient, reply, type FakeReply } from '@/test/FakeHttpClient';
+import { DirectDebitRepository } from '@/features/directDebit/DirectDebitRepository';
+import { AddressVerificationRepository } from '@/features/verification/AddressVerificationRepository';
+import { EmploymentVerificationRepository } from '@/features/verification/EmploymentVerificationRepository';
+import { FaceVerificationRepository } from '@/features/verification/FaceVerificationRepository';
 
 import { LoanRepository } from './LoanRepository';
-import { LoanUserController } from './LoanUserController';
+import { LoanUserController, type LoanStatusRepositories } from './LoanUserController';
 import { openLoanSuccessSheet } from './components/LoanSuccess';
-import type { LoanStatusSources } from './statusSources';
 
 jest.mock('@/core/navigation', () => ({ nav: { to: jest.fn(), offAll: jest.fn(), back: jest.fn() } }));
 jest.mock('./components/LoanSuccess', () => ({ openLoanSuccessSheet: jest.fn() }));
@@ -26,7 +30,7 @@ function setup() {
     status: true,
     data: { direct_debit_enabled: true },
   }));
-  const sources: LoanStatusSources = {
+  const sources: LoanStatusRepositories = {
     face: () => ({ getFaceVerificationStatus: face }),
     employment: () => ({ getEmploymentVerificationStatus: employment }),
     address: () => ({ getAddressVerificationStatus: address }),
@@ -174,6 +178,15 @@ describe('ensureFreshDirectDebitStatus', () => {
     expect(directDebit).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the flag and the age when the payload is not an object', async () => {
+    const { c, directDebit } = setup();
+    c.hasDirectDebit = true;
+    directDebit.mockResolvedValueOnce({ status: true, data: ['direct_debit_enabled'] });
+    await expect(c.ensureFreshDirectDebitStatus(0)).resolves.toBe(true);
+    expect(c.directDebitCheckedAt).toBeNull();
+    expect(prefs.containsKey('directDebitCache')).toBe(false);
+  });
+
   it('keeps the flag and the age when the request fails', async () => {
     const { c, directDebit } = setup();
     c.hasDirectDebit = true;
@@ -306,5 +319,79 @@ describe('loan history', () => {
     expect(c.loanHistorytModel?.data).toHaveLength(1);
     expect(c.refreshController.refreshing).toBe(false);
     expect(errorAlert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the gate on the real status repositories', () => {
+  const STATUS = {
+    face: 'api/v1/user/face-verification/status',
+    employment: 'api/v1/user/employment-verification/status',
+    address: 'api/v1/user/address-verification/status',
+    directDebit: 'api/v1/user/direct-debit/status',
+  };
+
+  function wired(replies: Partial<Record<keyof typeof STATUS, FakeReply>>) {
+    const http = new FakeHttpClient();
+    http.on('GET', BASE + INIT, reply.json(200, {
+      data: {
+        verified: true,
+        hasPendingLoan: false,
+        hasActiveLoan: false,
+        face_verified: 1,
+        employment_verified: 1,
+        address_verified: 0,
+      },
+    }));
+    http.on('GET', BASE + STATUS.face, replies.face ?? reply.json(200, { status: true, data: { face_verified: true } }));
+    http.on('GET', BASE + STATUS.employment, replies.employment ?? reply.json(200, { status: true, data: { employment_verified: 1 } }));
+    http.on('GET', BASE + STATUS.address, replies.address ?? reply.json(200, { status: true, data: { address_verified: 1 } }));
+    http.on('GET', BASE + STATUS.directDebit, replies.directDebit ?? reply.json(200, { status: true, data: { direct_debit_enabled: '1' } }));
+    const c = new LoanUserController(new LoanRepository(BASE, 'tok', http), {
+      face: () => new FaceVerificationRepository(BASE, 'tok', http),
+      employment: () => new EmploymentVerificationRepository(BASE, 'tok', http),
+      address: () => new AddressVerificationRepository(BASE, 'tok', http),
+      directDebit: () => new DirectDebitRepository('tok', http, BASE),
+    });
+    c.hasGuarantors = true;
+    return { c, http };
+  }
+
+  it.each([
+    ['every check passed', {}, 'SelectPlan'],
+    ['a face check still open', { face: reply.json(200, { status: true, data: { face_verified: 0 } }) }, 'FaceVerificationScreen'],
+    // A failed status request falls back to the initialisation flag, which says passed.
+    ['a face status server error', { face: reply.json(500, { message: 'down' }) }, 'SelectPlan'],
+    ['an employment check still open', { employment: reply.json(200, { status: true, data: { employment_verified: false } }) }, 'EmploymentVerificationScreen'],
+    // Any status other than 200 keeps the address flag the initialisation gave (false here).
+    ['an address status of 404', { address: reply.json(404, { status: true, data: { address_verified: 1 } }) }, 'AddressVerificationScreen'],
+    ['no mandate', { directDebit: reply.json(200, { status: true, data: { direct_debit_enabled: 'false' } }) }, 'DirectDebitSetupScreen'],
+  ] as const)('%s', async (_name, replies, target) => {
+    // Each reading is at least a millisecond later than the one before, as on a device.
+    let clock = Date.UTC(2026, 0, 1);
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1));
+    const { c, http } = wired(replies);
+    await c.checkAllAndProceed();
+    now.mockRestore();
+    expect(navTo.mock.calls).toEqual([[target]]);
+    for (const path of Object.values(STATUS)) {
+      expect(http.requestsTo('GET', BASE + path)[0]?.headers.Authorization).toBe('Bearer tok');
+    }
+  });
+});
+
+describe('intiLoan failures', () => {
+  it.each([
+    ['a JSON message', reply.json(500, { message: 'Maintenance' }), 'Maintenance', 'intiLoan error response: {"message":"Maintenance"}'],
+    ['a body that is not JSON', reply.text(502, 'Bad Gateway'), 'Bad Gateway', 'Error decoding exception: '],
+  ])('report %s and log it', async (_name, failure, message, logged) => {
+    const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
+    const { c, http } = setup();
+    http.once('GET', BASE + INIT, failure);
+    await c.intiLoan();
+    const lines = debug.mock.calls.map(([line]) => String(line));
+    debug.mockRestore();
+    expect(errorAlert).toHaveBeenCalledWith('Error!', message);
+    expect(lines.some((l) => l.startsWith('Error in intiLoan: '))).toBe(true);
+    expect(lines.some((l) => l.startsWith(logged))).toBe(true);
   });
 });

@@ -7,7 +7,11 @@ import { nav } from '@/core/navigation';
 import { prefs } from '@/core/prefs/prefs';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
+import { DirectDebitRepository } from '@/features/directDebit/DirectDebitRepository';
 import * as guarantorActions from '@/features/loans/guarantors/guarantorActions';
+import { AddressVerificationRepository } from '@/features/verification/AddressVerificationRepository';
+import { EmploymentVerificationRepository } from '@/features/verification/EmploymentVerificationRepository';
+import { FaceVerificationRepository } from '@/features/verification/FaceVerificationRepository';
 
 import { LoanRepository } from './LoanRepository';
 import { openLoanSuccessSheet } from './components/LoanSuccess';
@@ -18,20 +22,12 @@ import type {
   LoanDatum,
   LoanHistorytModel,
 } from './loanModels';
-import {
-  defaultStatusSources,
-  type AddressStatusSource,
-  type DirectDebitStatusSource,
-  type EmploymentStatusSource,
-  type FaceStatusSource,
-  type LoanStatusSources,
-} from './statusSources';
 
 const SECOND = 1000;
 const DEFAULT_TIMEOUT = 5 * SECOND;
 const DIRECT_DEBIT_MAX_AGE = 300 * SECOND;
 
-/** Screens the gate leads to; those outside this area are declared by their own areas. */
+/** Screens the gate leads to; those outside this area are declared by their own areas' routes. */
 export type LoanGateTarget =
   | 'CreateGuarantors'
   | 'VerifyBvn'
@@ -41,8 +37,30 @@ export type LoanGateTarget =
   | 'AddressVerificationScreen'
   | 'DirectDebitSetupScreen';
 
-// The targets take no params; the cast keeps this area compiling before every target has landed.
-const open = (target: LoanGateTarget): void => (nav.to as (name: string) => void)(target);
+const open = (target: LoanGateTarget): void => nav.to(target);
+
+type FaceStatusSource = Pick<FaceVerificationRepository, 'getFaceVerificationStatus'>;
+type EmploymentStatusSource = Pick<EmploymentVerificationRepository, 'getEmploymentVerificationStatus'>;
+type AddressStatusSource = Pick<AddressVerificationRepository, 'getAddressVerificationStatus'>;
+type DirectDebitStatusSource = Pick<DirectDebitRepository, 'getDirectDebitStatus'>;
+
+/**
+ * Builds the repositories whose status calls the gate reads. Each is built on first use, so it
+ * carries the token stored at that moment; tests pass their own.
+ */
+export interface LoanStatusRepositories {
+  face(): FaceStatusSource;
+  employment(): EmploymentStatusSource;
+  address(): AddressStatusSource;
+  directDebit(): DirectDebitStatusSource;
+}
+
+const defaultStatusRepositories: LoanStatusRepositories = {
+  face: () => new FaceVerificationRepository(),
+  employment: () => new EmploymentVerificationRepository(),
+  address: () => new AddressVerificationRepository(),
+  directDebit: () => new DirectDebitRepository(),
+};
 
 class TimeoutError extends Error {
   constructor(ms: number) {
@@ -156,7 +174,7 @@ export class LoanUserController extends Controller implements guarantorActions.G
 
   constructor(
     repository: LoanRepository = new LoanRepository(),
-    private readonly statusSources: LoanStatusSources = defaultStatusSources,
+    private readonly statusSources: LoanStatusRepositories = defaultStatusRepositories,
   ) {
     super();
     this.faceVerified = prefs.getBool('faceVerifiedCache') ?? false;
@@ -188,13 +206,19 @@ export class LoanUserController extends Controller implements guarantorActions.G
   }
 
   /** The usual failure alert: "Network Error!", else the server's "message", else the error's text. */
-  reportError(e: unknown, logPrefix = ''): void {
-    log.debug(`${logPrefix}${exceptionText(e)}`);
+  reportError(e: unknown, logPrefix = '', decodedPrefix = '', undecodablePrefix?: string): void {
+    const text = exceptionText(e);
+    log.debug(`${logPrefix}${text}`);
     if (isNetworkError(e)) {
       AlertMessagesA.erroMessage(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE);
       return;
     }
-    const { title, message } = errorAlertText(e, exceptionText(e));
+    try {
+      log.debug(`${decodedPrefix}${JSON.stringify(JSON.parse(text))}`);
+    } catch (decodeError) {
+      if (undecodablePrefix !== undefined) log.debug(`${undecodablePrefix}${exceptionText(decodeError)}`);
+    }
+    const { title, message } = errorAlertText(e, text);
     AlertMessagesA.erroMessage(title, message);
   }
 
@@ -307,11 +331,15 @@ export class LoanUserController extends Controller implements guarantorActions.G
       log.debug(`  response['message']: ${String(response.message)}`);
       log.debug(`  response['data']: ${JSON.stringify(data)}`);
       log.debug(`  response['data'] type: ${typeName(data)}`);
-      const payload =
-        data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+      let payload: Record<string, unknown> = {};
       if (data != null) {
-        const v = payload.direct_debit_enabled;
         log.debug(`  payload: ${JSON.stringify(data)}`);
+        // A payload that is not an object cannot say anything about the mandate: keep the last reading.
+        if (typeof data !== 'object' || Array.isArray(data)) {
+          throw new Error(`Unexpected direct-debit payload: ${typeName(data)}`);
+        }
+        payload = data as Record<string, unknown>;
+        const v = payload.direct_debit_enabled;
         log.debug(`  payload['direct_debit_enabled']: ${String(v)}`);
         log.debug(`  payload['direct_debit_enabled'] type: ${typeName(v)}`);
         log.debug(`  payload['direct_debit_enabled'] == true: ${v === true}`);
@@ -377,7 +405,7 @@ export class LoanUserController extends Controller implements guarantorActions.G
       log.debug(`  hasDirectDebit = ${this.hasDirectDebit}`);
       this.update();
     } catch (e) {
-      this.reportError(e, 'Error in intiLoan: ');
+      this.reportError(e, 'Error in intiLoan: ', 'intiLoan error response: ', 'Error decoding exception: ');
     }
   }
 

@@ -9,6 +9,7 @@ import { Links, Meta } from '@/core/models/envelope';
 import type { Model, ModelOf } from '@/core/models/zodHelpers';
 import {
   anyValue,
+  flag1,
   key,
   list,
   model,
@@ -39,12 +40,6 @@ export function _toInt(value: unknown): number | null {
 
 // `.optional()` first: without it zod treats a missing key as an error once a transform follows.
 const toIntValue = z.unknown().optional().transform(_toInt);
-
-/** True when the value is the boolean true or the number 1; false otherwise, also when missing. */
-const passedFlag = z
-  .unknown()
-  .optional()
-  .transform((v): boolean => v === true || v === 1);
 
 /** ISO-8601 date or date-time; absent, empty or unparseable text gives no date, a non-text fails. */
 const isoDate = optText.transform((v): Date | undefined => {
@@ -81,9 +76,9 @@ export const InitialiseLoanData = model('Data', {
   paymentPlans: list(PaymentPlan),
   postGracePeriodInterestRate: optNum,
   loanServiceCharge: optNum,
-  faceVerified: key('face_verified', passedFlag),
-  employmentVerified: key('employment_verified', passedFlag),
-  addressVerified: key('address_verified', passedFlag),
+  faceVerified: key('face_verified', flag1),
+  employmentVerified: key('employment_verified', flag1),
+  addressVerified: key('address_verified', flag1),
 });
 export type InitialiseLoanData = ModelOf<typeof InitialiseLoanData>;
 
