@@ -128,31 +128,80 @@ describe('BillRepository replies', () => {
     );
   });
 
+  const buy = (r: BillRepository) => r.buyAirtime('1', '2', 'mtn');
+  const check = (r: BillRepository) => r.electrictyVerification('mtn', 'prepaid', '2');
+
   it.each([
     [
+      'a purchase',
       '422 with a message',
+      buy,
       reply.json(422, insufficient),
       (e: unknown) =>
         e instanceof HttpStatusException && JSON.parse(String(e)).message === insufficient.message,
     ],
     [
+      'a purchase',
       '203 to a POST',
+      buy,
       reply.json(203, { status: true }),
       (e: unknown) => e instanceof HttpStatusException && e.statusCode === 203,
     ],
-    ['no connection', reply.networkError(), (e: unknown) => e instanceof FetchDataException],
     [
+      'a purchase',
+      'no connection',
+      buy,
+      reply.networkError(),
+      (e: unknown) => e instanceof FetchDataException,
+    ],
+    [
+      'a purchase',
+      'a 203 body that is not JSON',
+      buy,
+      reply.text(203, 'OK'),
+      (e: unknown) => e instanceof HttpStatusException,
+    ],
+    [
+      'the meter check',
       'a JSON array body',
+      check,
       reply.json(200, [1]),
       (e: unknown) => e instanceof Error && !(e instanceof HttpStatusException),
     ],
-    ['a body that is not JSON', reply.text(200, 'OK'), (e: unknown) => e instanceof SyntaxError],
-  ])('a purchase answered with %s fails with the matching error', async (_n, answer, expected) => {
-    http.on('POST', `${base}airtime/mtn/buy`, answer);
-    const failure = await new BillRepository().buyAirtime('1', '2', 'mtn').then(
-      () => undefined,
-      (e: unknown) => e,
-    );
-    expect(expected(failure)).toBe(true);
-  });
+    [
+      'the meter check',
+      'a body that is not JSON',
+      check,
+      reply.text(200, 'OK'),
+      (e: unknown) => e instanceof SyntaxError,
+    ],
+  ])(
+    '%s answered with %s fails with the matching error',
+    async (_w, _n, call, answer, expected) => {
+      http.on('POST', () => true, answer);
+      const failure = await call(new BillRepository()).then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(expected(failure)).toBe(true);
+    },
+  );
+
+  // The server took the money once it answered in the success range: an unreadable reply must not
+  // read as a failure that invites a second purchase.
+  it.each([
+    ['not JSON', reply.text(200, 'OK')],
+    ['a JSON array', reply.json(201, [1])],
+    ['a wrongly typed key', reply.json(200, { status: 'true', message: 'Done' })],
+  ])(
+    'an accepted purchase whose reply is %s reads as a reply without fields',
+    async (_n, answer) => {
+      http.on('POST', () => true, answer);
+      const repo = new BillRepository();
+      await expect(repo.buyAirtime('1', '2', 'mtn')).resolves.toEqual({});
+      await expect(repo.buyData('glo', 'g1', '2')).resolves.toEqual({});
+      await expect(repo.buyCable('3', 'dstv', 'padi')).resolves.toEqual({});
+      await expect(repo.buyEelectricty('eko', 'prepaid', '4', '900')).resolves.toEqual({});
+    },
+  );
 });

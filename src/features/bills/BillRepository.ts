@@ -5,6 +5,8 @@ import { ApiService } from '@/core/http/ApiService';
 import { AppHttpClient } from '@/core/http/AppHttpClient';
 import type { HttpClient } from '@/core/http/HttpClient';
 import { newHttpClient } from '@/core/http/HttpClient';
+import { exceptionText } from '@/core/http/exceptions';
+import { log } from '@/core/log';
 import { MessageModel } from '@/core/models/MessageModel';
 import { decodeJsonObject, type Model } from '@/core/models/zodHelpers';
 
@@ -25,7 +27,7 @@ const seg = (value: string): string => encodeURIComponent(value);
 /**
  * The bill-payment endpoints: provider and plan lists, the meter check and the four purchases.
  * Failures are not caught here: the caller gets the reply body (as `HttpStatusException`),
- * `FetchDataException`, or the parser's error.
+ * `FetchDataException`, or the parser's error (except for an accepted purchase, see `post`).
  */
 export class BillRepository {
   readonly baseUrl: string;
@@ -47,6 +49,7 @@ export class BillRepository {
       `api/v1/user/bills/airtime/${seg(providerId)}/buy`,
       { amount, phoneNumber },
       MessageModel,
+      true,
     );
   }
 
@@ -67,6 +70,7 @@ export class BillRepository {
       `api/v1/user/bills/data/${seg(providerId)}/buy/${seg(variationCode)}`,
       { recipientAccount },
       MessageModel,
+      true,
     );
   }
 
@@ -87,6 +91,7 @@ export class BillRepository {
       `api/v1/user/bills/cable/${seg(providerId)}/buy/${seg(variationCode)}`,
       { smartcardNumber },
       MessageModel,
+      true,
     );
   }
 
@@ -116,6 +121,7 @@ export class BillRepository {
       `api/v1/user/bills/electricity/${seg(providerId)}/buy`,
       { amount, meterType, meterNumber },
       BuyElectrictyModel,
+      true,
     );
   }
 
@@ -132,12 +138,27 @@ export class BillRepository {
     return m.fromJson(decodeJsonObject(reply.body));
   }
 
+  /**
+   * `purchase`: the server has accepted (and charged for) the purchase once it answers in the
+   * success range, so a reply body that cannot be read must not turn into a failure that invites
+   * the user to pay again; it reads as a reply without fields, and the caller shows its fixed
+   * success text.
+   */
   private async post<T>(
     path: string,
     body: Record<string, string>,
     m: Model<z.ZodType<T>>,
+    purchase = false,
   ): Promise<T> {
     const reply = await new ApiService(this.client).post(this.baseUrl + path, body, this.headers());
-    return m.fromJson(decodeJsonObject(reply.body));
+    if (!purchase) return m.fromJson(decodeJsonObject(reply.body));
+    try {
+      return m.fromJson(decodeJsonObject(reply.body));
+    } catch (e) {
+      log.debug(
+        `[bills] purchase accepted (${reply.statusCode}), reply unreadable: ${exceptionText(e)}`,
+      );
+      return m.fromJson({});
+    }
   }
 }

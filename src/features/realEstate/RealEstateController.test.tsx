@@ -178,8 +178,22 @@ describe('screens', () => {
     const picture = screen.getAllByTestId('RealEstateBox-thumbnail')[0];
     expect(row0).toContainElement(picture);
     expect(screen.getAllByTestId('RealEstateBox-sample')).toHaveLength(1);
+    // Only the network picture waits behind the loading placeholder.
+    expect(screen.getAllByTestId('RealEstateBox-loading')).toHaveLength(1);
+    expect(row0).toContainElement(screen.getByTestId('RealEstateBox-loading'));
     fireEvent(picture, 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(screen.getAllByTestId('RealEstateBox-sample')).toHaveLength(2);
+    expect(screen.queryByTestId('RealEstateBox-loading')).toBeNull();
+  });
+
+  it('a network picture hides its loading placeholder once it has arrived', async () => {
+    http.on('GET', LIST, reply.json(200, list));
+    renderWithApp(<RealEstate />);
+    const picture = await screen.findByTestId('RealEstateBox-thumbnail');
+    expect(screen.getByTestId('RealEstateBox-loading')).toBeTruthy();
+    fireEvent(picture, 'load', { nativeEvent: { source: { url: 'https://img/1.jpg' } } });
+    expect(screen.queryByTestId('RealEstateBox-loading')).toBeNull();
+    expect(screen.getByTestId('RealEstateBox-thumbnail')).toBeTruthy();
   });
 
   it('a tap selects the property, loads its details and opens the detail screen', async () => {

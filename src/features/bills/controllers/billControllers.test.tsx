@@ -146,6 +146,27 @@ describe('success sheets', () => {
     },
   );
 
+  it.each([
+    [
+      'airtime',
+      airtime,
+      (c: AirtimeController) => c.buyAirtime(),
+      'Airtime purchased successfully',
+    ],
+    ['data', data, (c: DataController) => c.buyData(), 'Purchase successful'],
+    ['cable', cable, (c: CableController) => c.buyCable(), 'Cable purchase successful'],
+    ['electricity', electricity, (c: ElectricityController) => c.buyUnits(), 'Purchase successful'],
+  ] as const)(
+    'an accepted %s purchase with an unreadable reply still reports success, not an error',
+    async (_n, make, buy, fixed) => {
+      http.on('POST', () => true, reply.text(200, '<html>Done</html>'));
+      await (buy as (c: unknown) => Promise<void>)(make());
+      expect(await screen.findByText(fixed)).toBeTruthy();
+      expect(screen.queryByText('Error!')).toBeNull();
+      expect(screen.queryByText('A network error occurred.')).toBeNull();
+    },
+  );
+
   it('electricity shows the 20-digit token; Proceed clears the meter number and amount', async () => {
     http.on('POST', `${base}electricity/ikeja-electric/buy`, reply.json(200, unitsBought));
     const c = electricity();

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { hp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
+import { ShimmerLoader } from '@/ui/ShimmerLoader';
 
 import type { RealEstateDatum } from '../models/realEstateModels';
 
@@ -26,19 +27,28 @@ export function RealEstateBox({
   testID?: string;
 }) {
   const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   const source = thumbnailSource(property);
   const local = failed || source.startsWith('assets/');
   return (
     <Pressable onPress={onTap} style={styles.box} testID={testID ?? 'RealEstateBox'} accessibilityRole="button">
-      <Image
-        source={local ? samplePicture : { uri: source }}
-        placeholder={local ? undefined : samplePicture}
-        onError={() => setFailed(true)}
-        cachePolicy="memory-disk"
-        contentFit="cover"
-        style={styles.picture}
-        testID={local ? 'RealEstateBox-sample' : 'RealEstateBox-thumbnail'}
-      />
+      <View style={styles.picture}>
+        <Image
+          source={local ? samplePicture : { uri: source }}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          testID={local ? 'RealEstateBox-sample' : 'RealEstateBox-thumbnail'}
+        />
+        {/* The sweeping placeholder covers a network picture until it has arrived. */}
+        {!local && !loaded ? (
+          <View style={StyleSheet.absoluteFill} testID="RealEstateBox-loading">
+            <ShimmerLoader width="100%" height="100%" radius={12} />
+          </View>
+        ) : null}
+      </View>
       <View style={styles.row}>
         <View style={{ flex: 1 }}>
           <AppText size={11} weight={600}>
@@ -58,6 +68,6 @@ export function RealEstateBox({
 
 const styles = StyleSheet.create({
   box: { marginHorizontal: wp(5), marginBottom: hp(2.5) },
-  picture: { height: hp(25), width: '100%', borderRadius: 12 },
+  picture: { height: hp(25), width: '100%', borderRadius: 12, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: hp(1) },
 });
