@@ -94,3 +94,19 @@ test('a fresh user closes the account in three steps and cannot sign in again', 
   await expect(page.getByTestId('main-screen')).toHaveCount(0);
   await expect(page.getByTestId(loginIds.screen)).toBeVisible();
 });
+
+test('the cards entry opens the saved cards; signing out lands on log-in with no token kept', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await page.getByTestId('more-cards').click();
+  await expect(page.getByTestId('PaymentCards')).toBeVisible();
+  await page.getByTestId('PaymentCards').getByTestId('appbar-back').click();
+  await expect(page.getByTestId('more-screen')).toBeVisible();
+
+  await page.getByTestId('more-signout').click();
+  await expect(page.getByText('Are you sure you want to sign out?')).toBeVisible();
+  await page.getByTestId('signout-yes').click();
+  await expect(page.getByTestId(loginIds.screen)).toBeVisible({ timeout: 30_000 });
+  expect(await page.evaluate(() => sessionStorage.getItem('kaimo.secure:userToken'))).toBe('');
+});

@@ -14,6 +14,8 @@ export interface ShimmerLoaderProps {
 const BASE = 'rgba(0,0,0,0.26)';
 const HIGHLIGHT = 'rgba(158,158,158,0.85)';
 const SWEEP_MS = 1500;
+// Built once: a new curve on every render would restart the sweep.
+const SWEEP_CURVE = Easing.inOut(Easing.ease);
 
 /** A loading placeholder box with a highlight sweeping across it. */
 export function ShimmerLoader({
@@ -22,7 +24,7 @@ export function ShimmerLoader({
   radius = 0,
   testID = 'ShimmerLoader',
 }: ShimmerLoaderProps) {
-  const progress = useLoop(SWEEP_MS, Easing.inOut(Easing.ease));
+  const progress = useLoop(SWEEP_MS, SWEEP_CURVE);
   const [boxWidth, setBoxWidth] = useState(0);
   // The highlight band travels from fully left of the box to fully right of it.
   const translateX = progress.interpolate({

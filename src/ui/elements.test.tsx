@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { CachedNetworkImageLoader } from './CachedNetworkImageLoader';
@@ -8,6 +8,8 @@ import { MainButton } from './MainButton';
 import { MyAppBar } from './MyAppBar';
 import { MyAppBar2 } from './MyAppBar2';
 import { SafeBoundary } from './SafeBoundary';
+import { ShimmerLoader } from './ShimmerLoader';
+import { DoubleBounceSpinner, WaveSpinner } from './spinners';
 import { SuccessSheet2 } from './SuccessSheet2';
 import { renderWithApp } from '@/test/renderWithApp';
 
@@ -87,5 +89,20 @@ describe('app bars', () => {
     fireEvent.press(screen.getByTestId('appbar-back'));
     await waitFor(() => expect(screen.queryByText('Notifications')).toBeNull());
     expect(await screen.findByText('Loans')).toBeTruthy();
+  });
+});
+
+describe('looping animations', () => {
+  it.each([
+    ['wave spinner', () => <WaveSpinner size={40} colors={['#fff', '#000']} />],
+    ['double bounce', () => <DoubleBounceSpinner size={40} color="#000" />],
+    ['shimmer', () => <ShimmerLoader width={100} height={20} />],
+  ])('the %s keeps one running loop when its parent re-renders', (_name, make) => {
+    const loop = jest.spyOn(Animated, 'loop');
+    const { rerender } = render(<View>{make()}</View>);
+    rerender(<View>{make()}</View>);
+    rerender(<View>{make()}</View>);
+    expect(loop).toHaveBeenCalledTimes(1);
+    loop.mockRestore();
   });
 });

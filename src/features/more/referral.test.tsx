@@ -89,7 +89,10 @@ describe('Refer and ReferredFriends', () => {
     renderWithApp(<Refer />);
     await waitFor(() => expect(screen.getByTestId('refer-code')).toHaveTextContent('KAIMO42'));
     fireEvent.press(screen.getByTestId('refer-box'));
-    expect(await screen.findByText('Referal code copied')).toBeTruthy();
+    expect(await screen.findByText('Referal code copied')).toHaveStyle({
+      fontSize: 16,
+      color: '#FFFFFF',
+    });
     expect(jest.mocked(copyText)).toHaveBeenCalledWith('KAIMO42');
   });
 

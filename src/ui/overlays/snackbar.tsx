@@ -10,6 +10,8 @@ export interface SnackbarOptions {
   message: string;
   backgroundColor: string;
   textColor?: string;
+  /** Text size of the message (14 unless given). */
+  messageSize?: number;
   position?: 'top' | 'bottom';
   /** How long it stays, in milliseconds. */
   durationMs?: number;
@@ -19,6 +21,7 @@ export interface SnackbarOptions {
 interface SnackbarProps {
   backgroundColor: string;
   textColor: string;
+  messageSize?: number;
   testID: string;
 }
 
@@ -41,11 +44,12 @@ export function showSnackbar({
   message,
   backgroundColor,
   textColor = palette.white,
+  messageSize,
   position = 'top',
   durationMs = 5000,
   testID = 'snackbar',
 }: SnackbarOptions): void {
-  const props: SnackbarProps = { backgroundColor, textColor, testID };
+  const props: SnackbarProps = { backgroundColor, textColor, messageSize, testID };
   showOnSettledHost({
     type: SNACKBAR_TYPE,
     text1: title,
@@ -76,7 +80,11 @@ function Snackbar({ text1, text2, props, hide }: ToastConfigParams<SnackbarProps
         </AppText>
       ) : null}
       {text2 ? (
-        <AppText color={props.textColor} style={styles.message} testID={`${props.testID}-message`}>
+        <AppText
+          color={props.textColor}
+          style={[styles.message, props.messageSize ? { fontSize: props.messageSize } : null]}
+          testID={`${props.testID}-message`}
+        >
           {text2}
         </AppText>
       ) : null}

@@ -9,6 +9,9 @@ interface Props {
   testID?: string;
 }
 
+// Built once: a new curve on every render would restart the loop.
+const EASE_IN_OUT = Easing.inOut(Easing.ease);
+
 // Grows from nothing to full size and back within one cycle.
 const bounce = (t: number): number => (t < 0.5 ? t * 2 : (1 - t) * 2);
 
@@ -19,7 +22,7 @@ export function DoubleBounceSpinner({
   durationMs = 2000,
   testID = 'double-bounce-spinner',
 }: Props) {
-  const progress = useLoop(durationMs, Easing.inOut(Easing.ease));
+  const progress = useLoop(durationMs, EASE_IN_OUT);
   const circle = {
     position: 'absolute' as const,
     width: size,

@@ -12,6 +12,8 @@ interface Props {
 }
 
 const BARS = 5;
+// Built once: a new curve on every render would restart the loop.
+const DECELERATE = Easing.out(Easing.quad);
 
 // Each bar stretches to full height once per cycle, a little after its left neighbour.
 function waveShape(t: number): number {
@@ -21,7 +23,7 @@ function waveShape(t: number): number {
 }
 
 export function WaveSpinner({ size, colors, durationMs = 1200, testID = 'wave-spinner' }: Props) {
-  const progress = useLoop(durationMs, Easing.out(Easing.quad));
+  const progress = useLoop(durationMs, DECELERATE);
   const width = size * 1.25;
   const barWidth = width / (BARS * 1.5);
   return (

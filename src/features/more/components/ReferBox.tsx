@@ -22,6 +22,7 @@ export async function copyReferralCode(code: string): Promise<void> {
     title: '',
     message: 'Referal code copied',
     backgroundColor: colors.primary,
+    messageSize: 16,
     position: 'bottom',
     durationMs: 2000,
     testID: 'referral-toast',

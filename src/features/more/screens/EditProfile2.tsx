@@ -14,7 +14,6 @@ import { Loadericons } from '@/ui/overlays';
 
 import { AvatarSection } from '../components/AvatarSection';
 import { UpdateProfileController } from '../controllers/UpdateProfileController';
-import { openRoute } from '../open';
 
 const GREEN = '#16A34A';
 const ORANGE = '#EA580C';
@@ -97,7 +96,14 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-function verifiedRow(label: string, verified: boolean | undefined, route: string, testID: string) {
+type CheckRoute = 'AddressVerificationScreen' | 'FaceVerificationScreen' | 'EmploymentVerificationScreen';
+
+function verifiedRow(
+  label: string,
+  verified: boolean | undefined,
+  route: CheckRoute,
+  testID: string,
+) {
   return verified === true ? (
     <StatusRow label={label} text="Verified" color={GREEN} testID={testID} />
   ) : (
@@ -105,7 +111,7 @@ function verifiedRow(label: string, verified: boolean | undefined, route: string
       label={label}
       text="Not Verified"
       color={ORANGE}
-      onVerify={() => openRoute(route)}
+      onVerify={() => nav.to(route)}
       testID={testID}
     />
   );
@@ -256,7 +262,7 @@ export function EditProfile2() {
                 label="Direct Debit Status"
                 text="Disabled"
                 color={GREY}
-                onVerify={() => openRoute('DirectDebitSetupScreen')}
+                onVerify={() => nav.to('DirectDebitSetupScreen')}
                 testID="profile-dd-status"
               />
             )}

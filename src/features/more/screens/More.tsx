@@ -5,9 +5,12 @@ import type { SvgProps } from 'react-native-svg';
 
 import { palette } from '@/app/theme';
 import { RouteOwnerContext, registry } from '@/core/controllers';
+import { nav } from '@/core/navigation';
 import { hp, sp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 import { MyAppBar } from '@/ui/MyAppBar';
+import { openBills } from '@/features/bills';
+import { PaymentCardController, openPaymentCards } from '@/features/wallet';
 
 import HistoryIcon from '../../../../assets/icons/historyMore.svg';
 import LogOutIcon from '../../../../assets/icons/LogOut.svg';
@@ -19,7 +22,6 @@ import SupportIcon from '../../../../assets/icons/supportMore.svg';
 import { showSignOutSheet } from '../components/SignOutSheet';
 import { ReferralController } from '../controllers/ReferralController';
 import { TransactionHistoryController } from '../controllers/TransactionHistoryController';
-import { openRoute } from '../open';
 
 interface Entry {
   id: string;
@@ -37,7 +39,7 @@ const ENTRIES: readonly Entry[] = [
     subtitle: 'Edit your personal information, change password, sign-out',
     icon: PersonIcon,
     badge: '#093d49',
-    open: () => openRoute('EditProfile2'),
+    open: () => nav.to('EditProfile2'),
   },
   {
     id: 'bills',
@@ -45,7 +47,7 @@ const ENTRIES: readonly Entry[] = [
     subtitle: 'Buy airtime and pay bills on KaimoFinance app',
     icon: ShopIcon,
     badge: '#fa6e08',
-    open: () => openRoute('Bills'),
+    open: () => openBills(),
   },
   {
     id: 'history',
@@ -55,7 +57,7 @@ const ENTRIES: readonly Entry[] = [
     badge: '#f938fd',
     open: (owner) => {
       registry.put(new TransactionHistoryController(), { owner });
-      openRoute('History');
+      nav.to('History');
     },
   },
   {
@@ -66,7 +68,7 @@ const ENTRIES: readonly Entry[] = [
     badge: '#1697b6',
     open: (owner) => {
       registry.put(new ReferralController(), { owner });
-      openRoute('Refer');
+      nav.to('Refer');
     },
   },
   {
@@ -75,7 +77,10 @@ const ENTRIES: readonly Entry[] = [
     subtitle: 'Save your debit cards for easy access',
     icon: PersonIcon,
     badge: '#093d49',
-    open: () => openRoute('PaymentCards'),
+    open: (owner) => {
+      registry.put(new PaymentCardController(), { owner });
+      openPaymentCards();
+    },
   },
   {
     id: 'support',
@@ -83,7 +88,7 @@ const ENTRIES: readonly Entry[] = [
     subtitle: 'Contact support with your inquiries and questions.',
     icon: SupportIcon,
     badge: '#50eea2',
-    open: () => openRoute('Support'),
+    open: () => nav.to('Support'),
   },
   {
     id: 'signout',

@@ -5,6 +5,7 @@ import { registry } from '@/core/controllers';
 import { nav } from '@/core/navigation';
 import { prefs } from '@/core/prefs/prefs';
 import { secureStorage } from '@/platform/secureStorage';
+import { PaymentCardController } from '@/features/wallet';
 import { FakeHttpClient } from '@/test/FakeHttpClient';
 import { seedPrefs } from '@/test/prefsReset';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -127,5 +128,21 @@ describe('More', () => {
     fireEvent.press(await screen.findByTestId('more-referrals'));
     expect(await screen.findByTestId('stub-Refer')).toBeTruthy();
     expect(registry.isRegistered(ReferralController)).toBe(true);
+  });
+
+  it('"Payment cards" registers the card controller (keeping one already there) and opens the cards', async () => {
+    const http = FakeHttpClient.install();
+    http.on('GET', /./, { kind: 'hang' });
+    renderWithApp(<More />, { screens: stubs('PaymentCards') });
+    fireEvent.press(screen.getByTestId('more-cards'));
+    expect(await screen.findByTestId('stub-PaymentCards')).toBeTruthy();
+    const first = registry.find(PaymentCardController);
+    expect(http.requestsTo('GET', 'api/v1/user/more/cards')).toHaveLength(1);
+
+    act(() => nav.back());
+    fireEvent.press(await screen.findByTestId('more-cards'));
+    expect(await screen.findByTestId('stub-PaymentCards')).toBeTruthy();
+    expect(registry.find(PaymentCardController)).toBe(first);
+    expect(http.requestsTo('GET', 'api/v1/user/more/cards')).toHaveLength(1);
   });
 });
