@@ -146,6 +146,25 @@ describe('ApiService logging', () => {
     expect(logLines(spy)).toContain('[API][POST] response: not json');
   });
 
+  it('keeps card-payment references out of the log but sends them', async () => {
+    const base = 'https://api.example.test/';
+    const http = new FakeHttpClient()
+      .enqueue(
+        reply.json(200, { data: { reference: 'ref-card-77', access_code: 'ac-55', key: 'pk_1' } }),
+      )
+      .enqueue(reply.json(200, { status: true, message: 'ok' }));
+    const api = new ApiService(http);
+    await api.get(`${base}api/v1/user/more/cards/add`);
+    await api.get(`${base}api/payment-gateways/paystack/verify/ref-card-77`);
+
+    expect(http.requests[1].url).toBe(`${base}api/payment-gateways/paystack/verify/ref-card-77`);
+    const all = logLines(spy).join('\n');
+    expect(all).not.toContain('ref-card-77');
+    expect(all).not.toContain('ac-55');
+    expect(all).toContain('paystack/verify/***');
+    expect(all).toContain('"key":"pk_1"');
+  });
+
   it('logs a failed reply before throwing it, and no body line for GET', async () => {
     const http = new FakeHttpClient().enqueue(reply.text(500, 'oops'));
     await expect(new ApiService(http).get(URL)).rejects.toBeInstanceOf(HttpStatusException);

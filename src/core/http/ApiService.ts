@@ -3,7 +3,7 @@ import { log } from '@/core/log';
 import type { HttpClient, HttpResponse } from './HttpClient';
 import { newHttpClient } from './HttpClient';
 import { HttpStatusException } from './exceptions';
-import { maskHeaders, maskReplyBody, maskRequestBody } from './mask';
+import { maskHeaders, maskReplyBody, maskRequestBody, maskUrl } from './mask';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -55,14 +55,15 @@ export class ApiService {
     body: string | undefined,
   ): Promise<ApiReply> {
     const tag = `[API][${method}]`;
-    log.debug(`${tag} ${url}`);
+    const shownUrl = maskUrl(url);
+    log.debug(`${tag} ${shownUrl}`);
     log.debug(`${tag} headers: ${maskHeaders(headers)}`);
     if (body !== undefined) log.debug(`${tag} body: ${maskRequestBody(body)}`);
 
     const response = await this.client.send({ method, url, headers: { ...headers }, body });
 
-    log.debug(`${tag} ${url} -> ${response.statusCode}`);
-    log.debug(`${tag} response: ${maskReplyBody(response.body)}`);
+    log.debug(`${tag} ${shownUrl} -> ${response.statusCode}`);
+    log.debug(`${tag} response: ${maskReplyBody(response.body, url)}`);
 
     if (!succeeded(method, response.statusCode)) {
       throw new HttpStatusException(response.statusCode, response.body);

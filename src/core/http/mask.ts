@@ -12,6 +12,16 @@ export const REQUEST_SECRET_KEYS: readonly string[] = [
 /** Reply keys whose values never reach the log (at any depth, "data" included). */
 export const REPLY_SECRET_KEYS: readonly string[] = ['token'];
 
+/** Card-payment references are as good as the payment itself: kept out of URLs and card replies. */
+const CARD_REFERENCE_PATH = /(\/paystack\/verify\/)[^/?#]+/;
+const CARD_REPLY_PATH = /\/cards(\/|$|\?)/;
+const CARD_REPLY_SECRET_KEYS: readonly string[] = ['reference', 'access_code'];
+
+/** The URL as logged: a payment reference in the path is hidden. */
+export function maskUrl(url: string): string {
+  return url.replace(CARD_REFERENCE_PATH, `$1${MASK}`);
+}
+
 function maskDeep(value: unknown, keys: readonly string[]): unknown {
   if (Array.isArray(value)) return value.map((v) => maskDeep(v, keys));
   if (value !== null && typeof value === 'object') {
@@ -43,11 +53,18 @@ export function maskRequestBody(body: string): string {
   return JSON.stringify(maskDeep(parsed.value, REQUEST_SECRET_KEYS));
 }
 
-/** A JSON reply with every "token" value masked; any other text comes back unchanged. */
-export function maskReplyBody(body: string): string {
+/**
+ * A JSON reply with every "token" value masked (and, for the card endpoints named by `url`, the
+ * payment reference); any other text comes back unchanged.
+ */
+export function maskReplyBody(body: string, url = ''): string {
   const parsed = tryParse(body);
   if (!parsed.ok || parsed.value === null || typeof parsed.value !== 'object') return body;
-  return JSON.stringify(maskDeep(parsed.value, REPLY_SECRET_KEYS));
+  const keys =
+    CARD_REPLY_PATH.test(url) || CARD_REFERENCE_PATH.test(url)
+      ? [...REPLY_SECRET_KEYS, ...CARD_REPLY_SECRET_KEYS]
+      : REPLY_SECRET_KEYS;
+  return JSON.stringify(maskDeep(parsed.value, keys));
 }
 
 /** The header map's text form with the bearer token hidden. */
