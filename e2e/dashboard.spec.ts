@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { demoUser, openApp, signIn, signInFresh, toLoginScreen } from './helpers';
 
@@ -7,6 +7,48 @@ async function bvnAccountOf(request: APIRequestContext, email: string): Promise<
   expect(res.ok()).toBeTruthy();
   return ((await res.json()) as { bvn_account_number: string }).bvn_account_number;
 }
+
+/**
+ * Whether the user sees the element: at its centre and just inside its lower edge the topmost
+ * thing drawn belongs to it (not a card's picture painted over it, not clipped by the card).
+ */
+async function seenWhole(page: Page, testId: string, inner?: string): Promise<boolean> {
+  return page.getByTestId(testId).evaluate((el, sel) => {
+    const target = sel ? el.querySelector(sel) : el;
+    if (!target) return false;
+    const r = target.getBoundingClientRect();
+    return [r.y + r.height / 2, r.y + r.height - 2].every((y) => {
+      const hit = document.elementFromPoint(r.x + r.width / 2, y);
+      return hit !== null && target.contains(hit);
+    });
+  }, inner);
+}
+
+test('both balance cards show their icon, texts and buttons whole on a phone', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openApp(page);
+  await toLoginScreen(page);
+  await signIn(page, demoUser.email, demoUser.password);
+  await expect(page.getByTestId('loan-balance')).toBeVisible();
+
+  const walletParts: [string, string?][] = [
+    ['wallet-card-icon', 'svg'],
+    ['balance-eye'],
+    ['wallet-balance'],
+    ['dash-withdraw'],
+    ['dash-fund-wallet'],
+  ];
+  for (const [id, inner] of walletParts) expect(await seenWhole(page, id, inner), id).toBe(true);
+  await expect(page.getByText('WALLET BALANCE', { exact: true })).toBeVisible();
+
+  // The loan card lies to the right; swipe the strip over to it.
+  const strip = (await page.getByTestId('wallet-balance').boundingBox())!;
+  await page.mouse.move(strip.x + strip.width / 2, strip.y);
+  await page.mouse.wheel(400, 0);
+  await expect.poll(() => seenWhole(page, 'dash-pay-back')).toBe(true);
+  expect(await seenWhole(page, 'loan-balance')).toBe(true);
+  await expect(page.getByText('UNPAID LOAN BALANCE', { exact: true })).toBeVisible();
+});
 
 test('signed in, the dashboard greets the user and the eye shows the masked balance', async ({ page }) => {
   await openApp(page);

@@ -100,6 +100,25 @@ describe('DashboardController switches', () => {
     expect(c.billsStatus).toBe(state);
   });
 
+  it('a switch value that is not text is logged as the switch\'s error', async () => {
+    const http = FakeHttpClient.install().on('GET', 'api/v1/user/home/wallets', reply.hang());
+    const c = start(
+      http,
+      switches({
+        readWithdrawalStatus: async () => ({
+          success: true,
+          data: { 'withdrawal-status': true },
+          statusCode: 200,
+        }),
+      }),
+    );
+    await flush();
+    expect(c.withdrawalStatus).toBe('Error fetching status');
+    const lines = jest.mocked(log.debug).mock.calls.flat().map(String);
+    expect(lines.some((l) => l.startsWith('Withdrawal Status Error:'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('Bills Status Error:'))).toBe(false);
+  });
+
   it('pull-to-refresh reloads the balances and the loan switch, not the bills or withdrawal switches', async () => {
     const http = FakeHttpClient.install();
     http.on('GET', 'api/v1/user/home/wallets', reply.json(200, { data: { balance: '1', loan: '1' } }));

@@ -101,11 +101,25 @@ export class DashboardController extends Controller {
     return AppHttpClient.getCurentToken();
   }
 
+  /** The switch's state text; a value of the wrong type is logged as the error it is. */
+  private stateOf(result: ResultMap, key: string, errorLabel: string): string {
+    const state = switchState(result, key);
+    const data = result.data;
+    const value =
+      result.success && data !== null && typeof data === 'object'
+        ? (data as Record<string, unknown>)[key]
+        : undefined;
+    if (value !== undefined && value !== null && typeof value !== 'string') {
+      log.debug(`${errorLabel}: "${key}" is ${typeof value}, not text`);
+    }
+    return state;
+  }
+
   async getLoanStatus(): Promise<void> {
     try {
       const read = this.deps.readLoanStatus ?? ((t) => LoanStatusRepository.getLoanStatus(t));
       // Nothing depends on the loan switch; it is read so the server sees the app asking.
-      switchState(await read(this.token()), LOAN_STATUS_KEY);
+      this.stateOf(await read(this.token()), LOAN_STATUS_KEY, 'Loan Status Error');
     } catch (e) {
       log.debug(`Loan Status Error: ${exceptionText(e)}`);
     }
@@ -115,7 +129,11 @@ export class DashboardController extends Controller {
   async getBillsStatus(): Promise<void> {
     try {
       const read = this.deps.readBillsStatus ?? ((t) => BillsStatusRepository.getBillsStatus(t));
-      this.billsStatus = switchState(await read(this.token()), BILLS_STATUS_KEY);
+      this.billsStatus = this.stateOf(
+        await read(this.token()),
+        BILLS_STATUS_KEY,
+        'Bills Status Error',
+      );
     } catch (e) {
       this.billsStatus = 'Error fetching status';
       log.debug(`Bills Status Error: ${exceptionText(e)}`);
@@ -128,7 +146,11 @@ export class DashboardController extends Controller {
       const read =
         this.deps.readWithdrawalStatus ??
         ((t) => WithdrawalStatusRepository.getWithdrawalStatus(t));
-      this.withdrawalStatus = switchState(await read(this.token()), WITHDRAWAL_STATUS_KEY);
+      this.withdrawalStatus = this.stateOf(
+        await read(this.token()),
+        WITHDRAWAL_STATUS_KEY,
+        'Withdrawal Status Error',
+      );
     } catch (e) {
       this.withdrawalStatus = 'Error fetching status';
       log.debug(`Withdrawal Status Error: ${exceptionText(e)}`);

@@ -51,7 +51,10 @@ function RatingCard({ controller, handle }: { controller: DashboardController; h
       </View>
       <Pressable
         onPress={() => {
-          void controller.declineForGood().finally(handle.close);
+          void controller
+            .declineForGood()
+            .catch((e: unknown) => log.debug(`No Thanks not saved: ${String(e)}`))
+            .finally(handle.close);
         }}
         style={styles.noThanks}
         testID="rate-no-thanks"

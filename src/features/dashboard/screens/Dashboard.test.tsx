@@ -1,7 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { registry } from '@/core/controllers';
 import { LoanUserController } from '@/features/loans/LoanUserController';
+import { WithdrawController } from '@/features/loans/repayment/WithdrawController';
+import { ReferralController } from '@/features/more/controllers/ReferralController';
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
 import { seedPrefs } from '@/test/prefsReset';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -11,9 +14,14 @@ import { Dashboard } from './Dashboard';
 function Stub({ name }: { name: string }) {
   return <View testID={`opened-${name}`} />;
 }
-const screens = Object.fromEntries(
-  ['WithdrawFunds', 'AirtimeNetworkSelect', 'FundWalletScreen', 'Refer'].map((n) => [n, () => <Stub name={n} />]),
-);
+const screens = {
+  ...Object.fromEntries(
+    ['WithdrawFunds', 'AirtimeNetworkSelect', 'FundWalletScreen', 'Refer'].map((n) => [n, () => <Stub name={n} />]),
+  ),
+  MainScreen: ({ route }: { route?: { params?: { index?: number } } }) => (
+    <View testID={`opened-MainScreen-${route?.params?.index}`} />
+  ),
+};
 
 function serve(over: { bills?: unknown; withdrawal?: unknown } = {}) {
   const http = FakeHttpClient.install();
@@ -99,5 +107,27 @@ describe('Dashboard', () => {
     fireEvent.press(screen.getByText('Apply for a loan'));
     expect(gate).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.getByTestId('loan-balance')).toBeTruthy());
+  });
+
+  it.each([
+    ['Withdraw', 'WithdrawFunds', () => new WithdrawController()],
+    ['Get free ₦500', 'Refer', () => new ReferralController()],
+  ])('"%s" drops a left-over controller, so %s starts with a new one', async (label, route, make) => {
+    serve();
+    renderWithApp(<Dashboard />, { screens });
+    await waitFor(() => expect(screen.getByTestId('loan-balance')).toBeTruthy());
+    const stale = make();
+    registry.put(stale);
+    fireEvent.press(screen.getByText(label));
+    expect(await screen.findByTestId(`opened-${route}`)).toBeTruthy();
+    expect(registry.maybeFind(stale.constructor as typeof WithdrawController)).toBeUndefined();
+  });
+
+  it('"Pay Back" replaces the whole stack with the main screen on the loans tab', async () => {
+    serve();
+    renderWithApp(<Dashboard />, { screens });
+    fireEvent.press(screen.getByText('Pay Back'));
+    expect(await screen.findByTestId('opened-MainScreen-1')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-greeting')).toBeNull();
   });
 });

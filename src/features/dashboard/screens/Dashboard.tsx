@@ -16,6 +16,7 @@ import { byDevice, hp, wp } from '@/core/responsive';
 import { openAirtime, openCable, openData, openElectricity } from '@/features/bills/open';
 import { LoanUserController } from '@/features/loans/LoanUserController';
 import { WithdrawController } from '@/features/loans/repayment/WithdrawController';
+import { ReferralController } from '@/features/more/controllers/ReferralController';
 import { AppText } from '@/ui/AppText';
 import { showSnackbar } from '@/ui/overlays/snackbar';
 
@@ -161,7 +162,10 @@ export function Dashboard() {
           >
             <BlurView intensity={40} tint="light" style={[styles.card, { height: cardStripHeight, width: wp(82) }]}>
               <ImageBackground source={require('../../../../assets/images/pq.png')} style={styles.cardInner} contentFit="cover">
-                <WalletIcon width={hp(3.5)} height={hp(3.5)} />
+                {/* In its own view: on the web a bare svg paints under the card's picture. */}
+                <View testID="wallet-card-icon">
+                  <WalletIcon width={hp(3.5)} height={hp(3.5)} />
+                </View>
                 <View style={styles.row}>
                   <AppText size={10} weight={600}>
                     WALLET BALANCE
@@ -244,7 +248,11 @@ export function Dashboard() {
             title="Get free ₦500"
             subtitle="Start referring"
             icon={ReferralIcon}
-            onTap={() => nav.to('Refer')}
+            onTap={() => {
+              // A fresh controller, so the screen loads its code and friends anew.
+              registry.delete(ReferralController);
+              nav.to('Refer');
+            }}
             testID="refer-and-earn"
           />
         </ScrollView>
