@@ -1,15 +1,14 @@
 import { format } from 'date-fns';
 
-import { Controller, registry } from '@/core/controllers';
+import { registry } from '@/core/controllers';
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation';
 import { AlertMessagesB } from '@/ui/AlertMessages';
 import { FormKey } from '@/ui/fields/FormKey';
-import { Loadericons } from '@/ui/overlays/Loadericons';
 import { LoadersIcons } from '@/ui/overlays/LoadersIcons';
 
-import { AuthRepository } from './AuthRepository';
-import { showAuthFailure, showPasswordMismatch } from './authAlerts';
+import { showPasswordMismatch } from './authAlerts';
+import { AuthController } from './AuthController';
 import { pickDate } from '@/platform/datePicker';
 import { writeSignInKeys } from './signInPrefs';
 import type { UserModel } from './userModels';
@@ -35,14 +34,13 @@ export const detailRules: Record<DetailField, (value: string) => string | undefi
 };
 
 /** State of the three registration screens (details, password, e-mail code). */
-export class SignUpController extends Controller {
+export class SignUpController extends AuthController {
   readonly detailsFormKey = new FormKey();
   readonly passwordFormKey = new FormKey();
   readonly codeFormKey = new FormKey();
 
   code = '';
   userId = '';
-  passwordObscured = true;
   countdown = RESEND_SECONDS;
 
   firstName = '';
@@ -57,21 +55,10 @@ export class SignUpController extends Controller {
   selectedDate = new Date();
   dateText = DATE_PLACEHOLDER;
 
-  readonly repository: AuthRepository;
   /** Set once the code screen has opened; the flow is then the code screen's to end. */
   reachedVerification = false;
 
   private _timer: ReturnType<typeof setInterval> | undefined;
-  private _busy = false;
-
-  constructor(repository: AuthRepository = new AuthRepository()) {
-    super();
-    this.repository = repository;
-  }
-
-  get isBusy(): boolean {
-    return this._busy;
-  }
 
   /** Sets one input field and rebuilds. */
   set<K extends DetailField | 'referral' | 'password' | 'confirmPassword' | 'code'>(
@@ -81,11 +68,6 @@ export class SignUpController extends Controller {
     this[field] = value;
     this.update();
   }
-
-  togglePasswordVisibility = (): void => {
-    this.passwordObscured = !this.passwordObscured;
-    this.update();
-  };
 
   selectDate = async (_context?: unknown): Promise<void> => {
     const picked = await pickDate({
@@ -126,11 +108,8 @@ export class SignUpController extends Controller {
     void this.registerUser();
   };
 
-  registerUser = async (): Promise<void> => {
-    if (this._busy) return;
-    this._busy = true;
-    const loader = Loadericons.preloader();
-    try {
+  registerUser = (): Promise<void> =>
+    this.request.run('Register', async (loader) => {
       const reply = await this.repository.register(
         this.firstName.trim(),
         this.lastName.trim(),
@@ -152,13 +131,7 @@ export class SignUpController extends Controller {
       this.startTimer();
       this.reachedVerification = true;
       nav.offAll('VerifyEmail');
-    } catch (e) {
-      loader.close();
-      showAuthFailure('Register', e);
-    } finally {
-      this._busy = false;
-    }
-  };
+    });
 
   startTimer(): void {
     // One countdown at a time: a second timer would make it run twice as fast.
@@ -177,51 +150,38 @@ export class SignUpController extends Controller {
 
   /** The "Resend code" row: only once the countdown has reached 0. */
   tapResend = (): void => {
-    if (this.countdown !== 0 || this._busy) return;
+    if (this.countdown !== 0 || this.isBusy) return;
     this.countdown = RESEND_SECONDS;
     this.update();
     void this.resendOpt();
   };
 
-  resendOpt = async (): Promise<void> => {
-    if (this._busy) return;
-    this._busy = true;
-    const loader = Loadericons.preloader();
-    try {
-      const reply = await this.repository.resendOtp(this.userId);
-      this.startTimer();
-      AlertMessagesB.succesMessage(reply.message || 'A new code has been sent to your email.');
-      this.update();
-      loader.close();
-    } catch (e) {
-      loader.close();
-      // No new code went out, so let the user ask again instead of waiting on a stopped clock.
-      this.stopTimer();
-      this.countdown = 0;
-      this.update();
-      showAuthFailure('ResendOtp', e);
-    } finally {
-      this._busy = false;
-    }
-  };
+  resendOpt = (): Promise<void> =>
+    this.request.run(
+      'ResendOtp',
+      async (loader) => {
+        const reply = await this.repository.resendOtp(this.userId);
+        this.startTimer();
+        AlertMessagesB.succesMessage(reply.message || 'A new code has been sent to your email.');
+        this.update();
+        loader.close();
+      },
+      () => {
+        // No new code went out, so let the user ask again instead of waiting on a stopped clock.
+        this.stopTimer();
+        this.countdown = 0;
+        this.update();
+      },
+    );
 
-  verifyEmail = async (): Promise<void> => {
-    if (this._busy) return;
-    this._busy = true;
-    const loader = Loadericons.preloader();
-    try {
+  verifyEmail = (): Promise<void> =>
+    this.request.run('VerifyEmail', async (loader) => {
       const user = await this.repository.verifyUsers(this.code.trim(), this.userId);
       loader.close();
       await this.saveToPrefs(user);
       this.stopTimer();
       nav.offAll('MainScreen', { index: 0 });
-    } catch (e) {
-      loader.close();
-      showAuthFailure('VerifyEmail', e);
-    } finally {
-      this._busy = false;
-    }
-  };
+    });
 
   saveToPrefs(user: UserModel): Promise<void> {
     return writeSignInKeys(user, this.referral.trim());

@@ -1,9 +1,7 @@
-import { settings } from '@/config/settings';
-import { ApiService, type ApiReply } from '@/core/http/ApiService';
-import { AppHttpClient } from '@/core/http/AppHttpClient';
-import { newHttpClient, type HttpClient } from '@/core/http/HttpClient';
+import { ApiService } from '@/core/http/ApiService';
+import { JsonRepository } from '@/core/http/JsonRepository';
 import { MessageModel } from '@/core/models/MessageModel';
-import { decodeJsonObject, type Model, type ModelOf } from '@/core/models/zodHelpers';
+import type { Model, ModelOf } from '@/core/models/zodHelpers';
 import { HomeModel } from '@/features/dashboard/homeModels';
 import { NotificationModeHistory } from '@/features/notifications/notificationModels';
 import { ReferralHistoryModel, ReferrallModel } from '@/features/more/models/referralModels';
@@ -28,33 +26,7 @@ const segment = (value: string | number): string => encodeURIComponent(String(va
  * `FetchDataException` when the server is unreachable, `HttpStatusException` (text = reply body)
  * for a failed status, and `ModelParseException` / `SyntaxError` for a reply of the wrong shape.
  */
-export class LoanRepository {
-  readonly baseUrl: string;
-  readonly token: string;
-  readonly client: HttpClient;
-
-  constructor(
-    baseUrl: string = settings.apiBaseUrl,
-    token: string = AppHttpClient.getCurentToken(),
-    client: HttpClient = newHttpClient(),
-  ) {
-    this.baseUrl = baseUrl;
-    this.token = token;
-    this.client = client;
-  }
-
-  private headers(): Record<string, string> {
-    return {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      Authorization: `Bearer ${this.token}`,
-    };
-  }
-
-  private read<M extends Model>(m: M, reply: ApiReply): ModelOf<M> {
-    return m.fromJson(decodeJsonObject(reply.body)) as ModelOf<M>;
-  }
-
+export class LoanRepository extends JsonRepository {
   private async get<M extends Model>(path: string, m: M): Promise<ModelOf<M>> {
     const reply = await new ApiService(this.client).get(this.baseUrl + path, this.headers());
     return this.read(m, reply);

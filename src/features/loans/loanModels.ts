@@ -5,7 +5,7 @@
 import { parseISO } from 'date-fns';
 import { z } from 'zod';
 
-import { Links, Meta } from '@/core/models/envelope';
+import { Links, Meta, pagedList } from '@/core/models/envelope';
 import type { Model, ModelOf } from '@/core/models/zodHelpers';
 import {
   anyValue,
@@ -120,13 +120,7 @@ export const LoanDatum: Model<typeof LoanDatumBase.schema> = {
   toJson: writeLoanDatum,
 };
 
-const LoanHistoryBase = model('LoanHistorytModel', {
-  data: list(LoanDatumBase),
-  links: optModel(Links),
-  meta: optModel(Meta),
-  message: optText,
-  status: optBool,
-});
+const LoanHistoryBase = pagedList('LoanHistorytModel', LoanDatumBase);
 export type LoanHistorytModel = ModelOf<typeof LoanHistoryBase>;
 
 /** The user's loans in the paged-list envelope (integer pagination values). */

@@ -1,23 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '@/app/theme';
 import { location } from '@/platform/location';
 import type { PhotoFile } from '@/platform/photoFile';
 import { FormKey } from '@/ui/fields/FormKey';
-import { MyAppBar2 } from '@/ui/MyAppBar2';
 
 import { AddressVerificationRepository } from './AddressVerificationRepository';
 import { AnimatedField } from './AnimatedField';
-import { BlueButton, InstructionList, SectionHeading, type IconName } from './components';
+import { BlueButton, SectionHeading, VerificationPage, type IconName } from './components';
 import { _fetchLocation } from './fetchLocation';
-import { snack } from './feedback';
 import { showEnableLocation, showPermissionNeeded } from './locationDialogs';
-import { handBackToGate, useRegistryLoanGate } from './loanGate';
-import { formFailureMessage } from './messages';
+import { useRegistryLoanGate } from './loanGate';
 import { choosePhotoSource } from './photoSource';
 import { PhotoBox } from './PhotoBox';
+import { submitForm, useSubmitting } from './submission';
 
 const INSTRUCTIONS: [IconName, string][] = [
   ['home', 'Enter your full home address'],
@@ -95,8 +91,7 @@ export function AddressVerificationScreen() {
   const [city, setCity] = useState('');
   const [state, setState] = useState('');
   const [proof, setProof] = useState<PhotoFile | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  const flag = useSubmitting();
   // Never shown; only sent with the submission.
   const detectedLocation = useRef<string | undefined>(undefined);
 
@@ -121,64 +116,53 @@ export function AddressVerificationScreen() {
   };
 
   const _submitAddressVerification = async () => {
-    if (submittingRef.current) return;
+    if (flag.running()) return;
     if (!formKey.validate()) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      const repository = new AddressVerificationRepository();
-      const result = await repository.uploadAddressVerification(
-        addressText(home, city, state),
-        proof,
-        detectedLocation.current ?? UNKNOWN_LOCATION,
-      );
-      submittingRef.current = false;
-      setSubmitting(false);
-      if (result.success) {
-        await handBackToGate(gate, () =>
-          snack('Success', 'Address verification submitted successfully.', 'success'),
-        );
-      } else {
-        snack('Error', formFailureMessage(result, 'Failed to submit verification'), 'error');
-      }
-    } catch (e) {
-      submittingRef.current = false;
-      setSubmitting(false);
-      snack('Error', `Something went wrong: ${String(e)}`, 'error');
-    }
+    await submitForm(
+      gate,
+      flag,
+      () =>
+        new AddressVerificationRepository().uploadAddressVerification(
+          addressText(home, city, state),
+          proof,
+          detectedLocation.current ?? UNKNOWN_LOCATION,
+        ),
+      {
+        success: 'Address verification submitted successfully.',
+        failure: 'Failed to submit verification',
+      },
+    );
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="address-verification-screen">
-      <MyAppBar2 title="Address Verification" />
-      <View style={styles.body}>
-        <InstructionList rows={INSTRUCTIONS} />
-        <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
-          {buildAddressForm({
-            formKey,
-            home,
-            city,
-            state,
-            setHome,
-            setCity,
-            setState,
-            proof,
-            onChooseProof: () => void _chooseProofSource(),
-          })}
-        </ScrollView>
-        <BlueButton
-          label="Submit Verification"
-          busy={submitting}
-          testID="address-submit-verification"
-          onPress={() => void _submitAddressVerification()}
-        />
-      </View>
-    </SafeAreaView>
+    <VerificationPage
+      title="Address Verification"
+      instructions={INSTRUCTIONS}
+      testID="address-verification-screen"
+    >
+      <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+        {buildAddressForm({
+          formKey,
+          home,
+          city,
+          state,
+          setHome,
+          setCity,
+          setState,
+          proof,
+          onChooseProof: () => void _chooseProofSource(),
+        })}
+      </ScrollView>
+      <BlueButton
+        label="Submit Verification"
+        busy={flag.submitting}
+        testID="address-submit-verification"
+        onPress={() => void _submitAddressVerification()}
+      />
+    </VerificationPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  body: { flex: 1, paddingHorizontal: 20, paddingBottom: 20 },
   form: { flex: 1 },
 });

@@ -1,22 +1,18 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '@/app/theme';
 import { pickDate } from '@/platform/datePicker';
 import type { PhotoFile } from '@/platform/photoFile';
 import { AppText } from '@/ui/AppText';
 import { FormKey } from '@/ui/fields/FormKey';
-import { MyAppBar2 } from '@/ui/MyAppBar2';
 
 import { AnimatedField } from './AnimatedField';
-import { BlueButton, BRAND_BLUE, InstructionList, SectionHeading, type IconName } from './components';
+import { BlueButton, BRAND_BLUE, SectionHeading, VerificationPage, type IconName } from './components';
 import { EmploymentVerificationRepository, type EmploymentDetails } from './EmploymentVerificationRepository';
-import { snack } from './feedback';
-import { handBackToGate, useRegistryLoanGate } from './loanGate';
-import { formFailureMessage } from './messages';
+import { useRegistryLoanGate } from './loanGate';
 import { choosePhotoSource } from './photoSource';
 import { PhotoBox } from './PhotoBox';
+import { submitForm, useSubmitting } from './submission';
 
 const INSTRUCTIONS: [IconName, string][] = [
   ['business', 'Enter the name of your Employer'],
@@ -150,21 +146,9 @@ export function EmploymentVerificationScreen() {
   const [idCard, setIdCard] = useState<PhotoFile | null>(null);
   const [wide, setWide] = useState(false);
   // One flag for both actions, so neither can start while the other runs.
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  const flag = useSubmitting();
 
   const set = (field: FieldName, value: string) => setValues((v) => ({ ...v, [field]: value }));
-
-  const begin = (): boolean => {
-    if (submittingRef.current) return false;
-    submittingRef.current = true;
-    setSubmitting(true);
-    return true;
-  };
-  const end = () => {
-    submittingRef.current = false;
-    setSubmitting(false);
-  };
 
   const _pickEmploymentDate = async () => {
     const today = new Date();
@@ -178,89 +162,69 @@ export function EmploymentVerificationScreen() {
   };
 
   const _submitEmploymentVerification = async () => {
-    if (submittingRef.current) return;
+    if (flag.running()) return;
     if (!formKey.validate()) return;
-    if (!begin()) return;
-    try {
-      const result = await new EmploymentVerificationRepository().uploadEmploymentVerification(values, idCard);
-      end();
-      if (result.success) {
-        await handBackToGate(gate, () =>
-          snack('Success', 'Employment verification submitted successfully.', 'success'),
-        );
-      } else {
-        snack('Error', formFailureMessage(result, 'Failed to submit verification'), 'error');
-      }
-    } catch (e) {
-      end();
-      snack('Error', `Something went wrong: ${String(e)}`, 'error');
-    }
+    await submitForm(
+      gate,
+      flag,
+      () => new EmploymentVerificationRepository().uploadEmploymentVerification(values, idCard),
+      {
+        success: 'Employment verification submitted successfully.',
+        failure: 'Failed to submit verification',
+      },
+    );
   };
 
-  const _setUnemployed = async () => {
-    if (!begin()) return;
-    try {
-      const result = await new EmploymentVerificationRepository().setUnemployed();
-      end();
-      if (result.success) {
-        await handBackToGate(gate, () =>
-          snack('Success', 'Employment status updated successfully.', 'success'),
-        );
-      } else {
-        snack('Error', formFailureMessage(result, 'Failed to update employment status'), 'error');
-      }
-    } catch (e) {
-      end();
-      snack('Error', `Something went wrong: ${String(e)}`, 'error');
-    }
-  };
+  const _setUnemployed = () =>
+    submitForm(gate, flag, () => new EmploymentVerificationRepository().setUnemployed(), {
+      success: 'Employment status updated successfully.',
+      failure: 'Failed to update employment status',
+    });
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="employment-verification-screen">
-      <MyAppBar2 title="Employment Verification" />
-      <View style={styles.body}>
-        <InstructionList rows={INSTRUCTIONS} />
-        <ScrollView
-          style={styles.form}
-          keyboardShouldPersistTaps="handled"
-          onLayout={(e) => setWide(e.nativeEvent.layout.width > WIDE_FORM_WIDTH)}
-        >
-          {buildEmploymentForm({
-            formKey,
-            values,
-            set,
-            onPickDate: () => void _pickEmploymentDate(),
-            idCard,
-            onChooseIdCard: () => void _chooseIdCardSource(),
-            wide,
-          })}
-        </ScrollView>
-        <Pressable
-          testID="employment-not-employed"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: submitting }}
-          disabled={submitting}
-          onPress={() => void _setUnemployed()}
-          style={styles.link}
-        >
-          <AppText weight={500} color={BRAND_BLUE} style={styles.linkText}>
-            I am not employed
-          </AppText>
-        </Pressable>
-        <BlueButton
-          label="Submit Verification"
-          busy={submitting}
-          testID="employment-submit-verification"
-          onPress={() => void _submitEmploymentVerification()}
-        />
-      </View>
-    </SafeAreaView>
+    <VerificationPage
+      title="Employment Verification"
+      instructions={INSTRUCTIONS}
+      testID="employment-verification-screen"
+    >
+      <ScrollView
+        style={styles.form}
+        keyboardShouldPersistTaps="handled"
+        onLayout={(e) => setWide(e.nativeEvent.layout.width > WIDE_FORM_WIDTH)}
+      >
+        {buildEmploymentForm({
+          formKey,
+          values,
+          set,
+          onPickDate: () => void _pickEmploymentDate(),
+          idCard,
+          onChooseIdCard: () => void _chooseIdCardSource(),
+          wide,
+        })}
+      </ScrollView>
+      <Pressable
+        testID="employment-not-employed"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: flag.submitting }}
+        disabled={flag.submitting}
+        onPress={() => void _setUnemployed()}
+        style={styles.link}
+      >
+        <AppText weight={500} color={BRAND_BLUE} style={styles.linkText}>
+          I am not employed
+        </AppText>
+      </Pressable>
+      <BlueButton
+        label="Submit Verification"
+        busy={flag.submitting}
+        testID="employment-submit-verification"
+        onPress={() => void _submitEmploymentVerification()}
+      />
+    </VerificationPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  body: { flex: 1, paddingHorizontal: 20, paddingBottom: 20 },
   form: { flex: 1 },
   salaryRow: { flexDirection: 'row', gap: 20 },
   link: { alignSelf: 'center', paddingVertical: 10 },

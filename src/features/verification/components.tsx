@@ -1,9 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/theme';
 import { AppText } from '@/ui/AppText';
+import { MyAppBar2 } from '@/ui/MyAppBar2';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -26,6 +28,26 @@ export function InstructionList({ rows }: { rows: readonly [IconName, string][] 
         <InstructionRow key={text} icon={icon} text={text} />
       ))}
     </View>
+  );
+}
+
+interface VerificationPageProps {
+  title: string;
+  instructions: readonly [IconName, string][];
+  testID: string;
+  children: ReactNode;
+}
+
+/** The verification steps' frame: app bar, then the instructions above the step's own body. */
+export function VerificationPage({ title, instructions, testID, children }: VerificationPageProps) {
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID={testID}>
+      <MyAppBar2 title={title} />
+      <View style={styles.body}>
+        <InstructionList rows={instructions} />
+        {children}
+      </View>
+    </SafeAreaView>
   );
 }
 
@@ -71,6 +93,8 @@ export function SectionHeading({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  body: { flex: 1, paddingHorizontal: 20, paddingBottom: 20 },
   list: { gap: 10, marginVertical: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   rowText: { flex: 1, fontSize: 15, lineHeight: 22, color: 'rgba(0,0,0,0.8)' },

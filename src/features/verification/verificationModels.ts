@@ -3,7 +3,27 @@
  * counts as passed when its flag is the boolean true or the number 1; a missing or null "data"
  * reads as an empty record.
  */
-import { anyValue, flag1, model, optBool, optModel, optText, type ModelOf } from '@/core/models/zodHelpers';
+import type { z } from 'zod';
+
+import {
+  anyValue,
+  flag1,
+  model,
+  optBool,
+  optModel,
+  optText,
+  type Model,
+  type ModelOf,
+} from '@/core/models/zodHelpers';
+
+/** The envelope every status endpoint wraps its record in. */
+function statusReply<S extends z.ZodType>(name: string, data: Model<S>) {
+  return model(name, {
+    status: optBool,
+    message: optText,
+    data: optModel(data),
+  });
+}
 
 export const FaceVerificationData = model('FaceVerificationData', {
   face_verified: flag1,
@@ -12,11 +32,10 @@ export const FaceVerificationData = model('FaceVerificationData', {
 });
 export type FaceVerificationData = ModelOf<typeof FaceVerificationData>;
 
-export const FaceVerificationStatusModel = model('FaceVerificationStatusModel', {
-  status: optBool,
-  message: optText,
-  data: optModel(FaceVerificationData),
-});
+export const FaceVerificationStatusModel = statusReply(
+  'FaceVerificationStatusModel',
+  FaceVerificationData,
+);
 export type FaceVerificationStatusModel = ModelOf<typeof FaceVerificationStatusModel>;
 
 export const AddressVerificationData = model('AddressVerificationData', {
@@ -26,11 +45,10 @@ export const AddressVerificationData = model('AddressVerificationData', {
 });
 export type AddressVerificationData = ModelOf<typeof AddressVerificationData>;
 
-export const AddressVerificationStatusModel = model('AddressVerificationStatusModel', {
-  status: optBool,
-  message: optText,
-  data: optModel(AddressVerificationData),
-});
+export const AddressVerificationStatusModel = statusReply(
+  'AddressVerificationStatusModel',
+  AddressVerificationData,
+);
 export type AddressVerificationStatusModel = ModelOf<typeof AddressVerificationStatusModel>;
 
 export const EmploymentVerificationData = model('EmploymentVerificationData', {
@@ -44,11 +62,10 @@ export const EmploymentVerificationData = model('EmploymentVerificationData', {
 });
 export type EmploymentVerificationData = ModelOf<typeof EmploymentVerificationData>;
 
-export const EmploymentVerificationStatusModel = model('EmploymentVerificationStatusModel', {
-  status: optBool,
-  message: optText,
-  data: optModel(EmploymentVerificationData),
-});
+export const EmploymentVerificationStatusModel = statusReply(
+  'EmploymentVerificationStatusModel',
+  EmploymentVerificationData,
+);
 export type EmploymentVerificationStatusModel = ModelOf<typeof EmploymentVerificationStatusModel>;
 
 /** The server's "message" inside a result map's decoded body, when it holds a text one. */

@@ -1,9 +1,6 @@
-import { settings } from '@/config/settings';
-import { ApiService, type ApiReply } from '@/core/http/ApiService';
-import { AppHttpClient } from '@/core/http/AppHttpClient';
-import { newHttpClient, type HttpClient } from '@/core/http/HttpClient';
+import { ApiService } from '@/core/http/ApiService';
+import { JsonRepository } from '@/core/http/JsonRepository';
 import { MessageModel } from '@/core/models/MessageModel';
-import { decodeJsonObject, type Model, type ModelOf } from '@/core/models/zodHelpers';
 
 import { InitSaveCardModel, SavedCardModel } from './walletModels';
 
@@ -11,33 +8,7 @@ import { InitSaveCardModel, SavedCardModel } from './walletModels';
  * The saved-card endpoints. Catches nothing: `FetchDataException` for an unreachable server,
  * `HttpStatusException` (text = reply body) for a failed status, a parse error for a bad reply.
  */
-export class WalletRepository {
-  readonly baseUrl: string;
-  readonly token: string;
-  readonly client: HttpClient;
-
-  constructor(
-    baseUrl: string = settings.apiBaseUrl,
-    token: string = AppHttpClient.getCurentToken(),
-    client: HttpClient = newHttpClient(),
-  ) {
-    this.baseUrl = baseUrl;
-    this.token = token;
-    this.client = client;
-  }
-
-  private headers(): Record<string, string> {
-    return {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      Authorization: `Bearer ${this.token}`,
-    };
-  }
-
-  private read<M extends Model>(m: M, reply: ApiReply): ModelOf<M> {
-    return m.fromJson(decodeJsonObject(reply.body)) as ModelOf<M>;
-  }
-
+export class WalletRepository extends JsonRepository {
   async initSaveCard(): Promise<InitSaveCardModel> {
     const reply = await new ApiService(this.client).get(
       `${this.baseUrl}api/v1/user/more/cards/add`,

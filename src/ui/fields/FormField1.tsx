@@ -1,7 +1,8 @@
-import { byDevice, sp, wp } from '@/core/responsive';
+import { byDevice, sp } from '@/core/responsive';
 
-import { useFormField, type FormKey, type Validator } from './FormKey';
-import { OutlinedField, type PassThroughInputProps } from './OutlinedField';
+import type { FormKey, Validator } from './FormKey';
+import { FormOutlinedField } from './FormOutlinedField';
+import type { PassThroughInputProps } from './OutlinedField';
 
 export interface FormField1Props extends PassThroughInputProps {
   value: string;
@@ -14,28 +15,12 @@ export interface FormField1Props extends PassThroughInputProps {
 }
 
 /** The outlined field with a label, used by registration. */
-export function FormField1({
-  value,
-  onChangeText,
-  label,
-  validator,
-  onSaved,
-  formKey,
-  testID,
-  ...input
-}: FormField1Props) {
-  const error = useFormField({ formKey, validator, value, onSaved });
+export function FormField1({ label, testID, ...field }: FormField1Props) {
   return (
-    <OutlinedField
-      {...input}
-      value={value}
-      onChangeText={onChangeText}
+    <FormOutlinedField
+      {...field}
       label={label}
       labelSize={sp(byDevice(10, 7))}
-      textSize={byDevice(wp(4), wp(3))}
-      radius={wp(5)}
-      borderColor="rgba(158,158,158,0.5)"
-      error={error}
       testID={testID ?? `FormField1-${label}`}
     />
   );

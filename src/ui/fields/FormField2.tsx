@@ -1,7 +1,8 @@
-import { byDevice, sp, wp } from '@/core/responsive';
+import { sp } from '@/core/responsive';
 
-import { useFormField, type FormKey, type Validator } from './FormKey';
-import { OutlinedField, type PassThroughInputProps } from './OutlinedField';
+import type { FormKey, Validator } from './FormKey';
+import { FormOutlinedField } from './FormOutlinedField';
+import type { PassThroughInputProps } from './OutlinedField';
 
 export interface FormField2Props extends PassThroughInputProps {
   value: string;
@@ -14,29 +15,13 @@ export interface FormField2Props extends PassThroughInputProps {
 }
 
 /** The outlined field with a hint, used by log-in and the password-reset screens. */
-export function FormField2({
-  value,
-  onChangeText,
-  hint,
-  validator,
-  onSaved,
-  formKey,
-  testID,
-  ...input
-}: FormField2Props) {
-  const error = useFormField({ formKey, validator, value, onSaved });
+export function FormField2({ hint, testID, ...field }: FormField2Props) {
   return (
-    <OutlinedField
-      {...input}
-      value={value}
-      onChangeText={onChangeText}
+    <FormOutlinedField
+      {...field}
       hint={hint}
       labelSize={sp(10)}
       hintSize={sp(10)}
-      textSize={byDevice(wp(4), wp(3))}
-      radius={wp(5)}
-      borderColor="rgba(158,158,158,0.5)"
-      error={error}
       testID={testID ?? `FormField2-${hint}`}
     />
   );

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type KeyboardTypeOptions } from 'react-native';
 
 import { colors, palette } from '@/app/theme';
@@ -10,6 +9,7 @@ import { FieldError } from './FieldError';
 import { useFormField, type FormKey, type Validator } from './FormKey';
 import { applyFormatters, type InputFormatter } from './formatters';
 import type { PassThroughInputProps } from './OutlinedField';
+import { useFocused } from './useFocused';
 
 export interface MainTextFieldProps extends Omit<
   PassThroughInputProps,
@@ -48,7 +48,7 @@ export function MainTextField({
   onBlur,
   ...input
 }: MainTextFieldProps) {
-  const [focused, setFocused] = useState(false);
+  const [focused, focusHandlers] = useFocused(onFocus, onBlur);
   const error = useFormField({ formKey, validator, value });
   const size = sp(byDevice(11, 9));
   const floated = focused || value.length > 0;
@@ -85,14 +85,7 @@ export function MainTextField({
             onChangeText(text);
             onChanged?.(text);
           }}
-          onFocus={(e) => {
-            setFocused(true);
-            onFocus?.(e);
-          }}
-          onBlur={(e) => {
-            setFocused(false);
-            onBlur?.(e);
-          }}
+          {...focusHandlers}
           style={[styles.input, { fontSize: size }]}
         />
       </View>

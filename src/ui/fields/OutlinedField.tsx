@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { colors, palette } from '@/app/theme';
@@ -6,6 +6,7 @@ import { colors, palette } from '@/app/theme';
 import { AppText } from '../AppText';
 import { AppTextInput } from '../AppTextInput';
 import { FieldError } from './FieldError';
+import { useFocused } from './useFocused';
 
 export type PassThroughInputProps = Omit<
   TextInputProps,
@@ -53,7 +54,7 @@ export function OutlinedField({
   onBlur,
   ...input
 }: OutlinedFieldProps) {
-  const [focused, setFocused] = useState(false);
+  const [focused, focusHandlers] = useFocused(onFocus, onBlur);
   const filled = value.length > 0;
   const floated = labelFloats && !!label && (focused || filled);
   const edge = error ? colors.error : focused ? focusColor : borderColor;
@@ -84,14 +85,7 @@ export function OutlinedField({
           accessibilityLabel={input.accessibilityLabel ?? label ?? hint}
           secureTextEntry={secure}
           placeholderTextColor={palette.grey}
-          onFocus={(e) => {
-            setFocused(true);
-            onFocus?.(e);
-          }}
-          onBlur={(e) => {
-            setFocused(false);
-            onBlur?.(e);
-          }}
+          {...focusHandlers}
           style={[styles.input, { fontSize: filled ? textSize : (hintSize ?? labelSize) }]}
         />
         {suffix ? <View style={styles.suffix}>{suffix}</View> : null}

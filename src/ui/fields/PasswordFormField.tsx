@@ -4,8 +4,9 @@ import { byDevice, sp, wp } from '@/core/responsive';
 
 import EyeOffIcon from '../../../assets/icons/eye-off.svg';
 import EyeIcon from '../../../assets/icons/eye.svg';
-import { useFormField, type FormKey, type Validator } from './FormKey';
-import { OutlinedField, type PassThroughInputProps } from './OutlinedField';
+import type { FormKey, Validator } from './FormKey';
+import { FormOutlinedField } from './FormOutlinedField';
+import type { PassThroughInputProps } from './OutlinedField';
 
 export interface PasswordFormFieldProps extends PassThroughInputProps {
   value: string;
@@ -33,12 +34,11 @@ export function PasswordFormField({
   testID,
   ...input
 }: PasswordFormFieldProps) {
-  const error = useFormField({ formKey, validator, value, onSaved });
   const id = testID ?? `PasswordFormField-${hint}`;
   const iconSize = byDevice(wp(5.5), wp(3.5));
   const Icon = obscured ? EyeIcon : EyeOffIcon;
   return (
-    <OutlinedField
+    <FormOutlinedField
       autoCapitalize="none"
       autoCorrect={false}
       {...input}
@@ -48,10 +48,9 @@ export function PasswordFormField({
       secure={obscured}
       labelSize={sp(10)}
       hintSize={sp(10)}
-      textSize={byDevice(wp(4), wp(3))}
-      radius={wp(5)}
-      borderColor="rgba(158,158,158,0.5)"
-      error={error}
+      validator={validator}
+      onSaved={onSaved}
+      formKey={formKey}
       testID={id}
       suffix={
         <Pressable

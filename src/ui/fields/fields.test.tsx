@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { log } from '@/core/log';
 
 import { MainButton } from '../MainButton';
+import { FormField1 } from './FormField1';
 import { FormField2 } from './FormField2';
 import { FormKey } from './FormKey';
 import { digitsOnly } from './formatters';
@@ -140,4 +141,38 @@ describe('MainTextField', () => {
     );
     expect(screen.getByTestId('MainTextField-Account name').props.editable).toBe(false);
   });
+});
+
+describe('focus of the labelled fields', () => {
+  it.each([
+    ['FormField1', 'FormField1-Email', FormField1],
+    ['MainTextField', 'MainTextField-Email', MainTextField],
+  ] as const)(
+    '%s lifts its label out of the placeholder while focused and still tells the owner',
+    (_name, id, Field) => {
+      const onFocus = jest.fn();
+      const onBlur = jest.fn();
+      render(
+        <Field
+          label="Email"
+          value=""
+          onChangeText={() => undefined}
+          onFocus={onFocus}
+          onBlur={onBlur}
+        />,
+      );
+      expect(screen.getByTestId(id).props.placeholder).toBe('Email');
+      expect(screen.queryByText('Email')).toBeNull();
+
+      fireEvent(screen.getByTestId(id), 'focus');
+      expect(onFocus).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Email')).toBeTruthy();
+      expect(screen.getByTestId(id).props.placeholder).toBeUndefined();
+
+      fireEvent(screen.getByTestId(id), 'blur');
+      expect(onBlur).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Email')).toBeNull();
+      expect(screen.getByTestId(id).props.placeholder).toBe('Email');
+    },
+  );
 });

@@ -4,11 +4,29 @@ import { palette } from '@/app/theme';
 import { hp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 import { MainButton } from '@/ui/MainButton';
-import { FormField1 } from '@/ui/fields/FormField1';
+import { FormField1, type FormField1Props } from '@/ui/fields/FormField1';
 
-import { DATE_PLACEHOLDER, detailRules } from '../SignUpController';
+import { DATE_PLACEHOLDER, detailRules, type SignUpController } from '../SignUpController';
 import { AuthPage, BackControl, Gap, INK, Logo } from './parts';
 import { useSignUp } from './useSignUp';
+
+type DetailInputProps = Omit<FormField1Props, 'value' | 'onChangeText' | 'validator' | 'formKey'> & {
+  c: SignUpController;
+  field: keyof typeof detailRules | 'referral';
+};
+
+/** A details field bound to the controller's value of the same name and its rule (referral has none). */
+function DetailInput({ c, field, ...input }: DetailInputProps) {
+  return (
+    <FormField1
+      {...input}
+      value={c[field]}
+      onChangeText={(t) => c.set(field, t)}
+      validator={field === 'referral' ? undefined : detailRules[field]}
+      formKey={c.detailsFormKey}
+    />
+  );
+}
 
 export function Register() {
   const c = useSignUp('beforeVerification');
@@ -25,60 +43,39 @@ export function Register() {
         Join thousands of users using Kaimo Finance to secure loans for emergency need and bills.
       </AppText>
       <Gap h={2} />
-      <FormField1
-        label="First name"
-        value={c.firstName}
-        onChangeText={(t) => c.set('firstName', t)}
-        validator={detailRules.firstName}
-        formKey={c.detailsFormKey}
-        testID="register-first-name"
-      />
+      <DetailInput c={c} field="firstName" label="First name" testID="register-first-name" />
       <Gap h={1.5} />
-      <FormField1
-        label="Last name"
-        value={c.lastName}
-        onChangeText={(t) => c.set('lastName', t)}
-        validator={detailRules.lastName}
-        formKey={c.detailsFormKey}
-        testID="register-last-name"
-      />
+      <DetailInput c={c} field="lastName" label="Last name" testID="register-last-name" />
       <Gap h={1.5} />
-      <FormField1
+      <DetailInput
+        c={c}
+        field="referral"
         label="Referral"
-        value={c.referral}
-        onChangeText={(t) => c.set('referral', t)}
-        formKey={c.detailsFormKey}
         autoCapitalize="characters"
         testID="register-referral"
       />
       <Gap h={1.5} />
-      <FormField1
+      <DetailInput
+        c={c}
+        field="email"
         label="Email"
-        value={c.email}
-        onChangeText={(t) => c.set('email', t)}
-        validator={detailRules.email}
-        formKey={c.detailsFormKey}
         keyboardType="email-address"
         autoCapitalize="none"
         testID="register-email"
       />
       <Gap h={1.5} />
-      <FormField1
+      <DetailInput
+        c={c}
+        field="phoneNumber"
         label="Phonenumber"
-        value={c.phoneNumber}
-        onChangeText={(t) => c.set('phoneNumber', t)}
-        validator={detailRules.phoneNumber}
-        formKey={c.detailsFormKey}
         keyboardType="phone-pad"
         testID="register-phone"
       />
       <Gap h={1.5} />
-      <FormField1
+      <DetailInput
+        c={c}
+        field="bvn"
         label="Bank verification number"
-        value={c.bvn}
-        onChangeText={(t) => c.set('bvn', t)}
-        validator={detailRules.bvn}
-        formKey={c.detailsFormKey}
         keyboardType="number-pad"
         testID="register-bvn"
       />

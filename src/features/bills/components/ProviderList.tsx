@@ -28,6 +28,28 @@ export function shownText(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
+/** The rows of a provider list, from the server's entries (ids and names as text, '' if none). */
+export function providerEntries(
+  data: readonly { providerId?: unknown; providerName?: unknown; providerAssetUrl?: unknown }[],
+): ProviderEntry[] {
+  return data.map((p) => ({
+    id: shownText(p.providerId),
+    name: shownText(p.providerName),
+    logoUrl: shownText(p.providerAssetUrl),
+  }));
+}
+
+/** The centred note a bill list shows when the server sent nothing to choose. */
+export function EmptyNote({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={{ marginTop: hp(4), alignItems: 'center' }}>
+      <AppText size={12} color={color}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
 export function ProviderList({
   loading,
   entries,
@@ -50,13 +72,7 @@ export function ProviderList({
     );
   }
   if (entries.length === 0) {
-    return emptyText ? (
-      <View style={{ marginTop: hp(4), alignItems: 'center' }}>
-        <AppText size={12} color={EMPTY_DARK}>
-          {emptyText}
-        </AppText>
-      </View>
-    ) : null;
+    return emptyText ? <EmptyNote text={emptyText} color={EMPTY_DARK} /> : null;
   }
   return (
     <View testID="providers-list">

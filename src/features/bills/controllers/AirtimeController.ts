@@ -1,7 +1,6 @@
 import { GlobalContextService } from '@/core/navigation';
 import { log } from '@/core/log';
 import { AlertMessagesA } from '@/ui/AlertMessages';
-import { Loadericons } from '@/ui/overlays/Loadericons';
 
 import type { BillRepository } from '../BillRepository';
 import type { AirtimeProvidersModel } from '../models/airtimeProviders';
@@ -23,19 +22,13 @@ export class AirtimeController extends BillAreaController {
   }
 
   async getProviders(): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    try {
-      const providers = await this.repository.getAirtimeProviders();
-      this.providers = providers;
-      this.isLoading = false;
-      this.update();
-      log.debug(providers.message ?? 'No message');
-    } catch (e) {
-      this.isLoading = false;
-      this.update();
-      this._report(e);
-    }
+    const providers = await this.loadList({
+      setLoading: (on) => (this.isLoading = on),
+      fetch: () => this.repository.getAirtimeProviders(),
+      keep: (reply) => (this.providers = reply),
+      report: (e) => this._report(e),
+    });
+    if (providers) log.debug(providers.message ?? 'No message');
   }
 
   /** The network the user tapped; its ID is the path segment of the purchase. */
@@ -45,24 +38,17 @@ export class AirtimeController extends BillAreaController {
 
   buyAirtime(): Promise<void> {
     if (!GlobalContextService.navigatorKey.isReady()) return Promise.resolve();
-    return this.once(async () => {
-      const loader = Loadericons.preloader();
-      const amount = this.amount.text.trim();
-      const phoneNumber = this.phoneNumber.text.trim();
-      if (this.providerId === '' || amount === '' || phoneNumber === '') {
-        loader.close();
+    const amount = () => this.amount.text.trim();
+    const phoneNumber = () => this.phoneNumber.text.trim();
+    return this.submit({
+      refuse: () => {
+        if (this.providerId !== '' && amount() !== '' && phoneNumber() !== '') return false;
         AlertMessagesA.erroMessage('Input Error', 'Please fill in all required fields.');
-        return;
-      }
-      try {
-        const reply = await this.repository.buyAirtime(amount, phoneNumber, this.providerId);
-        loader.close();
-        billSheets.success(reply.message || 'Airtime purchased successfully');
-        this.update();
-      } catch (e) {
-        loader.close();
-        this._report(e);
-      }
+        return true;
+      },
+      send: () => this.repository.buyAirtime(amount(), phoneNumber(), this.providerId),
+      done: (reply) => billSheets.success(reply.message || 'Airtime purchased successfully'),
+      report: (e) => this._report(e),
     });
   }
 

@@ -1,6 +1,7 @@
 import { Controller } from '@/core/controllers';
 import { log } from '@/core/log';
 import { exceptionText } from '@/core/http/exceptions';
+import { Loadericons } from '@/ui/overlays/Loadericons';
 
 import { BillRepository } from '../BillRepository';
 
@@ -42,6 +43,64 @@ export abstract class BillAreaController extends Controller {
     } finally {
       this._submitting = false;
     }
+  }
+
+  /**
+   * Fills a list from the server: `setLoading` is on while the request runs; a failure keeps the
+   * earlier list and is reported. A reply that is no longer `isCurrent` (the user chose again
+   * meanwhile) changes nothing. Gives the reply kept, if any.
+   */
+  protected async loadList<T>(steps: {
+    setLoading: (loading: boolean) => void;
+    fetch: () => Promise<T>;
+    keep: (reply: T) => void;
+    report: (e: unknown) => void;
+    isCurrent?: () => boolean;
+  }): Promise<T | undefined> {
+    const isCurrent = steps.isCurrent ?? (() => true);
+    steps.setLoading(true);
+    this.update();
+    try {
+      const reply = await steps.fetch();
+      if (!isCurrent()) return undefined;
+      steps.keep(reply);
+      steps.setLoading(false);
+      this.update();
+      return reply;
+    } catch (e) {
+      if (!isCurrent()) return undefined;
+      steps.setLoading(false);
+      this.update();
+      steps.report(e);
+      return undefined;
+    }
+  }
+
+  /**
+   * A purchase or meter check, once per tap, behind the blocking loader; the loader closes before
+   * the reply's sheet or the failure's alert shows. `refuse` is asked first: true means an input
+   * is missing (it has shown its own alert) and nothing is sent.
+   */
+  protected submit<T>(steps: {
+    refuse?: () => boolean;
+    send: () => Promise<T>;
+    done: (reply: T) => void;
+    report: (e: unknown) => void;
+  }): Promise<void> {
+    const { refuse, send, done, report } = steps;
+    return this.once(async () => {
+      if (refuse?.()) return;
+      const loader = Loadericons.preloader();
+      try {
+        const reply = await send();
+        loader.close();
+        done(reply);
+        this.update();
+      } catch (e) {
+        loader.close();
+        report(e);
+      }
+    });
   }
 
   protected logError(e: unknown): void {

@@ -1,6 +1,5 @@
 import { GlobalContextService } from '@/core/navigation';
 import { AlertMessagesB } from '@/ui/AlertMessages';
-import { Loadericons } from '@/ui/overlays/Loadericons';
 
 import type { CableProvidersModel } from '../models/cableProviders';
 import type { CableVariationsModel, Datum } from '../models/cableVariations';
@@ -26,36 +25,24 @@ export class CableController extends BillAreaController {
   }
 
   async getProviders(): Promise<void> {
-    this.isLoadingProviders = true;
-    this.update();
-    try {
-      this.providers = await this.repository.getCableProviders();
-      this.isLoadingProviders = false;
-      this.update();
-    } catch (e) {
-      this.isLoadingProviders = false;
-      this.update();
-      this._report(e);
-    }
+    await this.loadList({
+      setLoading: (on) => (this.isLoadingProviders = on),
+      fetch: () => this.repository.getCableProviders(),
+      keep: (reply) => (this.providers = reply),
+      report: (e) => this._report(e),
+    });
   }
 
   async getProviderVariation(): Promise<void> {
     // A slow reply for a company the user has left must not fill the current company's list.
     const request = ++this._plansRequest;
-    this.isLoadingPlans = true;
-    this.update();
-    try {
-      const plans = await this.repository.getCableVariations(this.providerId);
-      if (request !== this._plansRequest) return;
-      this.plans = plans;
-      this.isLoadingPlans = false;
-      this.update();
-    } catch (e) {
-      if (request !== this._plansRequest) return;
-      this.isLoadingPlans = false;
-      this.update();
-      this._report(e);
-    }
+    await this.loadList({
+      setLoading: (on) => (this.isLoadingPlans = on),
+      fetch: () => this.repository.getCableVariations(this.providerId),
+      keep: (reply) => (this.plans = reply),
+      report: (e) => this._report(e),
+      isCurrent: () => request === this._plansRequest,
+    });
   }
 
   /** The company the user tapped; its plans start loading at once. */
@@ -73,27 +60,18 @@ export class CableController extends BillAreaController {
 
   buyCable(): Promise<void> {
     if (!GlobalContextService.navigatorKey.isReady()) return Promise.resolve();
-    return this.once(async () => {
-      const loader = Loadericons.preloader();
-      const smartcardNumber = this.smartcardNumber.text.trim();
-      if (smartcardNumber === '' || this.providerId === '' || this.variationCode === '') {
-        loader.close();
+    const smartcardNumber = () => this.smartcardNumber.text.trim();
+    return this.submit({
+      refuse: () => {
+        if (smartcardNumber() !== '' && this.providerId !== '' && this.variationCode !== '') {
+          return false;
+        }
         AlertMessagesB.erroMessage('Input Error', 'Please fill all required fields.');
-        return;
-      }
-      try {
-        const reply = await this.repository.buyCable(
-          smartcardNumber,
-          this.providerId,
-          this.variationCode,
-        );
-        loader.close();
-        billSheets.success(reply.message || 'Cable purchase successful');
-        this.update();
-      } catch (e) {
-        loader.close();
-        this._report(e);
-      }
+        return true;
+      },
+      send: () => this.repository.buyCable(smartcardNumber(), this.providerId, this.variationCode),
+      done: (reply) => billSheets.success(reply.message || 'Cable purchase successful'),
+      report: (e) => this._report(e),
     });
   }
 

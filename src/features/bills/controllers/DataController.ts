@@ -1,5 +1,4 @@
 import { AlertMessagesA } from '@/ui/AlertMessages';
-import { Loadericons } from '@/ui/overlays/Loadericons';
 
 import type { AirtimeProvidersModel } from '../models/airtimeProviders';
 import type { DataVariatiosModel, Datum } from '../models/dataVariations';
@@ -24,37 +23,25 @@ export class DataController extends BillAreaController {
   }
 
   async getProviders(): Promise<void> {
-    this.isLoadingProviders = true;
-    this.update();
-    try {
-      this.providers = await this.repository.getDataProviders();
-      this.isLoadingProviders = false;
-      this.update();
-    } catch (e) {
-      this.isLoadingProviders = false;
-      this.update();
-      this._handleError(e);
-    }
+    await this.loadList({
+      setLoading: (on) => (this.isLoadingProviders = on),
+      fetch: () => this.repository.getDataProviders(),
+      keep: (reply) => (this.providers = reply),
+      report: (e) => this._handleError(e),
+    });
   }
 
   async getDataPlans(): Promise<void> {
     // Only the newest request may fill the list: a slow reply for a network the user has left
     // must not show its plans under another network.
     const request = ++this._plansRequest;
-    this.isLoadingPlans = true;
-    this.update();
-    try {
-      const plans = await this.repository.getDataVariations(this.providerId);
-      if (request !== this._plansRequest) return;
-      this.plans = plans;
-      this.isLoadingPlans = false;
-      this.update();
-    } catch (e) {
-      if (request !== this._plansRequest) return;
-      this.isLoadingPlans = false;
-      this.update();
-      this._handleError(e);
-    }
+    await this.loadList({
+      setLoading: (on) => (this.isLoadingPlans = on),
+      fetch: () => this.repository.getDataVariations(this.providerId),
+      keep: (reply) => (this.plans = reply),
+      report: (e) => this._handleError(e),
+      isCurrent: () => request === this._plansRequest,
+    });
   }
 
   /** The network the user tapped; its plans start loading at once. */
@@ -70,21 +57,11 @@ export class DataController extends BillAreaController {
   }
 
   buyData(): Promise<void> {
-    return this.once(async () => {
-      const loader = Loadericons.preloader();
-      try {
-        const reply = await this.repository.buyData(
-          this.providerId,
-          this.variationCode,
-          this.phoneNumber.text.trim(),
-        );
-        loader.close();
-        billSheets.success(reply.message || 'Purchase successful');
-        this.update();
-      } catch (e) {
-        loader.close();
-        this._handleError(e);
-      }
+    return this.submit({
+      send: () =>
+        this.repository.buyData(this.providerId, this.variationCode, this.phoneNumber.text.trim()),
+      done: (reply) => billSheets.success(reply.message || 'Purchase successful'),
+      report: (e) => this._handleError(e),
     });
   }
 

@@ -1,5 +1,4 @@
 import { AlertMessagesB } from '@/ui/AlertMessages';
-import { Loadericons } from '@/ui/overlays/Loadericons';
 
 import type { MeterType } from '../BillRepository';
 import type { ElectrictyProviderModel } from '../models/electrictyProviders';
@@ -31,17 +30,12 @@ export class ElectricityController extends BillAreaController {
   }
 
   async getProviders(): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    try {
-      this.providers = await this.repository.getElectrictyProviders();
-      this.isLoading = false;
-      this.update();
-    } catch (e) {
-      this.isLoading = false;
-      this.update();
-      this._handleError(e);
-    }
+    await this.loadList({
+      setLoading: (on) => (this.isLoading = on),
+      fetch: () => this.repository.getElectrictyProviders(),
+      keep: (reply) => (this.providers = reply),
+      report: (e) => this._handleError(e),
+    });
   }
 
   chooseProvider(providerId: string): void {
@@ -56,35 +50,31 @@ export class ElectricityController extends BillAreaController {
   }
 
   verifyMeterDetails(): Promise<void> {
-    return this.once(async () => {
-      const loader = Loadericons.preloader();
-      try {
-        this.meterDetails = await this.repository.electrictyVerification(
+    return this.submit({
+      send: () =>
+        this.repository.electrictyVerification(
           this.providerId,
           this.selectedMeterType,
           this.meterNumber.text.trim(),
-        );
-        loader.close();
+        ),
+      done: (details) => {
+        this.meterDetails = details;
         billSheets.electricityConfirmation(this);
-        this.update();
-      } catch (e) {
-        loader.close();
-        this._handleError(e);
-      }
+      },
+      report: (e) => this._handleError(e),
     });
   }
 
   buyUnits(): Promise<void> {
-    return this.once(async () => {
-      const loader = Loadericons.preloader();
-      try {
-        const reply = await this.repository.buyEelectricty(
+    return this.submit({
+      send: () =>
+        this.repository.buyEelectricty(
           this.providerId,
           this.selectedMeterType,
           this.meterNumber.text.trim(),
           this.amount.text.trim(),
-        );
-        loader.close();
+        ),
+      done: (reply) =>
         billSheets.successWithCode(
           reply.message || 'Purchase successful',
           reply.data?.purchaseCode ?? '',
@@ -93,12 +83,8 @@ export class ElectricityController extends BillAreaController {
             this.amount.clear();
             this.update();
           },
-        );
-        this.update();
-      } catch (e) {
-        loader.close();
-        this._handleError(e);
-      }
+        ),
+      report: (e) => this._handleError(e),
     });
   }
 

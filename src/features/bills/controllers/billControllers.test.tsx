@@ -72,6 +72,26 @@ function electricity() {
   return c;
 }
 
+/** Each area made ready as above, with its purchase as one call. */
+const purchases = {
+  airtime: () => {
+    const c = airtime();
+    return { c, buy: () => c.buyAirtime() };
+  },
+  data: () => {
+    const c = data();
+    return { c, buy: () => c.buyData() };
+  },
+  cable: () => {
+    const c = cable();
+    return { c, buy: () => c.buyCable() };
+  },
+  electricity: () => {
+    const c = electricity();
+    return { c, buy: () => c.buyUnits() };
+  },
+};
+
 describe('purchases send what the user chose, trimmed', () => {
   it('airtime posts the trimmed amount and number under the network id, with the bearer token', async () => {
     await seedPrefs({ userToken: 'tok-1' });
@@ -112,55 +132,32 @@ describe('purchases send what the user chose, trimmed', () => {
 
 describe('success sheets', () => {
   it.each([
-    [
-      'airtime',
-      airtime,
-      `${base}airtime/MTN/buy`,
-      (c: AirtimeController) => c.buyAirtime(),
-      'Airtime purchased successfully',
-    ],
-    [
-      'data',
-      data,
-      `${base}data/mtn/buy/mtn-1gb`,
-      (c: DataController) => c.buyData(),
-      'Purchase successful',
-    ],
-    [
-      'cable',
-      cable,
-      `${base}cable/dstv/buy/compact`,
-      (c: CableController) => c.buyCable(),
-      'Cable purchase successful',
-    ],
+    ['airtime', `${base}airtime/MTN/buy`, 'Airtime purchased successfully'],
+    ['data', `${base}data/mtn/buy/mtn-1gb`, 'Purchase successful'],
+    ['cable', `${base}cable/dstv/buy/compact`, 'Cable purchase successful'],
   ] as const)(
     '%s shows the server message, or its fixed text without one',
-    async (_n, make, url, buy, fixed) => {
+    async (area, url, fixed) => {
       http.once('POST', url, reply.json(200, { status: true, message: 'Done: enjoy.' }));
       http.once('POST', url, reply.json(201, { status: true }));
-      const c = make() as never;
-      await (buy as (c: never) => Promise<void>)(c);
+      const { buy } = purchases[area]();
+      await buy();
       expect(await screen.findByText('Done: enjoy.')).toBeTruthy();
-      await (buy as (c: never) => Promise<void>)(c);
+      await buy();
       expect(await screen.findByText(fixed)).toBeTruthy();
     },
   );
 
   it.each([
-    [
-      'airtime',
-      airtime,
-      (c: AirtimeController) => c.buyAirtime(),
-      'Airtime purchased successfully',
-    ],
-    ['data', data, (c: DataController) => c.buyData(), 'Purchase successful'],
-    ['cable', cable, (c: CableController) => c.buyCable(), 'Cable purchase successful'],
-    ['electricity', electricity, (c: ElectricityController) => c.buyUnits(), 'Purchase successful'],
+    ['airtime', 'Airtime purchased successfully'],
+    ['data', 'Purchase successful'],
+    ['cable', 'Cable purchase successful'],
+    ['electricity', 'Purchase successful'],
   ] as const)(
     'an accepted %s purchase with an unreadable reply still reports success, not an error',
-    async (_n, make, buy, fixed) => {
+    async (area, fixed) => {
       http.on('POST', () => true, reply.text(200, '<html>Done</html>'));
-      await (buy as (c: unknown) => Promise<void>)(make());
+      await purchases[area]().buy();
       expect(await screen.findByText(fixed)).toBeTruthy();
       expect(screen.queryByText('Error!')).toBeNull();
       expect(screen.queryByText('A network error occurred.')).toBeNull();
@@ -240,18 +237,13 @@ describe('electricity meter type', () => {
 });
 
 describe('failures', () => {
-  it.each([
-    ['airtime', airtime, (c: AirtimeController) => c.buyAirtime()],
-    ['data', data, (c: DataController) => c.buyData()],
-    ['cable', cable, (c: CableController) => c.buyCable()],
-    ['electricity', electricity, (c: ElectricityController) => c.buyUnits()],
-  ] as const)(
+  it.each(['airtime', 'data', 'cable', 'electricity'] as const)(
     'a refused %s purchase shows the server message and keeps the choices',
-    async (_n, make, buy) => {
+    async (area) => {
       http.on('POST', () => true, reply.json(422, insufficient));
-      const c = make() as never as { providerId: string };
+      const { c, buy } = purchases[area]();
       const before = c.providerId;
-      await (buy as (c: unknown) => Promise<void>)(c);
+      await buy();
       expect(await screen.findByText('Insufficient wallet balance.')).toBeTruthy();
       expect(screen.getByText('Error!')).toBeTruthy();
       expect(c.providerId).toBe(before);
@@ -260,49 +252,19 @@ describe('failures', () => {
   );
 
   it.each([
-    [
-      'airtime',
-      'Error!',
-      'A network error occurred.',
-      airtime,
-      (c: AirtimeController) => c.buyAirtime(),
-      reply.networkError(),
-    ],
-    [
-      'cable',
-      'Error!',
-      'A network error occurred.',
-      cable,
-      (c: CableController) => c.buyCable(),
-      reply.text(500, '<html>oops</html>'),
-    ],
+    ['airtime', 'Error!', 'A network error occurred.', reply.networkError()],
+    ['cable', 'Error!', 'A network error occurred.', reply.text(500, '<html>oops</html>')],
     [
       'data',
       'Network Error!',
       'Please check your internet connection. A network error has occurred',
-      data,
-      (c: DataController) => c.buyData(),
       reply.networkError(),
     ],
-    [
-      'electricity',
-      'Error!',
-      'Bad gateway',
-      electricity,
-      (c: ElectricityController) => c.buyUnits(),
-      reply.text(502, 'Bad gateway'),
-    ],
-    [
-      'data',
-      'Error!',
-      '{"message":7}',
-      data,
-      (c: DataController) => c.buyData(),
-      reply.json(400, { message: 7 }),
-    ],
-  ] as const)('%s reports %s / %s', async (_n, title, text, make, buy, failure) => {
+    ['electricity', 'Error!', 'Bad gateway', reply.text(502, 'Bad gateway')],
+    ['data', 'Error!', '{"message":7}', reply.json(400, { message: 7 })],
+  ] as const)('%s reports %s / %s', async (area, title, text, failure) => {
     http.on('POST', () => true, failure);
-    await (buy as (c: unknown) => Promise<void>)(make());
+    await purchases[area]().buy();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
   });

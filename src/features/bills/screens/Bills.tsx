@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Component } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { hp } from '@/core/responsive';
 import { AppText } from '@/ui';
 
-import { BILL_TEXT, DIVIDER } from '../components/billColors';
+import { BILL_TEXT } from '../components/billColors';
 import { BillScaffold } from '../components/BillScaffold';
+import { ChevronRow } from '../components/ChevronRow';
 import { openAirtime, openCable, openData, openElectricity } from '../open';
 
 const ROWS: readonly { title: string; open: () => void }[] = [
@@ -36,21 +36,17 @@ _BillsState.utilityBox = utilityBox;
 
 function utilityBox(title: string, onTap: () => void) {
   return (
-    <Pressable
+    <ChevronRow
       key={title}
-      onPress={onTap}
+      label={title}
+      onTap={onTap}
       testID={`bills-row-${title}`}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      rowStyle={styles.row}
     >
-      <View style={styles.row}>
-        <AppText size={12} weight={600} color={BILL_TEXT}>
-          {title}
-        </AppText>
-        <MaterialIcons name="chevron-right" size={22} color={BILL_TEXT} />
-      </View>
-      <View style={styles.divider} />
-    </Pressable>
+      <AppText size={12} weight={600} color={BILL_TEXT}>
+        {title}
+      </AppText>
+    </ChevronRow>
   );
 }
 
@@ -61,5 +57,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: hp(2.2),
   },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: DIVIDER },
 });

@@ -1,22 +1,16 @@
 import { useWatch } from '@/core/controllers';
 import { nav } from '@/core/navigation';
-import { hp } from '@/core/responsive';
-import { AppBottomSheet } from '@/ui';
 
 import { BillScaffold } from '../components/BillScaffold';
-import { NumberField, ProceedButton } from '../components/PurchaseForm';
-import { ProviderList, shownText } from '../components/ProviderList';
+import { NumberField, ProceedToConfirm } from '../components/PurchaseForm';
+import { ProviderList, providerEntries } from '../components/ProviderList';
 import { AirtimeController } from '../controllers/AirtimeController';
 import { areaEntry, areaScreen, type AreaScreenProps } from '../withAreaController';
 import { AirtimeConfirmatoion } from './confirmations';
 
 function AirtimeNetworkSelectView({ controller }: AreaScreenProps<AirtimeController>) {
   const c = useWatch(controller);
-  const entries = (c.providers?.data ?? []).map((p) => ({
-    id: shownText(p.providerId),
-    name: shownText(p.providerName),
-    logoUrl: shownText(p.providerAssetUrl),
-  }));
+  const entries = providerEntries(c.providers?.data ?? []);
   return (
     <BillScaffold title="Airtime" testID="AirtimeNetworkSelect" listHeight>
       <ProviderList
@@ -50,16 +44,9 @@ function BuyAirTimeView({ controller }: AreaScreenProps<AirtimeController>) {
         testID="field-phone"
       />
       <NumberField label="Amount" field={c.amount} onChanged={changed} testID="field-amount" />
-      <ProceedButton
-        onTap={() =>
-          AppBottomSheet.bottomSheet(
-            (sheet) => <AirtimeConfirmatoion controller={c} sheet={sheet} />,
-            hp(60),
-            {
-              testID: 'confirmation-sheet',
-            },
-          )
-        }
+      <ProceedToConfirm
+        heightPct={60}
+        confirmation={(sheet) => <AirtimeConfirmatoion controller={c} sheet={sheet} />}
       />
     </BillScaffold>
   );

@@ -1,15 +1,11 @@
-import { View } from 'react-native';
-
 import { palette } from '@/app/theme';
 import { useWatch } from '@/core/controllers';
 import { nav } from '@/core/navigation';
-import { hp } from '@/core/responsive';
-import { AppBottomSheet, AppText, MainShimmer } from '@/ui';
 
 import { BillScaffold } from '../components/BillScaffold';
-import { DataPlanBox } from '../components/DataPlanBox';
-import { NumberField, ProceedButton } from '../components/PurchaseForm';
-import { ProviderList, shownText } from '../components/ProviderList';
+import { PlanList } from '../components/PlanList';
+import { NumberField, ProceedToConfirm } from '../components/PurchaseForm';
+import { ProviderList, providerEntries } from '../components/ProviderList';
 import { CableController } from '../controllers/CableController';
 import { areaEntry, areaScreen, type AreaScreenProps } from '../withAreaController';
 import { CableConfirmatoion } from './confirmations';
@@ -17,11 +13,7 @@ import { PlanLine } from './PlanLine';
 
 function CableProvidersView({ controller }: AreaScreenProps<CableController>) {
   const c = useWatch(controller);
-  const entries = (c.providers?.data ?? []).map((p) => ({
-    id: p.providerId ?? '',
-    name: p.providerName ?? '',
-    logoUrl: shownText(p.providerAssetUrl),
-  }));
+  const entries = providerEntries(c.providers?.data ?? []);
   return (
     <BillScaffold title="Cable" testID="CableProviders" listHeight>
       <ProviderList
@@ -46,33 +38,18 @@ export const CableProviders = areaEntry(
 
 function SelectCablePlanView({ controller }: AreaScreenProps<CableController>) {
   const c = useWatch(controller);
-  const plans = c.plans?.data ?? [];
-  let body;
-  if (c.isLoadingPlans) body = <MainShimmer testID="plans-loading" />;
-  else if (plans.length === 0)
-    body = (
-      <View style={{ marginTop: hp(4), alignItems: 'center' }}>
-        <AppText size={12} color={palette.grey}>
-          No plans available
-        </AppText>
-      </View>
-    );
-  else
-    body = plans.map((p, i) => (
-      <DataPlanBox
-        key={`${p.variationCode ?? ''}-${i}`}
-        name={p.variationName ?? ''}
-        cost={p.variationCost ?? ''}
-        testID={`plan-${p.variationCode ?? i}`}
-        onTap={() => {
+  return (
+    <BillScaffold title="CableTV Plans" testID="SelectCablePlan" listHeight>
+      <PlanList
+        loading={c.isLoadingPlans}
+        plans={c.plans?.data ?? []}
+        emptyText="No plans available"
+        emptyColor={palette.grey}
+        onChoose={(p) => {
           c.choosePlan(p);
           nav.to('BuyCable');
         }}
       />
-    ));
-  return (
-    <BillScaffold title="CableTV Plans" testID="SelectCablePlan" listHeight>
-      {body}
     </BillScaffold>
   );
 }
@@ -90,16 +67,9 @@ function BuyCableView({ controller }: AreaScreenProps<CableController>) {
         onChanged={() => c.update()}
         testID="field-smartcard"
       />
-      <ProceedButton
-        onTap={() =>
-          AppBottomSheet.bottomSheet(
-            (sheet) => <CableConfirmatoion controller={c} sheet={sheet} />,
-            hp(65),
-            {
-              testID: 'confirmation-sheet',
-            },
-          )
-        }
+      <ProceedToConfirm
+        heightPct={65}
+        confirmation={(sheet) => <CableConfirmatoion controller={c} sheet={sheet} />}
       />
     </BillScaffold>
   );

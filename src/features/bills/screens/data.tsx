@@ -1,15 +1,11 @@
-import { View } from 'react-native';
-
 import { useWatch } from '@/core/controllers';
 import { nav } from '@/core/navigation';
-import { hp } from '@/core/responsive';
-import { AppBottomSheet, AppText, MainShimmer } from '@/ui';
 
 import { EMPTY_DARK } from '../components/billColors';
 import { BillScaffold } from '../components/BillScaffold';
-import { DataPlanBox } from '../components/DataPlanBox';
-import { NumberField, ProceedButton } from '../components/PurchaseForm';
-import { ProviderList, shownText } from '../components/ProviderList';
+import { PlanList } from '../components/PlanList';
+import { NumberField, ProceedToConfirm } from '../components/PurchaseForm';
+import { ProviderList, providerEntries } from '../components/ProviderList';
 import { DataController } from '../controllers/DataController';
 import { areaEntry, areaScreen, type AreaScreenProps } from '../withAreaController';
 import { DataConfirmatoion } from './confirmations';
@@ -17,11 +13,7 @@ import { PlanLine } from './PlanLine';
 
 function DataNetworkSelectView({ controller }: AreaScreenProps<DataController>) {
   const c = useWatch(controller);
-  const entries = (c.providers?.data ?? []).map((p) => ({
-    id: shownText(p.providerId),
-    name: shownText(p.providerName),
-    logoUrl: shownText(p.providerAssetUrl),
-  }));
+  const entries = providerEntries(c.providers?.data ?? []);
   return (
     <BillScaffold title="Data" testID="DataNetworkSelect" listHeight>
       <ProviderList
@@ -44,33 +36,18 @@ export const DataNetworkSelect = areaEntry(
 
 function SelectDataPlanView({ controller }: AreaScreenProps<DataController>) {
   const c = useWatch(controller);
-  const plans = c.plans?.data ?? [];
-  let body;
-  if (c.isLoadingPlans) body = <MainShimmer testID="plans-loading" />;
-  else if (plans.length === 0)
-    body = (
-      <View style={{ marginTop: hp(4), alignItems: 'center' }}>
-        <AppText size={12} color={EMPTY_DARK}>
-          No Data Plans Available
-        </AppText>
-      </View>
-    );
-  else
-    body = plans.map((p, i) => (
-      <DataPlanBox
-        key={`${p.variationCode ?? ''}-${i}`}
-        name={p.variationName ?? ''}
-        cost={p.variationCost ?? ''}
-        testID={`plan-${p.variationCode ?? i}`}
-        onTap={() => {
+  return (
+    <BillScaffold title="Data plans" testID="SelectDataPlan" listHeight>
+      <PlanList
+        loading={c.isLoadingPlans}
+        plans={c.plans?.data ?? []}
+        emptyText="No Data Plans Available"
+        emptyColor={EMPTY_DARK}
+        onChoose={(p) => {
           c.choosePlan(p);
           nav.to('BuyData');
         }}
       />
-    ));
-  return (
-    <BillScaffold title="Data plans" testID="SelectDataPlan" listHeight>
-      {body}
     </BillScaffold>
   );
 }
@@ -88,16 +65,9 @@ function BuyDataView({ controller }: AreaScreenProps<DataController>) {
         onChanged={() => c.update()}
         testID="field-phone"
       />
-      <ProceedButton
-        onTap={() =>
-          AppBottomSheet.bottomSheet(
-            (sheet) => <DataConfirmatoion controller={c} sheet={sheet} />,
-            hp(60),
-            {
-              testID: 'confirmation-sheet',
-            },
-          )
-        }
+      <ProceedToConfirm
+        heightPct={60}
+        confirmation={(sheet) => <DataConfirmatoion controller={c} sheet={sheet} />}
       />
     </BillScaffold>
   );

@@ -8,17 +8,13 @@ import { AppBottomSheet, MainTextField } from '@/ui';
 import { BillScaffold } from '../components/BillScaffold';
 import { MeterTypeBox } from '../components/MeterTypeBox';
 import { NumberField, ProceedButton } from '../components/PurchaseForm';
-import { ProviderList, shownText } from '../components/ProviderList';
+import { ProviderList, providerEntries } from '../components/ProviderList';
 import { ElectricityController } from '../controllers/ElectricityController';
 import { areaEntry, areaScreen, type AreaScreenProps } from '../withAreaController';
 
 function ElectricityProvidersView({ controller }: AreaScreenProps<ElectricityController>) {
   const c = useWatch(controller);
-  const entries = (c.providers?.data ?? []).map((p) => ({
-    id: p.providerId ?? '',
-    name: p.providerName ?? '',
-    logoUrl: shownText(p.providerAssetUrl),
-  }));
+  const entries = providerEntries(c.providers?.data ?? []);
   return (
     <BillScaffold title="Electricity" testID="ElectricityProviders" listHeight>
       <ProviderList

@@ -5,7 +5,7 @@ import { hp, sp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 
 import { cardIdText, type SavedCardDatum } from '../walletModels';
-import { CardLogo } from './cardLogo';
+import { SavedCardFace, savedCardStyles } from './SavedCardFace';
 
 /** A saved card on the cards screen, with its "Delete" button. */
 export function CreditCardBox2({
@@ -17,13 +17,8 @@ export function CreditCardBox2({
 }) {
   const id = cardIdText(card);
   return (
-    <View style={styles.box} testID={`card-row-${id}`}>
-      <View style={styles.left}>
-        <CardLogo cardType={card.cardType} size={wp(10)} />
-        <AppText size={11} weight={500} color="#413B35" style={styles.number} numberOfLines={1}>
-          {card.cardNumber ?? ''}
-        </AppText>
-      </View>
+    <View style={savedCardStyles.box} testID={`card-row-${id}`}>
+      <SavedCardFace card={card} />
       <Pressable
         onPress={() => onDelete(id)}
         style={({ pressed }) => [styles.delete, pressed && { opacity: 0.7 }]}
@@ -40,19 +35,6 @@ export function CreditCardBox2({
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: '#ECEAE8',
-    borderRadius: 4,
-    paddingHorizontal: wp(3),
-    paddingVertical: hp(1.5),
-    marginBottom: hp(1.5),
-  },
-  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  number: { marginLeft: wp(3), flexShrink: 1 },
   delete: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,12 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/theme';
-import { hp, sp, wp } from '@/core/responsive';
-import { AppText } from '@/ui/AppText';
+import { sp, wp } from '@/core/responsive';
 import { withOpacity } from '@/ui/AlertMessages';
 
 import { cardIdText, type SavedCardDatum } from '../walletModels';
-import { CardLogo } from './cardLogo';
+import { SavedCardFace, savedCardStyles } from './SavedCardFace';
 
 /** A saved card in the repayment sheet; tapping it pays with that card. */
 export function CreditCardBox3({
@@ -21,16 +20,11 @@ export function CreditCardBox3({
   return (
     <Pressable
       onPress={() => onSelect(id)}
-      style={({ pressed }) => [styles.box, pressed && { opacity: 0.7 }]}
+      style={({ pressed }) => [savedCardStyles.box, pressed && { opacity: 0.7 }]}
       testID={`select-card-${id}`}
       accessibilityRole="button"
     >
-      <View style={styles.left}>
-        <CardLogo cardType={card.cardType} size={wp(10)} />
-        <AppText size={11} weight={500} color="#413B35" style={styles.number} numberOfLines={1}>
-          {card.cardNumber ?? ''}
-        </AppText>
-      </View>
+      <SavedCardFace card={card} />
       <View style={styles.chevron}>
         <MaterialIcons name="chevron-right" size={sp(16)} color={colors.primary} />
       </View>
@@ -39,19 +33,6 @@ export function CreditCardBox3({
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: '#ECEAE8',
-    borderRadius: 4,
-    paddingHorizontal: wp(3),
-    paddingVertical: hp(1.5),
-    marginBottom: hp(1.5),
-  },
-  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  number: { marginLeft: wp(3), flexShrink: 1 },
   chevron: {
     width: wp(8),
     height: wp(8),
