@@ -38,6 +38,11 @@ export const flag1 = z
   .optional()
   .transform((v): boolean => v === true || v === 1);
 
+/** A key whose type is checked but whose value nothing reads, so the model does not keep it. */
+export function typeOnly<S extends z.ZodType>(schema: S) {
+  return schema.transform((): undefined => undefined);
+}
+
 /** Required forms, for the rare key whose absence must fail the parse. */
 export const text = z.string();
 export const int = z.number().int();

@@ -18,12 +18,8 @@ import {
   optModel,
   optNum,
   optText,
+  typeOnly,
 } from '@/core/models/zodHelpers';
-
-/** A key whose type is enforced but whose value nothing reads, so it is not kept. */
-function typeOnly<S extends z.ZodType>(schema: S) {
-  return schema.transform((): undefined => undefined);
-}
 
 /**
  * Integer part of a number; text parsed as a decimal integer; anything else (or text such as

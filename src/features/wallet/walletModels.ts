@@ -1,12 +1,14 @@
-import type { z } from 'zod';
-
 import type { ModelOf } from '@/core/models/zodHelpers';
-import { key, list, model, optBool, optModel, optNum, optText } from '@/core/models/zodHelpers';
-
-/** A key whose type is checked but whose value nothing reads, so it is not kept. */
-function typeOnly<S extends z.ZodType>(schema: S) {
-  return schema.transform((): undefined => undefined);
-}
+import {
+  key,
+  list,
+  model,
+  optBool,
+  optModel,
+  optNum,
+  optText,
+  typeOnly,
+} from '@/core/models/zodHelpers';
 
 /** One saved card, as the server masks it. */
 export const SavedCardDatum = model('Datum', {

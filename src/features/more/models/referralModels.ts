@@ -1,15 +1,16 @@
-import type { z } from 'zod';
-
 import { Links, MetaAnyNumber } from '@/core/models/envelope';
 import type { ModelOf } from '@/core/models/zodHelpers';
-import { list, model, optBool, optModel, optNum, optText } from '@/core/models/zodHelpers';
+import {
+  list,
+  model,
+  optBool,
+  optModel,
+  optNum,
+  optText,
+  typeOnly,
+} from '@/core/models/zodHelpers';
 
 import { lenientDate } from './transactionModels';
-
-/** Read and type-checked with the reply, but not kept: nothing in the app shows it. */
-function typeOnly<S extends z.ZodType>(schema: S) {
-  return schema.transform((): undefined => undefined);
-}
 
 /** A friend in the code reply's "referrals"; checked, not kept. */
 const ReferralRecord = model('ReferralRecord', {
