@@ -1,11 +1,11 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { overlayStore } from '@/core/overlayStore';
 
 import { EntryLayer } from './layers';
 import { OverlayLayer } from './OverlayLayer';
-import { toastConfig } from './snackbar';
+import { flushPendingToasts, setToastFlushRequester, toastConfig } from './snackbar';
 
 /**
  * Draws everything above the navigator: loaders, dialogs, sheets (from the one
@@ -18,6 +18,15 @@ export function OverlayHost() {
     overlayStore.entries,
     overlayStore.entries,
   );
+  const [toastRequests, setToastRequests] = useState(0);
+  useEffect(() => {
+    setToastFlushRequester(() => setToastRequests((n) => n + 1));
+    return () => setToastFlushRequester(null);
+  }, []);
+  // After the commit, the toast host of the overlay window is mounted exactly when overlays are open.
+  useEffect(() => {
+    flushPendingToasts();
+  }, [toastRequests, entries]);
   const top = entries[entries.length - 1];
   const onBack = () => {
     if (top?.dismissible) top.handle.close();

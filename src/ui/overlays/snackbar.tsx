@@ -29,13 +29,30 @@ interface SnackbarProps {
 export const SNACKBAR_TYPE = 'snackbar';
 export const SHORT_TOAST_TYPE = 'shortToast';
 
+type ToastParams = Parameters<typeof Toast.show>[0];
+
+const pending: ToastParams[] = [];
+let requestFlush: (() => void) | null = null;
+
 /**
- * The overlay window holds its own toast host while it is open. A caller that has
- * just closed the last overlay would otherwise hand its message to that host as it
- * goes away: show once the overlay change has rendered.
+ * The overlay window holds its own toast host while it is open. A caller that is
+ * about to close the last overlay would otherwise hand its message to that host as
+ * it goes away: messages wait until the overlay host has rendered its current state.
  */
-export function showOnSettledHost(params: Parameters<typeof Toast.show>[0]): void {
-  setTimeout(() => Toast.show(params), 0);
+export function showOnSettledHost(params: ToastParams): void {
+  pending.push(params);
+  if (requestFlush) requestFlush();
+  else setTimeout(flushPendingToasts, 0);
+}
+
+/** Shows what is waiting, on whichever toast host is mounted now. */
+export function flushPendingToasts(): void {
+  while (pending.length > 0) Toast.show(pending.shift()!);
+}
+
+/** The overlay host asks to re-render (and then flush) when a message arrives. */
+export function setToastFlushRequester(fn: (() => void) | null): void {
+  requestFlush = fn;
 }
 
 /** Shows a titled snackbar; swiping it away dismisses it early. */
