@@ -4,6 +4,7 @@
  *
  *   await openApp(page);                                   // splash -> onboarding or log-in
  *   await signIn(page, demoUser.email, demoUser.password); // log-in -> main screen
+ *   await signInAs(page, demoUser);                        // all three, from a closed app
  *   const user = await signInFresh(page, request);          // a brand-new verified user, signed in
  */
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
@@ -77,6 +78,16 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByTestId(loginIds.password).fill(password);
   await page.getByTestId(loginIds.submit).click();
   await expectMainScreen(page);
+}
+
+/** Opens the app, passes onboarding if it shows and signs `user` in, up to the main screen. */
+export async function signInAs(
+  page: Page,
+  user: { email: string; password: string },
+): Promise<void> {
+  await openApp(page);
+  await toLoginScreen(page);
+  await signIn(page, user.email, user.password);
 }
 
 let counter = 0;
@@ -174,10 +185,66 @@ export async function registerUserViaApi(
  */
 export async function signInFresh(page: Page, request: APIRequestContext): Promise<ApiUser> {
   const user = await registerUserViaApi(request, undefined);
-  await openApp(page);
-  await toLoginScreen(page);
-  await signIn(page, user.email, user.password);
+  await signInAs(page, user);
   return user;
+}
+
+type Reply = Awaited<ReturnType<APIRequestContext['get']>>;
+
+/** Fails the journey with the step's status and body unless the request succeeded; gives the JSON body. */
+async function okJson(what: string, res: Reply): Promise<any> {
+  expect(res.ok(), `${what}: ${res.status()} ${await res.text()}`).toBeTruthy();
+  return res.json();
+}
+
+function bearer(user: ApiUser): Record<string, string> {
+  return { Authorization: `Bearer ${user.token}`, Accept: 'application/json' };
+}
+
+export interface GuarantorInput {
+  name: string;
+  email: string;
+  phone: string;
+  occupation: string;
+  address: string;
+  relationship: string;
+}
+
+async function addGuarantor(
+  request: APIRequestContext,
+  baseURL: string | undefined,
+  user: ApiUser,
+  guarantor: GuarantorInput,
+): Promise<void> {
+  await okJson(
+    'guarantor',
+    await request.post(url(baseURL, 'api/v1/user/more/guarantors/create'), {
+      headers: bearer(user),
+      data: guarantor,
+    }),
+  );
+}
+
+/** Verifies the BVN with the account the sandbox ties to the user's BVN, at the given bank. */
+async function verifyBvn(
+  request: APIRequestContext,
+  baseURL: string | undefined,
+  user: ApiUser,
+  bankCode: string,
+): Promise<void> {
+  const info = await okJson(
+    'sandbox user',
+    await request.get(url(baseURL, `sandbox/users?email=${encodeURIComponent(user.email)}`)),
+  );
+  const accountNumber: unknown = info.bvn_account_number;
+  if (typeof accountNumber !== 'string') throw new Error('sandbox user: no bvn_account_number');
+  await okJson(
+    'verify-bvn',
+    await request.post(url(baseURL, 'api/v1/user/loan/verify-bvn'), {
+      headers: bearer(user),
+      data: { bankCode, accountNumber },
+    }),
+  );
 }
 
 /**
@@ -189,36 +256,15 @@ export async function addGuarantorAndBvnViaApi(
   baseURL: string | undefined,
   user: ApiUser,
 ): Promise<void> {
-  const headers = {
-    'Content-Type': 'application/json',
-    Accept: 'application/json',
-    Authorization: `Bearer ${user.token}`,
-  };
-  const guarantor = await request.post(url(baseURL, 'api/v1/user/more/guarantors/create'), {
-    headers,
-    data: {
-      name: 'Bisi Adeyemi',
-      email: uniqueEmail('guarantor'),
-      phone: uniquePhone(),
-      occupation: 'Teacher',
-      address: '14 Awolowo Road, Ikoyi, Lagos',
-      relationship: 'Sister',
-    },
+  await addGuarantor(request, baseURL, user, {
+    name: 'Bisi Adeyemi',
+    email: uniqueEmail('guarantor'),
+    phone: uniquePhone(),
+    occupation: 'Teacher',
+    address: '14 Awolowo Road, Ikoyi, Lagos',
+    relationship: 'Sister',
   });
-  expect(guarantor.ok(), `guarantor: ${guarantor.status()} ${await guarantor.text()}`).toBeTruthy();
-
-  const info = await request.get(
-    url(baseURL, `sandbox/users?email=${encodeURIComponent(user.email)}`),
-  );
-  expect(info.ok(), `sandbox user: ${info.status()}`).toBeTruthy();
-  const accountNumber = ((await info.json()) as { bvn_account_number?: string }).bvn_account_number;
-  if (typeof accountNumber !== 'string') throw new Error('sandbox user: no bvn_account_number');
-
-  const bvn = await request.post(url(baseURL, 'api/v1/user/loan/verify-bvn'), {
-    headers,
-    data: { bankCode: '044', accountNumber },
-  });
-  expect(bvn.ok(), `verify-bvn: ${bvn.status()} ${await bvn.text()}`).toBeTruthy();
+  await verifyBvn(request, baseURL, user, '044');
 }
 
 // ---- money journeys ----------------------------------------------------------------------------
@@ -229,6 +275,91 @@ const TINY_PNG = Buffer.from(
 );
 
 /**
+ * Meets, through the API, every loan requirement but the mandate: a guarantor, a verified BVN (at
+ * GTBank), and the face, employment (unemployed) and address checks. `picture` is what the face
+ * and address uploads send.
+ */
+export async function qualifyForLoanViaApi(
+  request: APIRequestContext,
+  user: ApiUser,
+  options: { guarantor?: GuarantorInput; address?: string; picture?: Buffer } = {},
+): Promise<void> {
+  const picture = options.picture ?? TINY_PNG;
+  const headers = bearer(user);
+  await addGuarantor(
+    request,
+    undefined,
+    user,
+    options.guarantor ?? {
+      name: 'Chidi Obi',
+      email: 'chidi.obi@example.com',
+      phone: '08031112222',
+      occupation: 'Engineer',
+      address: '12 Allen Avenue, Ikeja',
+      relationship: 'Brother',
+    },
+  );
+  await verifyBvn(request, undefined, user, '058');
+  await okJson(
+    'face',
+    await request.post('api/v1/user/face-verification/upload', {
+      headers,
+      multipart: { face_image: { name: 'face.png', mimeType: 'image/png', buffer: picture } },
+    }),
+  );
+  await okJson(
+    'employment',
+    await request.post('api/v1/user/employment-verification/unemployed', { headers, data: {} }),
+  );
+  await okJson(
+    'address',
+    await request.post('api/v1/user/address-verification/upload', {
+      headers,
+      multipart: {
+        address: options.address ?? '12 Allen Avenue, Ikeja, Lagos',
+        address_verification_image: { name: 'bill.png', mimeType: 'image/png', buffer: picture },
+      },
+    }),
+  );
+}
+
+/**
+ * Sets up a direct-debit mandate on the user's verified account and approves it on the sandbox's
+ * provider page, the loan gate's last step.
+ */
+export async function authoriseMandateViaApi(
+  request: APIRequestContext,
+  user: ApiUser,
+): Promise<void> {
+  const headers = bearer(user);
+  const account = (
+    await okJson(
+      'dd account',
+      await request.get('api/v1/user/direct-debit/get-customer-account-details', { headers }),
+    )
+  ).data;
+  const email = (
+    await okJson(
+      'dd email',
+      await request.get('api/v1/user/direct-debit/get-customer-email', { headers }),
+    )
+  ).data.email;
+  const started = await okJson(
+    'dd initiate',
+    await request.post('api/v1/user/direct-debit/initiate', {
+      headers,
+      data: { email, account_number: account.account_number, bank_code: account.bank_code },
+    }),
+  );
+  await okJson(
+    'dd authorise',
+    await request.post('sandbox/direct-debit/authorize', {
+      data: { reference: started.data.paystack.reference, decision: 'approve' },
+    }),
+  );
+}
+
+/**
  * A new signed-up user (not signed in in the browser) who has met every loan requirement through
  * the API and holds an active loan of ₦10,000, approved and disbursed by the sandbox's operator
  * actions, so the wallet holds the disbursed money too.
@@ -237,99 +368,25 @@ export async function borrowerWithActiveLoan(
   request: APIRequestContext,
 ): Promise<ApiUser & { loanId: number }> {
   const user = await registerUserViaApi(request, undefined);
-  const auth = { Authorization: `Bearer ${user.token}`, Accept: 'application/json' };
-  const ok = async (what: string, res: Awaited<ReturnType<APIRequestContext['post']>>): Promise<any> => {
-    expect(res.ok(), `${what}: ${res.status()} ${await res.text()}`).toBeTruthy();
-    return res.json();
-  };
-  const info = await ok(
-    'user',
-    await request.get(`sandbox/users?email=${encodeURIComponent(user.email)}`),
-  );
-  await ok(
-    'guarantor',
-    await request.post('api/v1/user/more/guarantors/create', {
-      headers: auth,
-      data: {
-        name: 'Chidi Obi',
-        email: 'chidi.obi@example.com',
-        phone: '08031112222',
-        occupation: 'Engineer',
-        address: '12 Allen Avenue, Ikeja',
-        relationship: 'Brother',
-      },
-    }),
-  );
-  await ok(
-    'bvn',
-    await request.post('api/v1/user/loan/verify-bvn', {
-      headers: auth,
-      data: { bankCode: '058', accountNumber: info.bvn_account_number },
-    }),
-  );
-  await ok(
-    'face',
-    await request.post('api/v1/user/face-verification/upload', {
-      headers: auth,
-      multipart: { face_image: { name: 'face.png', mimeType: 'image/png', buffer: TINY_PNG } },
-    }),
-  );
-  await ok(
-    'employment',
-    await request.post('api/v1/user/employment-verification/unemployed', {
-      headers: auth,
-      data: {},
-    }),
-  );
-  await ok(
-    'address',
-    await request.post('api/v1/user/address-verification/upload', {
-      headers: auth,
-      multipart: {
-        address: '12 Allen Avenue, Ikeja, Lagos',
-        address_verification_image: { name: 'bill.png', mimeType: 'image/png', buffer: TINY_PNG },
-      },
-    }),
-  );
-  const account = (
-    await ok(
-      'dd account',
-      await request.get('api/v1/user/direct-debit/get-customer-account-details', { headers: auth }),
-    )
-  ).data;
-  const email = (
-    await ok(
-      'dd email',
-      await request.get('api/v1/user/direct-debit/get-customer-email', { headers: auth }),
-    )
-  ).data.email;
-  const started = await ok(
-    'dd initiate',
-    await request.post('api/v1/user/direct-debit/initiate', {
-      headers: auth,
-      data: { email, account_number: account.account_number, bank_code: account.bank_code },
-    }),
-  );
-  await ok(
-    'dd authorise',
-    await request.post('sandbox/direct-debit/authorize', {
-      data: { reference: started.data.paystack.reference, decision: 'approve' },
-    }),
-  );
-  await ok(
+  await qualifyForLoanViaApi(request, user);
+  await authoriseMandateViaApi(request, user);
+  await okJson(
     'loan',
     await request.post('api/v1/user/loan/create', {
-      headers: auth,
+      headers: bearer(user),
       data: { planId: '1', amount: '10000', purpose: 'Rent' },
     }),
   );
   const loans = (
-    await ok('loans', await request.get(`sandbox/users?email=${encodeURIComponent(user.email)}`))
+    await okJson(
+      'loans',
+      await request.get(`sandbox/users?email=${encodeURIComponent(user.email)}`),
+    )
   ).loans as {
     loanId: number;
   }[];
   const loanId = loans[loans.length - 1].loanId;
-  await ok('approve', await request.post(`sandbox/loans/${loanId}/approve`, { data: {} }));
-  await ok('disburse', await request.post(`sandbox/loans/${loanId}/disburse`, { data: {} }));
+  await okJson('approve', await request.post(`sandbox/loans/${loanId}/approve`, { data: {} }));
+  await okJson('disburse', await request.post(`sandbox/loans/${loanId}/disburse`, { data: {} }));
   return { ...user, loanId };
 }

@@ -1,11 +1,16 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { demoUser, openApp, registerUserViaApi, signIn, toLoginScreen, type ApiUser } from './helpers';
+import {
+  authoriseMandateViaApi,
+  demoUser,
+  qualifyForLoanViaApi,
+  registerUserViaApi,
+  signInAs,
+  type ApiUser,
+} from './helpers';
 
 test('the Loans tab lists the seeded loans and a loan opens its detail', async ({ page }) => {
-  await openApp(page);
-  await toLoginScreen(page);
-  await signIn(page, demoUser.email, demoUser.password);
+  await signInAs(page, demoUser);
 
   await page.getByTestId('tab-Loans').click();
   const firstRow = page.getByTestId('LoanHistoryBox-0');
@@ -26,74 +31,21 @@ test('the Loans tab lists the seeded loans and a loan opens its detail', async (
   expect(rowText).toContain(amount);
 });
 
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 /** A new user who meets every loan requirement through the API, so the gate opens the plan screen. */
 async function eligibleBorrower(request: APIRequestContext): Promise<ApiUser> {
   const user = await registerUserViaApi(request, undefined);
-  const auth = { Authorization: `Bearer ${user.token}`, Accept: 'application/json' };
-  const ok = async (what: string, res: Awaited<ReturnType<APIRequestContext['post']>>): Promise<any> => {
-    expect(res.ok(), `${what}: ${res.status()} ${await res.text()}`).toBeTruthy();
-    return res.json();
-  };
-  const info = await ok('user', await request.get(`sandbox/users?email=${encodeURIComponent(user.email)}`));
-  await ok(
-    'guarantor',
-    await request.post('api/v1/user/more/guarantors/create', {
-      headers: auth,
-      data: {
-        name: 'Ngozi Eze',
-        email: 'ngozi.eze@example.com',
-        phone: '08035550101',
-        occupation: 'Nurse',
-        address: '3 Bode Thomas Street, Surulere',
-        relationship: 'Aunt',
-      },
-    }),
-  );
-  await ok(
-    'bvn',
-    await request.post('api/v1/user/loan/verify-bvn', {
-      headers: auth,
-      data: { bankCode: '058', accountNumber: info.bvn_account_number },
-    }),
-  );
-  await ok(
-    'face',
-    await request.post('api/v1/user/face-verification/upload', {
-      headers: auth,
-      multipart: { face_image: { name: 'face.png', mimeType: 'image/png', buffer: PICTURE } },
-    }),
-  );
-  await ok('employment', await request.post('api/v1/user/employment-verification/unemployed', { headers: auth, data: {} }));
-  await ok(
-    'address',
-    await request.post('api/v1/user/address-verification/upload', {
-      headers: auth,
-      multipart: {
-        address: '3 Bode Thomas Street, Surulere, Lagos',
-        address_verification_image: { name: 'bill.png', mimeType: 'image/png', buffer: PICTURE },
-      },
-    }),
-  );
-  const account = (await ok('dd account', await request.get('api/v1/user/direct-debit/get-customer-account-details', { headers: auth }))).data;
-  const email = (await ok('dd email', await request.get('api/v1/user/direct-debit/get-customer-email', { headers: auth }))).data.email;
-  const started = await ok(
-    'dd initiate',
-    await request.post('api/v1/user/direct-debit/initiate', {
-      headers: auth,
-      data: { email, account_number: account.account_number, bank_code: account.bank_code },
-    }),
-  );
-  await ok(
-    'dd authorise',
-    await request.post('sandbox/direct-debit/authorize', {
-      data: { reference: started.data.paystack.reference, decision: 'approve' },
-    }),
-  );
+  await qualifyForLoanViaApi(request, user, {
+    guarantor: {
+      name: 'Ngozi Eze',
+      email: 'ngozi.eze@example.com',
+      phone: '08035550101',
+      occupation: 'Nurse',
+      address: '3 Bode Thomas Street, Surulere',
+      relationship: 'Aunt',
+    },
+    address: '3 Bode Thomas Street, Surulere, Lagos',
+  });
+  await authoriseMandateViaApi(request, user);
   return user;
 }
 
@@ -102,9 +54,7 @@ test('an eligible user fills the plan form, sees the schedule, accepts the agree
   request,
 }) => {
   const user = await eligibleBorrower(request);
-  await openApp(page);
-  await toLoginScreen(page);
-  await signIn(page, user.email, user.password);
+  await signInAs(page, user);
 
   await page.getByTestId('apply-loan').click();
   const form = page.getByTestId('SelectPlan');

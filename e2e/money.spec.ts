@@ -1,21 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  borrowerWithActiveLoan,
-  openApp,
-  signIn,
-  signInFresh,
-  toLoginScreen,
-  type ApiUser,
-} from './helpers';
+import { borrowerWithActiveLoan, signInAs, signInFresh } from './helpers';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
-
-async function signInAs(page: Page, user: ApiUser): Promise<void> {
-  await openApp(page);
-  await toLoginScreen(page);
-  await signIn(page, user.email, user.password);
-}
 
 /** The loan detail's "Outstanding Balance" as a number. */
 async function outstanding(page: Page): Promise<number> {

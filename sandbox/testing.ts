@@ -3,6 +3,7 @@
  * app's contract tests in sandbox/contract/).
  *
  *   const sandbox = await startTestSandbox();        // fresh temporary database, free port
+ *   const sandbox = sandboxAroundTests();            // the same, started and closed around a test file
  *   const token = await loginDemo(sandbox.url);      // the seeded, fully verified demo user
  *   const { token: t2, userId, email } = await registerAndVerify(sandbox.url, { firstName: 'Ngozi' });
  *                                                     // a new user with nothing done yet
@@ -16,6 +17,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { config } from './config';
 import { bvnAccountNumber } from './domain';
 import { startSandbox, type Sandbox } from './server';
@@ -45,8 +47,52 @@ export async function startTestSandbox(
   };
 }
 
+/**
+ * Starts a test sandbox before the file's tests and closes it after them. Call it at the top of a
+ * test file; the handle reads the running sandbox, so use it inside hooks and tests only.
+ * `onStart` runs right after the start, in the same hook: a file's own top-level `before` may run
+ * before the sandbox is up, so set-up that needs the sandbox (such as a log-in) goes here.
+ */
+export function sandboxAroundTests(
+  onStart?: (sandbox: TestSandbox) => Promise<void>,
+): Pick<TestSandbox, 'url' | 'db'> {
+  let running: TestSandbox | undefined;
+  before(async () => {
+    running = await startTestSandbox();
+    await onStart?.(running);
+  });
+  after(async () => {
+    await running?.close();
+  });
+  const current = (): TestSandbox => {
+    if (!running)
+      throw new Error('the test sandbox is not running (read it inside a test or hook)');
+    return running;
+  };
+  return {
+    get url() {
+      return current().url;
+    },
+    get db() {
+      return current().db;
+    },
+  };
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read replies loosely, as JSON
 export type JsonReply = { status: number; body: any; headers: Headers };
+
+/** Reads a reply as JSON; a non-JSON reply gives its text. */
+async function readReply(res: Response): Promise<JsonReply> {
+  const text = await res.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // Not JSON: keep the text.
+  }
+  return { status: res.status, body, headers: res.headers };
+}
 
 /** Sends `body` as JSON (when given) and reads the JSON reply; a non-JSON reply gives its text. */
 export async function jsonRequest(
@@ -63,14 +109,7 @@ export async function jsonRequest(
     headers,
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
   });
-  const text = await res.text();
-  let body: unknown = text;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    // Not JSON: keep the text.
-  }
-  return { status: res.status, body, headers: res.headers };
+  return readReply(res);
 }
 
 export const authGet = (url: string, route: string, token: string) =>
@@ -190,12 +229,5 @@ export async function uploadForm(
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
     body: form,
   });
-  const text = await res.text();
-  let body: unknown = text;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    // Not JSON: keep the text.
-  }
-  return { status: res.status, body, headers: res.headers };
+  return readReply(res);
 }

@@ -3,23 +3,14 @@
  * verification, log-in, re-sending, password reset, the push token and account deletion.
  */
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { MessageModel } from '../../src/core/models/MessageModel';
 import { RegistrerModel, UserModel } from '../../src/features/auth/userModels';
 import { config } from '../config';
-import { startSandbox, type Sandbox } from '../server';
+import { sandboxAroundTests } from '../testing';
 
-let sandbox: Sandbox;
-
-before(async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'kaimo-contract-auth-'));
-  sandbox = await startSandbox({ port: 0, fresh: true, dbPath: join(dir, 'db.sqlite') });
-});
-after(() => sandbox.close());
+const sandbox = sandboxAroundTests();
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
   const res = await fetch(new URL(path, sandbox.url), {

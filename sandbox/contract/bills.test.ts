@@ -3,7 +3,7 @@
  * meter check, the four purchases and their refusals.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { MessageModel } from '../../src/core/models/MessageModel';
 import { AirtimeProvidersModel } from '../../src/features/bills/models/airtimeProviders';
@@ -20,19 +20,14 @@ import {
   jsonRequest,
   loginDemo,
   registerAndVerify,
-  startTestSandbox,
-  type TestSandbox,
+  sandboxAroundTests,
 } from '../testing';
 
 const B = 'api/v1/user/bills/';
-let sandbox: TestSandbox;
 let token: string;
-
-before(async () => {
-  sandbox = await startTestSandbox();
-  token = await loginDemo(sandbox.url);
+const sandbox = sandboxAroundTests(async ({ url }) => {
+  token = await loginDemo(url);
 });
-after(() => sandbox.close());
 
 const get = async (path: string) => {
   const res = await authGet(sandbox.url, B + path, token);

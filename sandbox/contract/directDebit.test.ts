@@ -4,7 +4,7 @@
  * app's repository sends (it pulls in the device store, so it is not loaded here).
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   authGet,
@@ -12,11 +12,13 @@ import {
   jsonRequest,
   loginDemo,
   registerAndVerify,
-  startTestSandbox,
-  type TestSandbox,
+  sandboxAroundTests,
 } from '../testing';
 
-let sandbox: TestSandbox;
+let repo: ReturnType<typeof client>;
+const sandbox = sandboxAroundTests(async ({ url }) => {
+  repo = client(await loginDemo(url));
+});
 
 type Obj = Record<string, unknown>;
 const data = (reply: Obj) => reply.data as Obj;
@@ -44,14 +46,6 @@ function client(token: string) {
     },
   };
 }
-
-let repo: ReturnType<typeof client>;
-
-before(async () => {
-  sandbox = await startTestSandbox();
-  repo = client(await loginDemo(sandbox.url));
-});
-after(() => sandbox.close());
 
 describe('direct-debit replies', () => {
   it('e-mail, status and account details have the keys and types the set-up screen reads', async () => {

@@ -2,23 +2,12 @@
  * The sandbox's home reply parses with the app's home model, for a user with money and for a new one.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { HomeModel } from '../../src/features/dashboard/homeModels';
-import {
-  authGet,
-  loginDemo,
-  registerAndVerify,
-  startTestSandbox,
-  type TestSandbox,
-} from '../testing';
+import { authGet, loginDemo, registerAndVerify, sandboxAroundTests } from '../testing';
 
-let sandbox: TestSandbox;
-
-before(async () => {
-  sandbox = await startTestSandbox();
-});
-after(() => sandbox.close());
+const sandbox = sandboxAroundTests();
 
 describe('home wallets', () => {
   it("the demo user's balances arrive as text", async () => {

@@ -2,7 +2,7 @@
  * The sandbox's loan, bank and guarantor replies parse with the app's loan models.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { MessageModel } from '../../src/core/models/MessageModel';
 import {
@@ -14,23 +14,12 @@ import {
   ResolveAccountModel,
   VirtualAccountModel,
 } from '../../src/features/loans/loanModels';
-import {
-  authGet,
-  authPost,
-  loginDemo,
-  registerAndVerify,
-  startTestSandbox,
-  type TestSandbox,
-} from '../testing';
+import { authGet, authPost, loginDemo, registerAndVerify, sandboxAroundTests } from '../testing';
 
-let sandbox: TestSandbox;
 let token: string;
-
-before(async () => {
-  sandbox = await startTestSandbox();
-  token = await loginDemo(sandbox.url);
+const sandbox = sandboxAroundTests(async ({ url }) => {
+  token = await loginDemo(url);
 });
-after(() => sandbox.close());
 
 async function okGet(path: string, t = token) {
   const { status, body } = await authGet(sandbox.url, path, t);

@@ -3,7 +3,7 @@
  * models, and read the way the screens read them.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { HttpStatusException } from '../../src/core/http/exceptions';
 import { MessageModel } from '../../src/core/models/MessageModel';
@@ -20,18 +20,13 @@ import {
   authPost,
   jsonRequest,
   loginDemo,
-  startTestSandbox,
-  type TestSandbox,
+  sandboxAroundTests,
 } from '../testing';
 
-let sandbox: TestSandbox;
 let token: string;
-
-before(async () => {
-  sandbox = await startTestSandbox();
-  token = await loginDemo(sandbox.url);
+const sandbox = sandboxAroundTests(async ({ url }) => {
+  token = await loginDemo(url);
 });
-after(() => sandbox.close());
 
 async function ok(reply: Promise<{ status: number; body: unknown }>, what: string) {
   const { status, body } = await reply;

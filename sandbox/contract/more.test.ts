@@ -3,7 +3,7 @@
  * referral code and history, deletion reasons, and the account deletion itself.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { MessageModel } from '../../src/core/models/MessageModel';
 import {
@@ -18,16 +18,10 @@ import {
   login,
   loginDemo,
   registerAndVerify,
-  startTestSandbox,
-  type TestSandbox,
+  sandboxAroundTests,
 } from '../testing';
 
-let sandbox: TestSandbox;
-
-before(async () => {
-  sandbox = await startTestSandbox();
-});
-after(() => sandbox.close());
+const sandbox = sandboxAroundTests();
 
 describe('transaction history', () => {
   it("the demo user's transactions parse, each with a category, a status and a date", async () => {

@@ -3,24 +3,12 @@
  * and for a new user whose list fills up as things happen.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { NotificationModeHistory } from '../../src/features/notifications/notificationModels';
-import {
-  authGet,
-  authPost,
-  loginDemo,
-  registerAndVerify,
-  startTestSandbox,
-  type TestSandbox,
-} from '../testing';
+import { authGet, authPost, loginDemo, registerAndVerify, sandboxAroundTests } from '../testing';
 
-let sandbox: TestSandbox;
-
-before(async () => {
-  sandbox = await startTestSandbox();
-});
-after(() => sandbox.close());
+const sandbox = sandboxAroundTests();
 
 describe('notifications', () => {
   it("the demo user's list parses, every entry with a message and a readable date", async () => {

@@ -2,23 +2,19 @@
  * The sandbox's property list, details and interest replies parse with the app's models.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { MessageModel } from '../../src/core/models/MessageModel';
 import {
   RealEstateDetailModel,
   RealEstateModel,
 } from '../../src/features/realEstate/models/realEstateModels';
-import { authGet, authPost, loginDemo, startTestSandbox, type TestSandbox } from '../testing';
+import { authGet, authPost, loginDemo, sandboxAroundTests } from '../testing';
 
-let sandbox: TestSandbox;
 let token: string;
-
-before(async () => {
-  sandbox = await startTestSandbox();
-  token = await loginDemo(sandbox.url);
+const sandbox = sandboxAroundTests(async ({ url }) => {
+  token = await loginDemo(url);
 });
-after(() => sandbox.close());
 
 describe('properties', () => {
   it('the list parses, with ids the detail path can carry', async () => {

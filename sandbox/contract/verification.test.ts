@@ -5,7 +5,7 @@
  * repositories themselves pull in the device store, so they are not loaded here).
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   AddressVerificationStatusModel,
@@ -18,19 +18,14 @@ import {
   jsonRequest,
   registerAndVerify,
   sampleJpeg,
-  startTestSandbox,
+  sandboxAroundTests,
   uploadForm,
-  type TestSandbox,
 } from '../testing';
 
-let sandbox: TestSandbox;
 let token: string;
-
-before(async () => {
-  sandbox = await startTestSandbox();
-  ({ token } = await registerAndVerify(sandbox.url, { firstName: 'Kemi' }));
+const sandbox = sandboxAroundTests(async ({ url }) => {
+  ({ token } = await registerAndVerify(url, { firstName: 'Kemi' }));
 });
-after(() => sandbox.close());
 
 const status = async (area: string) =>
   (await authGet(sandbox.url, `api/v1/user/${area}/status`, token)).body;

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   authDelete,
   authGet,
@@ -8,17 +8,10 @@ import {
   latestCode,
   login,
   registerAndVerify,
-  startTestSandbox,
-  type TestSandbox,
+  sandboxAroundTests,
 } from '../testing';
 
-let sb: TestSandbox;
-before(async () => {
-  sb = await startTestSandbox();
-});
-after(async () => {
-  await sb.close();
-});
+const sb = sandboxAroundTests();
 
 const registration = (email: string, extra: Record<string, unknown> = {}) => ({
   first_name: 'Ngozi',

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   authGet,
   authPost,
@@ -7,18 +7,11 @@ import {
   loginDemo,
   registerAndVerify,
   sampleJpeg,
-  startTestSandbox,
+  sandboxAroundTests,
   uploadForm,
-  type TestSandbox,
 } from '../testing';
 
-let sb: TestSandbox;
-before(async () => {
-  sb = await startTestSandbox();
-});
-after(async () => {
-  await sb.close();
-});
+const sb = sandboxAroundTests();
 
 const init = async (token: string) =>
   (await authGet(sb.url, 'api/v1/user/loan/initialize', token)).body.data;

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import vm from 'node:vm';
 import {
   authDelete,
@@ -8,18 +8,11 @@ import {
   jsonRequest,
   loginDemo,
   registerAndVerify,
-  startTestSandbox,
+  sandboxAroundTests,
   uploadForm,
-  type TestSandbox,
 } from '../testing';
 
-let sb: TestSandbox;
-before(async () => {
-  sb = await startTestSandbox();
-});
-after(async () => {
-  await sb.close();
-});
+const sb = sandboxAroundTests();
 
 const balance = async (token: string) =>
   (await authGet(sb.url, 'api/v1/user/home/wallets', token)).body.data.balance as string;
