@@ -10,7 +10,7 @@ const dbDir = mkdtempSync(join(tmpdir(), 'kaimo-e2e-'));
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: /.*\.spec\.ts$/,
+  testMatch: /.*\.journey\.ts$/,
   // Each run writes its own traces, so two runs on one machine never delete each other's files.
   outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   timeout: 120_000,

@@ -1,5 +1,5 @@
 /**
- * Journey helpers shared by every e2e spec. Keep them small: each does one user-visible step
+ * Journey helpers shared by every journey file. Keep them small: each does one user-visible step
  * and waits until the app has settled on the screen that follows.
  *
  *   await openApp(page);                                   // splash -> onboarding or log-in

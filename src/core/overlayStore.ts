@@ -52,7 +52,7 @@ function remove(id: number): boolean {
 }
 
 export const overlayStore = {
-  open(spec: OverlaySpec): OverlayHandle {
+  open(def: OverlaySpec): OverlayHandle {
     const id = nextId++;
     let resolve!: () => void;
     const closed = new Promise<void>((r) => (resolve = r));
@@ -67,7 +67,7 @@ export const overlayStore = {
       },
       closed,
     };
-    stack = [...stack, { ...spec, id, handle }];
+    stack = [...stack, { ...def, id, handle }];
     emit();
     return handle;
   },

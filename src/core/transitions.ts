@@ -5,8 +5,8 @@ import { Animated } from 'react-native';
 export const TRANSITION_MS = 1000;
 
 function timing(ms: number): StackNavigationOptions['transitionSpec'] {
-  const spec = { animation: 'timing' as const, config: { duration: ms } };
-  return { open: spec, close: spec };
+  const def = { animation: 'timing' as const, config: { duration: ms } };
+  return { open: def, close: def };
 }
 
 export function slideFromRight(ms: number = TRANSITION_MS): StackNavigationOptions {

@@ -57,22 +57,22 @@ export const localNotifications = {
     }
   },
 
-  async createChannel(spec: ChannelSpec): Promise<void> {
+  async createChannel(def: ChannelSpec): Promise<void> {
     if (Platform.OS !== 'android') return;
-    await Notifications.setNotificationChannelAsync(spec.id, {
-      name: spec.name,
-      description: spec.description,
+    await Notifications.setNotificationChannelAsync(def.id, {
+      name: def.name,
+      description: def.description,
       importance:
-        spec.importance === 'high'
+        def.importance === 'high'
           ? Notifications.AndroidImportance.HIGH
           : Notifications.AndroidImportance.DEFAULT,
-      sound: spec.sound === false ? null : 'default',
-      enableVibrate: spec.vibration !== false,
-      showBadge: spec.badge !== false,
-      enableLights: spec.lights === true,
+      sound: def.sound === false ? null : 'default',
+      enableVibrate: def.vibration !== false,
+      showBadge: def.badge !== false,
+      enableLights: def.lights === true,
       audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
     });
-    createdChannels.add(spec.id);
+    createdChannels.add(def.id);
   },
 
   /** Posts a notification now, creating its channel first if this process has not yet. */

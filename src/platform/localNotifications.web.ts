@@ -9,8 +9,8 @@ export const localNotifications = {
   async initialize(options: InitOptions): Promise<void> {
     log.debug(`[notifications:web] initialise (icon ${options.icon}); nothing to do on the web`);
   },
-  async createChannel(spec: ChannelSpec): Promise<void> {
-    log.debug(`[notifications:web] channel ${spec.id}; nothing to do on the web`);
+  async createChannel(def: ChannelSpec): Promise<void> {
+    log.debug(`[notifications:web] channel ${def.id}; nothing to do on the web`);
   },
   async show(notification: LocalNotification): Promise<void> {
     log.debug(

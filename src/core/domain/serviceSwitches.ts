@@ -12,11 +12,11 @@ interface SwitchSpec {
   errorLine: string;
 }
 
-async function readSwitch(spec: SwitchSpec, token: string, client: HttpClient): Promise<ResultMap> {
+async function readSwitch(def: SwitchSpec, token: string, client: HttpClient): Promise<ResultMap> {
   try {
-    const url = settings.apiBaseUrl + spec.path;
-    log.debug(spec.firstLine);
-    log.debug(`${spec.urlLine}: ${url}`);
+    const url = settings.apiBaseUrl + def.path;
+    log.debug(def.firstLine);
+    log.debug(`${def.urlLine}: ${url}`);
     const response = await client.send({
       method: 'GET',
       url,
@@ -27,7 +27,7 @@ async function readSwitch(spec: SwitchSpec, token: string, client: HttpClient): 
     return replyResult(response);
   } catch (e) {
     const result = errorResult(e);
-    log.debug(`${spec.errorLine}: ${result.error}`);
+    log.debug(`${def.errorLine}: ${result.error}`);
     return result;
   }
 }

@@ -107,10 +107,10 @@ function isModel(x: unknown): x is Model {
 }
 
 function fieldsOf(shape: Shape): { field: string; jsonKey: string; schema: z.ZodType }[] {
-  return Object.entries(shape).map(([field, spec]) =>
-    spec instanceof z.ZodType
-      ? { field, jsonKey: field, schema: spec }
-      : { field, jsonKey: spec.jsonKey, schema: spec.schema },
+  return Object.entries(shape).map(([field, def]) =>
+    def instanceof z.ZodType
+      ? { field, jsonKey: field, schema: def }
+      : { field, jsonKey: def.jsonKey, schema: def.schema },
   );
 }
 

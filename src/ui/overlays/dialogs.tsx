@@ -100,30 +100,30 @@ function Body({ body }: { body: DialogSpec['body'] }) {
 }
 
 /** A centred card with icon, title, text and buttons; by default only its buttons close it. */
-export function showDialog(spec: DialogSpec): OverlayHandle {
-  const testID = spec.testID ?? 'dialog';
+export function showDialog(def: DialogSpec): OverlayHandle {
+  const testID = def.testID ?? 'dialog';
   return openDialog(
     (handle) => (
       <View
         testID={`${testID}-card`}
         style={[
           styles.card,
-          { borderRadius: spec.borderRadius ?? 16, elevation: spec.elevation ?? 10 },
+          { borderRadius: def.borderRadius ?? 16, elevation: def.elevation ?? 10 },
         ]}
       >
-        {spec.icon ? <View style={styles.icon}>{spec.icon}</View> : null}
-        {spec.title ? (
+        {def.icon ? <View style={styles.icon}>{def.icon}</View> : null}
+        {def.title ? (
           <AppText
             weight={700}
             align="center"
-            color={spec.titleColor ?? colors.text}
-            style={[styles.title, { fontSize: spec.titleSize ?? 20 }]}
+            color={def.titleColor ?? colors.text}
+            style={[styles.title, { fontSize: def.titleSize ?? 20 }]}
           >
-            {spec.title}
+            {def.title}
           </AppText>
         ) : null}
-        <Body body={spec.body} />
-        {(spec.buttons ?? []).map((entry, i) =>
+        <Body body={def.body} />
+        {(def.buttons ?? []).map((entry, i) =>
           Array.isArray(entry) ? (
             <View key={i} style={styles.row}>
               {entry.map((b) => (
@@ -140,7 +140,7 @@ export function showDialog(spec: DialogSpec): OverlayHandle {
         )}
       </View>
     ),
-    { dismissible: spec.dismissible, testID },
+    { dismissible: def.dismissible, testID },
   );
 }
 
