@@ -96,7 +96,22 @@ export async function buildServer(
   };
 
   const app = Fastify({ logger: config.log, bodyLimit: config.maxJsonBytes });
-  app.addHook('onClose', async () => db.close());
+  // Requests still running (a --latency-ms delay, say) finish before the database closes under them.
+  const inFlight = new Set<object>();
+  app.addHook('onRequest', async (request) => {
+    inFlight.add(request);
+  });
+  app.addHook('onResponse', async (request) => {
+    inFlight.delete(request);
+  });
+  app.addHook('onRequestAbort', async (request) => {
+    inFlight.delete(request);
+  });
+  app.addHook('onClose', async () => {
+    const deadline = Date.now() + 5000;
+    while (inFlight.size > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+    db.close();
+  });
 
   // An empty JSON body reads as an empty form; a broken one is refused with a message.
   app.removeContentTypeParser('application/json');
