@@ -98,16 +98,17 @@ export async function buildServer(
   const app = Fastify({ logger: config.log, bodyLimit: config.maxJsonBytes });
   // Requests still running (a --latency-ms delay, say) finish before the database closes under them.
   const inFlight = new Set<object>();
-  app.addHook('onRequest', async (request) => {
+  let closing = false;
+  app.addHook('onRequest', async (request, reply) => {
+    // A kept-alive connection can still deliver a request while the server shuts down.
+    if (closing) return reply.code(503).send({ message: 'The sandbox is shutting down.' });
     inFlight.add(request);
   });
   app.addHook('onResponse', async (request) => {
     inFlight.delete(request);
   });
-  app.addHook('onRequestAbort', async (request) => {
-    inFlight.delete(request);
-  });
   app.addHook('onClose', async () => {
+    closing = true;
     const deadline = Date.now() + 5000;
     while (inFlight.size > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
     db.close();
