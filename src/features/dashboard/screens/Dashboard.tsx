@@ -15,6 +15,7 @@ import { prefs } from '@/core/prefs/prefs';
 import { byDevice, hp, wp } from '@/core/responsive';
 import { openAirtime, openCable, openData, openElectricity } from '@/features/bills/open';
 import { LoanUserController } from '@/features/loans/LoanUserController';
+import { NotificationBadge } from '@/features/notifications/components/NotificationBadge';
 import { WithdrawController } from '@/features/loans/repayment/WithdrawController';
 import { ReferralController } from '@/features/more/controllers/ReferralController';
 import { AppText } from '@/ui/AppText';
@@ -30,6 +31,7 @@ import SunIcon from '../../../../assets/icons/Sun.svg';
 import TvIcon from '../../../../assets/icons/tv2.svg';
 import WalletIcon from '../../../../assets/icons/wallet6.svg';
 import WithdrawIcon from '../../../../assets/icons/withdraw2.svg';
+
 import { DashboardController } from '../DashboardController';
 import { DashButton } from '../components/DashButton';
 import { DashContentBoxes } from '../components/DashContentBoxes';
@@ -140,15 +142,20 @@ export function Dashboard() {
               {`Hello ${firstName}`}
             </AppText>
             <SunIcon width={22} height={22} />
-            <Pressable
-              onPress={() => requestAnimationFrame(() => nav.to('Notice'))}
-              style={styles.bell}
-              testID="dashboard-bell"
-              accessibilityLabel="Notifications"
-            >
-              <MaterialIcons name={c.newNotifications ? 'notifications-active' : 'notifications'} size={24} color={palette.white} />
-              {c.newNotifications ? <View style={styles.badge} testID="notification-badge" /> : null}
-            </Pressable>
+            {c.newNotifications ? (
+              <View style={styles.bell}>
+                <NotificationBadge color={palette.white} />
+              </View>
+            ) : (
+              <Pressable
+                onPress={() => requestAnimationFrame(() => nav.to('Notice'))}
+                style={styles.bell}
+                testID="dashboard-bell"
+                accessibilityLabel="Notifications"
+              >
+                <MaterialIcons name="notifications" size={24} color={palette.white} />
+              </Pressable>
+            )}
           </View>
           <AppText size={11} color={palette.white} style={styles.welcome}>
             Welcome to Kaimo Finance
@@ -268,7 +275,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginTop: hp(2) },
   greeting: { flex: 1 },
   bell: { marginLeft: 12 },
-  badge: { position: 'absolute', top: 0, right: 0, width: 8, height: 8, borderRadius: 4, backgroundColor: '#FF5252' },
   welcome: { marginTop: 4, marginBottom: hp(2) },
   strip: { alignItems: 'flex-start', paddingRight: wp(8) },
   card: { borderRadius: 16, overflow: 'hidden', backgroundColor: palette.white },

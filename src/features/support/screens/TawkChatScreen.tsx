@@ -9,6 +9,7 @@ import { registry, useWatch } from '@/core/controllers';
 import { GlobalContextService, nav } from '@/core/navigation';
 import { overlayStore, type OverlayHandle } from '@/core/overlayStore';
 import { DashboardController } from '@/features/dashboard/DashboardController';
+import { NotificationBadge } from '@/features/notifications/components/NotificationBadge';
 import { AppWebView } from '@/platform/webview';
 import { AppText } from '@/ui/AppText';
 import { Loadericons } from '@/ui/overlays/Loadericons';
@@ -27,17 +28,17 @@ function WatchedBell({ dashboard }: { dashboard: DashboardController }) {
 }
 
 function Bell({ badge }: { badge: boolean }) {
+  if (badge) return <NotificationBadge color={palette.black} testID="chat-notification-badge" />;
   return (
     <Pressable
       onPress={() => nav.to('Notice')}
-      testID={badge ? 'chat-notification-badge' : 'chat-bell'}
+      testID="chat-bell"
       accessibilityRole="button"
       accessibilityLabel="Notifications"
       hitSlop={10}
       style={styles.bell}
     >
       <MaterialIcons name="notifications-none" size={24} color={palette.black} />
-      {badge ? <View style={styles.badge} /> : null}
     </Pressable>
   );
 }
@@ -155,15 +156,6 @@ const styles = StyleSheet.create({
   side: { width: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 18 },
   bell: { padding: 8 },
-  badge: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 9,
-    height: 9,
-    borderRadius: 5,
-    backgroundColor: palette.redAccent,
-  },
   body: { flex: 1 },
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });
