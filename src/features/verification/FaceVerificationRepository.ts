@@ -38,6 +38,8 @@ export class FaceVerificationRepository {
       log.debug(`Uploading to URL: ${url}`);
       log.debug(`Image file path: ${file.uri}`);
       log.debug(`Image file exists: ${info.exists}`);
+      // A photo that is gone fails here, before an upload without its bytes is sent.
+      if (!info.exists) throw new Error(`Cannot read the image file: ${file.uri}`);
       log.debug(`Image file size: ${info.size}`);
       const form = new FormData();
       await appendPhoto(form, 'face_image', file);

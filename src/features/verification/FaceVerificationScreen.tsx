@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
 import type { PhotoFile } from '@/platform/photoFile';
 
@@ -55,7 +56,7 @@ export function FaceVerificationScreen() {
       }
     } catch (e) {
       flag.end();
-      snack('Error', `An error occurred while uploading the image: ${String(e)}`, 'error');
+      snack('Error', `An error occurred while uploading the image: ${exceptionText(e)}`, 'error');
     }
   };
 

@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 20, paddingBottom: 20 },
   list: { gap: 10, marginVertical: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  rowText: { flex: 1, fontSize: 15, lineHeight: 22, color: 'rgba(0,0,0,0.8)' },
+  rowText: { flex: 1, fontSize: 15, lineHeight: 22.5, color: 'rgba(0,0,0,0.8)' },
   button: {
     height: 50,
     borderRadius: 6,

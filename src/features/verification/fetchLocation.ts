@@ -1,3 +1,4 @@
+import { exceptionText } from '@/core/http/exceptions';
 import type { LocationPermission, Place, Position } from '@/platform/location';
 
 export const SERVICES_OFF_TEXT =
@@ -43,6 +44,6 @@ export async function _fetchLocation(deps: LocationStepDeps): Promise<string | u
     const places = await deps.reverseGeocode(position);
     return places.length > 0 ? placeText(places[0]) : undefined;
   } catch (e) {
-    return `Unable to fetch location: ${String(e)}`;
+    return `Unable to fetch location: ${exceptionText(e)}`;
   }
 }

@@ -1,4 +1,5 @@
 import { log } from '@/core/log';
+import { photoFileInfo } from '@/platform/uploadFile';
 import { FakeHttpClient, reply, type RecordedRequest } from '@/test/FakeHttpClient';
 
 import { AddressVerificationRepository } from './AddressVerificationRepository';
@@ -43,6 +44,19 @@ describe('FaceVerificationRepository', () => {
       'Response status: 201',
       'Response body: {"status":true}',
     ]);
+  });
+
+  it('fails without sending when the photo file is gone', async () => {
+    jest.mocked(photoFileInfo).mockResolvedValueOnce({ exists: false, size: 0 });
+    const http = new FakeHttpClient().on('POST', FACE_UPLOAD, reply.json(201, { status: true }));
+    const result = await build(http).uploadFaceImage(photo);
+    expect(result).toEqual({
+      success: false,
+      error: 'Error: Cannot read the image file: file:///cache/face-1.jpg',
+      statusCode: 500,
+    });
+    expect(http.requests).toHaveLength(0);
+    expect(jest.mocked(log.debug).mock.calls.map((c) => c[0])).toContain('Image file exists: false');
   });
 
   it.each([

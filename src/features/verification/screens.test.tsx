@@ -105,6 +105,18 @@ describe('FaceVerificationScreen', () => {
     expect(http.requestsTo('POST', FACE_UPLOAD)).toHaveLength(1);
   });
 
+  it('reports a gate that throws after the upload with the error text and frees the button', async () => {
+    FakeHttpClient.install().on('POST', FACE_UPLOAD, reply.json(201, { status: true }));
+    registerGate();
+    jest.mocked(registry.find(LoanUserController).intiLoan).mockRejectedValueOnce(new Error('boom'));
+    render();
+    await capture();
+    fireEvent.press(screen.getByTestId('face-submit-verification'));
+    expect(await screen.findByText('An error occurred while uploading the image: Error: boom')).toBeTruthy();
+    expect(screen.queryByTestId('face-submit-verification-progress')).toBeNull();
+    expect(screen.getByTestId('face-verification-photo')).toBeTruthy();
+  });
+
   it('keeps the earlier photo when a later capture is cancelled', async () => {
     FakeHttpClient.install();
     registerGate();
@@ -260,6 +272,16 @@ describe('EmploymentVerificationScreen', () => {
     expect(await screen.findByText('Employment status updated successfully.')).toBeTruthy();
     expect(http.requests.map((r) => r.url)).toEqual([expect.stringContaining(UNEMPLOYED)]);
     await waitFor(() => expect(calls).toEqual(['intiLoan', 'checkAllAndProceed']));
+  });
+
+  it('reports a gate that throws after the declaration as "Something went wrong"', async () => {
+    FakeHttpClient.install().on('POST', UNEMPLOYED, reply.json(200, { status: true }));
+    registerGate();
+    jest.mocked(registry.find(LoanUserController).intiLoan).mockRejectedValueOnce(new Error('boom'));
+    renderWithApp(<EmploymentVerificationScreen />);
+    fireEvent.press(screen.getByTestId('employment-not-employed'));
+    expect(await screen.findByText('Something went wrong: Error: boom')).toBeTruthy();
+    expect(screen.queryByTestId('employment-submit-verification-progress')).toBeNull();
   });
 
   it('lets neither action start while the other runs', async () => {

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { exceptionText } from '@/core/http/exceptions';
 import type { ResultMap } from '@/core/http/resultMap';
 
 import { snack } from './feedback';
@@ -65,6 +66,6 @@ export async function submitForm(
     }
   } catch (e) {
     flag.end();
-    snack('Error', `Something went wrong: ${String(e)}`, 'error');
+    snack('Error', `Something went wrong: ${exceptionText(e)}`, 'error');
   }
 }
