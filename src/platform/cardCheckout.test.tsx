@@ -22,6 +22,8 @@ describe('checkout page', () => {
     expect(html).toContain('"key":"pk_test_1"');
     expect(html).toContain('"amount":5000');
     expect(html).toContain('"ref":"KMF-CARD-1"');
+    // Card entry only: a transfer or USSD payment would leave no card to save.
+    expect(html).toMatch(/channels:\s*\['card'\]/);
     expect(html).toContain('PaystackPop.setup(');
     expect(html).toContain('.openIframe()');
   });

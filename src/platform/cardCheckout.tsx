@@ -83,6 +83,8 @@ export function checkoutPage(scriptUrl: string, publicKey: string, charge: CardC
       email: config.email,
       amount: config.amount,
       ref: config.ref,
+      // Only a card payment leaves an authorisation the server can keep as a saved card.
+      channels: ['card'],
       onClose: function () { finish('cancel'); },
       callback: function () { finish('success'); }
     }).openIframe();
