@@ -12,6 +12,8 @@ export interface OverlaySpec {
   render: (handle: OverlayHandle) => ReactNode;
   /** Whether a tap outside or the back key closes it (loaders: never). */
   dismissible?: boolean;
+  /** The back key alone closes it (a tap outside still does nothing). */
+  backCloses?: boolean;
   /** Free-form layout hints for the host (sheet height, draggable limits...). */
   options?: Record<string, unknown>;
 }

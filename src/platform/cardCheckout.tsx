@@ -123,8 +123,10 @@ export function openCardCheckout(publicKey: string, charge: CardCharge): Promise
     };
     const handle = overlayStore.open({
       kind: 'dialog',
-      // The card form must not vanish on a stray tap; the page has its own "Cancel".
+      // The card form must not vanish on a stray tap; the page has its own "Cancel", and the back
+      // key still leaves a page that never finished loading.
       dismissible: false,
+      backCloses: true,
       options: { testID: 'card-checkout', barrierColor: 'transparent' },
       render: (own) => (
         <View style={{ width: wp(100), height: hp(100) }}>

@@ -29,7 +29,7 @@ export function OverlayHost() {
   }, [toastRequests, entries]);
   const top = entries[entries.length - 1];
   const onBack = () => {
-    if (top?.dismissible) top.handle.close();
+    if (top?.dismissible || top?.backCloses) top.handle.close();
   };
   return (
     <>

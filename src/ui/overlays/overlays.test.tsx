@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { overlayStore } from '@/core/overlayStore';
 import { nav } from '@/core/navigation';
@@ -208,5 +208,21 @@ describe('bottom sheets and dialogs', () => {
     fireEvent.press(screen.getByText('Retry'));
     expect(retry).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('No Internet Connection')).toBeNull();
+  });
+});
+
+describe('the back key over an overlay', () => {
+  it.each([
+    ['a blocking loader', { dismissible: false }, true],
+    ['an overlay that only the back key closes', { dismissible: false, backCloses: true }, false],
+    ['a dismissible overlay', { dismissible: true }, false],
+  ])('%s: still open after back = %s', (_name, flags, staysOpen) => {
+    renderWithApp(<Page />);
+    let handle!: ReturnType<typeof overlayStore.open>;
+    act(() => {
+      handle = overlayStore.open({ kind: 'dialog', ...flags, render: () => <AppText>Layer</AppText> });
+    });
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(handle.isOpen).toBe(staysOpen);
   });
 });
