@@ -3,6 +3,8 @@ import Toast from 'react-native-toast-message';
 
 import { overlayStore } from '@/core/overlayStore';
 
+import { SafeBoundary } from '../SafeBoundary';
+
 import { EntryLayer } from './layers';
 import { OverlayLayer } from './OverlayLayer';
 import { flushPendingToasts, setToastFlushRequester, toastConfig } from './snackbar';
@@ -36,7 +38,9 @@ export function OverlayHost() {
       <Toast config={toastConfig} />
       <OverlayLayer visible={entries.length > 0} onBack={onBack}>
         {entries.map((entry) => (
-          <EntryLayer key={entry.id} entry={entry} />
+          <SafeBoundary key={entry.id}>
+            <EntryLayer entry={entry} />
+          </SafeBoundary>
         ))}
         {entries.length > 0 ? <Toast config={toastConfig} /> : null}
       </OverlayLayer>

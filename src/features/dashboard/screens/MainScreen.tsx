@@ -12,6 +12,7 @@ import { More } from '@/features/more/screens/More';
 import { RealEstateController } from '@/features/realEstate/RealEstateController';
 import { RealEstate } from '@/features/realEstate/screens/RealEstate';
 import { TawkChatScreen } from '@/features/support/screens/TawkChatScreen';
+import { SafeBoundary } from '@/ui/SafeBoundary';
 
 import InvestIcon from '../../../../assets/icons/Invest.svg';
 import MoreIcon from '../../../../assets/icons/more.svg';
@@ -64,7 +65,10 @@ export function MainScreen({ route }: { route?: { params?: MainScreenParams } })
     <View style={styles.page} testID="main-screen">
       {/* Only the current tab is mounted, so a tab starts afresh each time it is chosen. */}
       <View style={styles.body} key={current}>
-        <Screen />
+        {/* A tab that fails to draw leaves the bar working, so the user can move on. */}
+        <SafeBoundary>
+          <Screen />
+        </SafeBoundary>
       </View>
       <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} testID="bottom-nav">
         {MAIN_TABS.map((tab, i) => {
