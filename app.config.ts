@@ -2,7 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
 // Development builds may talk to a local http:// server; release builds never send clear text.
-const isRelease = process.env.APP_VARIANT === 'release' || process.env.EAS_BUILD_PROFILE === 'production';
+const isRelease =
+  process.env.APP_VARIANT === 'release' || process.env.EAS_BUILD_PROFILE === 'production';
 const allowClearText = !isRelease && (apiBaseUrl === '' || apiBaseUrl.startsWith('http://'));
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -57,9 +58,31 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/images/l2.png', backgroundColor: '#1AB6DC', imageWidth: 200 },
     ],
     ['expo-notifications', { color: '#1AB6DC' }],
-    ['expo-camera', { cameraPermission: 'Kaimo Finance uses the camera to verify your face and photograph documents.', recordAudioAndroid: false, microphonePermission: false }],
-    ['expo-location', { locationWhenInUsePermission: 'Kaimo Finance uses your approximate location to verify your address.', isAndroidBackgroundLocationEnabled: false }],
-    ['expo-image-picker', { photosPermission: false, microphonePermission: false, cameraPermission: 'Kaimo Finance uses the camera to photograph documents.' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission:
+          'Kaimo Finance uses the camera to verify your face and photograph documents.',
+        recordAudioAndroid: false,
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Kaimo Finance uses your approximate location to verify your address.',
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: false,
+        microphonePermission: false,
+        cameraPermission: 'Kaimo Finance uses the camera to photograph documents.',
+      },
+    ],
     './plugins/withCleartextPolicy',
   ],
   extra: {

@@ -4,7 +4,17 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'bench/baseline/dist/*', 'sandbox/data/*', 'playwright-report/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'bench/baseline/dist/*',
+      'sandbox/data/*',
+      'playwright-report/*',
+      'test-results/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -41,12 +51,26 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/features/**', '@/features/**'], message: 'core/ui/platform must not import features.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/features/**', '@/features/**'],
+              message: 'core/ui/platform must not import features.',
+            },
+          ],
+        },
       ],
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'e2e/**', 'bench/**', 'sandbox/**/*.test.ts'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test/**',
+      'e2e/**',
+      'bench/**',
+      'sandbox/**/*.test.ts',
+    ],
     rules: { '@typescript-eslint/no-explicit-any': 'off', 'max-lines-per-function': 'off' },
   },
 ]);

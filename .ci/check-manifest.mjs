@@ -6,14 +6,22 @@ const [mainPath] = process.argv.slice(2);
 const xml = readFileSync(mainPath, 'utf8');
 const failures = [];
 
-const permissions = [...xml.matchAll(/<uses-permission(?:-sdk-23)? [^>]*android:name="([^"]+)"[^>]*?(\/>|>)/g)]
+const permissions = [
+  ...xml.matchAll(/<uses-permission(?:-sdk-23)? [^>]*android:name="([^"]+)"[^>]*?(\/>|>)/g),
+]
   .filter((m) => !/tools:node="remove"/.test(m[0]))
   .map((m) => m[1]);
 
 const required = ['INTERNET', 'CAMERA', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'];
 const forbidden = [
-  'READ_CONTACTS', 'READ_CALL_LOG', 'READ_PHONE_NUMBERS', 'ACCESS_FINE_LOCATION',
-  'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO',
+  'READ_CONTACTS',
+  'READ_CALL_LOG',
+  'READ_PHONE_NUMBERS',
+  'ACCESS_FINE_LOCATION',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'READ_MEDIA_IMAGES',
+  'READ_MEDIA_VIDEO',
   'QUERY_ALL_PACKAGES',
 ];
 for (const p of required) {
@@ -26,14 +34,18 @@ if (/<queries>[\s\S]*QUERY_ALL_PACKAGES/.test(xml)) failures.push('queries all p
 
 const activity = xml.match(/<activity [^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
 if (!activity) failures.push('no MainActivity');
-else if (!/android:screenOrientation="portrait"/.test(activity)) failures.push('MainActivity is not portrait');
+else if (!/android:screenOrientation="portrait"/.test(activity))
+  failures.push('MainActivity is not portrait');
 
 const application = xml.match(/<application [^>]*>/)?.[0] ?? '';
-if (!/android:usesCleartextTraffic="false"/.test(application)) failures.push('release manifest does not refuse clear text');
+if (!/android:usesCleartextTraffic="false"/.test(application))
+  failures.push('release manifest does not refuse clear text');
 if (!/android:allowBackup="false"/.test(application)) failures.push('allowBackup is not false');
 
 if (failures.length) {
   console.error(`Android manifest check failed:\n- ${failures.join('\n- ')}`);
   process.exit(1);
 }
-console.log(`Android manifest ok: portrait; permissions ${permissions.map((p) => p.replace('android.permission.', '')).join(', ')}`);
+console.log(
+  `Android manifest ok: portrait; permissions ${permissions.map((p) => p.replace('android.permission.', '')).join(', ')}`,
+);

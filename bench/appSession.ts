@@ -19,9 +19,12 @@ export function median(values: number[]): number {
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 }
 
-export async function startApp(latencyMs: number): Promise<{ sandbox: TestSandbox; browser: Browser }> {
+export async function startApp(
+  latencyMs: number,
+): Promise<{ sandbox: TestSandbox; browser: Browser }> {
   const dist = process.env.BENCH_DIST ?? join(root, 'dist');
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('No web export in dist/: run npm run web:build first.');
+  if (!existsSync(join(dist, 'index.html')))
+    throw new Error('No web export in dist/: run npm run web:build first.');
   // A copy, so a rebuild of dist/ during the run cannot change what is measured.
   const copy = mkdtempSync(join(tmpdir(), 'kaimo-bench-web-'));
   cpSync(dist, copy, { recursive: true });
@@ -41,7 +44,11 @@ export async function startApp(latencyMs: number): Promise<{ sandbox: TestSandbo
 }
 
 export async function newPhone(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    baseURL,
+    hasTouch: true,
+  });
   return context.newPage();
 }
 

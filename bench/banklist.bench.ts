@@ -21,7 +21,18 @@ declare global {
 }
 
 function bankList() {
-  const words = ['Union', 'Trust', 'Capital', 'Heritage', 'Lagos', 'Kano', 'Delta', 'Savannah', 'Coastal', 'Prime'];
+  const words = [
+    'Union',
+    'Trust',
+    'Capital',
+    'Heritage',
+    'Lagos',
+    'Kano',
+    'Delta',
+    'Savannah',
+    'Coastal',
+    'Prime',
+  ];
   return {
     status: true,
     message: 'Banks retrieved',
@@ -77,7 +88,9 @@ async function main(): Promise<void> {
         window.__drawnAt = undefined;
       });
       await page.keyboard.press(letter);
-      await page.waitForFunction(() => window.__drawnAt !== undefined, undefined, { timeout: 10_000 });
+      await page.waitForFunction(() => window.__drawnAt !== undefined, undefined, {
+        timeout: 10_000,
+      });
       times.push(await page.evaluate(() => window.__drawnAt! - window.__typedAt!));
       // Back to the full list before the next letter.
       await page.keyboard.press('Backspace');
@@ -88,8 +101,12 @@ async function main(): Promise<void> {
     await browser.close();
     await sandbox.close();
   }
-  console.log(`bank list: filter and redraw for one typed letter, ${BANKS} banks (${times.length} letters)`);
-  console.log(`  median ${median(times).toFixed(1)} ms (target < 16 ms); max ${Math.max(...times).toFixed(1)} ms`);
+  console.log(
+    `bank list: filter and redraw for one typed letter, ${BANKS} banks (${times.length} letters)`,
+  );
+  console.log(
+    `  median ${median(times).toFixed(1)} ms (target < 16 ms); max ${Math.max(...times).toFixed(1)} ms`,
+  );
 }
 
 main().catch((e: unknown) => {

@@ -39,7 +39,9 @@ async function main(): Promise<void> {
         })();
       `);
       await signInThroughUi(page, demoCredentials.email, demoCredentials.password);
-      await page.waitForFunction(() => window.__balancesAt !== undefined, undefined, { timeout: 30_000 });
+      await page.waitForFunction(() => window.__balancesAt !== undefined, undefined, {
+        timeout: 30_000,
+      });
       elapsed.push(await page.evaluate(() => window.__balancesAt! - window.__mainAt!));
       // One round trip to the same server, measured in the same page.
       roundTrips.push(
@@ -58,7 +60,9 @@ async function main(): Promise<void> {
   const shown = median(elapsed);
   const trip = median(roundTrips);
   console.log(`main screen to both balances (median of ${RUNS}, --latency-ms ${LATENCY_MS})`);
-  console.log(`  ${shown.toFixed(0)} ms; one round trip ${trip.toFixed(0)} ms; ratio ${(shown / trip).toFixed(2)} (target <= 1.50)`);
+  console.log(
+    `  ${shown.toFixed(0)} ms; one round trip ${trip.toFixed(0)} ms; ratio ${(shown / trip).toFixed(2)} (target <= 1.50)`,
+  );
   console.log(`  runs: ${elapsed.map((v) => v.toFixed(0)).join(', ')} ms`);
 }
 

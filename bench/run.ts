@@ -56,8 +56,12 @@ async function splashPaint(url: string): Promise<number> {
         })();
       `);
       await page.goto(url);
-      await page.waitForFunction(() => (window as unknown as { __splashPaint?: number }).__splashPaint);
-      times.push(await page.evaluate(() => (window as unknown as { __splashPaint: number }).__splashPaint));
+      await page.waitForFunction(
+        () => (window as unknown as { __splashPaint?: number }).__splashPaint,
+      );
+      times.push(
+        await page.evaluate(() => (window as unknown as { __splashPaint: number }).__splashPaint),
+      );
       await context.close();
     }
   } finally {
@@ -88,7 +92,9 @@ async function main(): Promise<void> {
   console.log('web bundle size');
   console.log(`  app       raw ${kb(app.raw)}  gzip ${kb(app.gzip)}`);
   console.log(`  baseline  raw ${kb(base.raw)}  gzip ${kb(base.gzip)}`);
-  console.log(`  ratio     raw ${(app.raw / base.raw).toFixed(2)}  gzip ${(app.gzip / base.gzip).toFixed(2)}`);
+  console.log(
+    `  ratio     raw ${(app.raw / base.raw).toFixed(2)}  gzip ${(app.gzip / base.gzip).toFixed(2)}`,
+  );
 
   const appServer = await serveStatic(appDist);
   const baseServer = await serveStatic(baselineDist);
@@ -96,13 +102,17 @@ async function main(): Promise<void> {
     const appMs = await splashPaint(appServer.url);
     const baseMs = await splashPaint(baseServer.url);
     console.log(`first paint of the splash screen (median of ${RUNS})`);
-    console.log(`  app ${appMs.toFixed(0)} ms  baseline ${baseMs.toFixed(0)} ms  ratio ${(appMs / baseMs).toFixed(2)}`);
+    console.log(
+      `  app ${appMs.toFixed(0)} ms  baseline ${baseMs.toFixed(0)} ms  ratio ${(appMs / baseMs).toFixed(2)}`,
+    );
   } finally {
     appServer.server.close();
     baseServer.server.close();
   }
 
-  for (const name of readdirSync(join(root, 'bench')).filter((n) => n.endsWith('.bench.ts')).sort()) {
+  for (const name of readdirSync(join(root, 'bench'))
+    .filter((n) => n.endsWith('.bench.ts'))
+    .sort()) {
     console.log(`\n${name}`);
     const r = spawnSync('npx', ['tsx', join('bench', name)], { cwd: root, stdio: 'inherit' });
     if (r.status !== 0) process.exitCode = 1;

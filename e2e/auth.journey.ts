@@ -57,20 +57,27 @@ test.describe('authentication', () => {
     await expectMainScreen(page);
   });
 
-  test('a wrong password shows the server message and stays on the log-in screen', async ({ page }) => {
+  test('a wrong password shows the server message and stays on the log-in screen', async ({
+    page,
+  }) => {
     await openApp(page);
     await toLoginScreen(page);
     await page.getByTestId(loginIds.email).fill(demoUser.email);
     await page.getByTestId(loginIds.password).fill('not-the-password1');
     await page.getByTestId(loginIds.submit).click();
-    await expect(page.getByText('The email address or password is incorrect.', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('The email address or password is incorrect.', { exact: true }),
+    ).toBeVisible();
     // Only the log-in's own alert: nothing else (such as a notification load) reports an error.
     await expect(page.getByText('A network error occurred.', { exact: true })).toHaveCount(0);
     await expect(page.getByText('Error!', { exact: true })).toHaveCount(1);
     await expect(page.getByTestId(loginIds.screen)).toBeVisible();
   });
 
-  test('password reset with the e-mailed code, then log-in with the new password', async ({ page, request }) => {
+  test('password reset with the e-mailed code, then log-in with the new password', async ({
+    page,
+    request,
+  }) => {
     const user = await registerUserViaApi(request, undefined);
     await openApp(page);
     await toLoginScreen(page);

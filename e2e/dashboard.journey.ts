@@ -50,7 +50,9 @@ test('both balance cards show their icon, texts and buttons whole on a phone', a
   await expect(page.getByText('UNPAID LOAN BALANCE', { exact: true })).toBeVisible();
 });
 
-test('signed in, the dashboard greets the user and the eye shows the masked balance', async ({ page }) => {
+test('signed in, the dashboard greets the user and the eye shows the masked balance', async ({
+  page,
+}) => {
   await openApp(page);
   await toLoginScreen(page);
   await signIn(page, demoUser.email, demoUser.password);
@@ -66,7 +68,10 @@ test('signed in, the dashboard greets the user and the eye shows the masked bala
   await expect(balance).toHaveText('******');
 });
 
-test('"Apply for a loan" leads a new user through guarantor and BVN to the plan screen', async ({ page, request }) => {
+test('"Apply for a loan" leads a new user through guarantor and BVN to the plan screen', async ({
+  page,
+  request,
+}) => {
   const user = await signInFresh(page, request);
   const accountNumber = await bvnAccountOf(request, user.email);
 
@@ -80,7 +85,9 @@ test('"Apply for a loan" leads a new user through guarantor and BVN to the plan 
   await page.getByTestId('guarantor-guarantorAddress').fill('12 Allen Avenue, Ikeja, Lagos');
   await page.getByTestId('guarantor-proceed').click();
 
-  await expect(page.getByText('Your bank account name must match your BVN to continue.')).toBeVisible();
+  await expect(
+    page.getByText('Your bank account name must match your BVN to continue.'),
+  ).toBeVisible();
   // Until the account number is complete the sheet offers no banks.
   await page.getByTestId('bvn-account-number').fill(accountNumber.slice(0, 9));
   await page.getByTestId('bvn-bank-field').click();

@@ -25,7 +25,9 @@ test('authorising the mandate inside the web view returns to the gate, which ope
   const provider = page.frameLocator('iframe');
   await provider.getByRole('button', { name: 'Authorize' }).click();
 
-  await expect(page.getByText('Direct Debit linked successfully!')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Direct Debit linked successfully!')).toBeVisible({
+    timeout: 30_000,
+  });
   await page.getByTestId('dd-success-proceed').click();
   await expect(page.getByText('Loan Application Form')).toBeVisible({ timeout: 30_000 });
 });

@@ -67,7 +67,10 @@ export async function toLoginScreen(page: Page): Promise<void> {
 export async function expectMainScreen(page: Page): Promise<void> {
   await expect(page.getByTestId(loginIds.screen)).toHaveCount(0, { timeout: 30_000 });
   await expect(
-    page.getByTestId('main-screen').or(page.getByText('Real Estate', { exact: true })).first(),
+    page
+      .getByTestId('main-screen')
+      .or(page.getByText('Real Estate', { exact: true }))
+      .first(),
   ).toBeVisible({ timeout: 30_000 });
 }
 
@@ -168,13 +171,17 @@ export async function registerUserViaApi(
   if (typeof userId !== 'number') throw new Error('register: the reply has no data.user_id');
 
   const otp = await codeFromOutbox(request, baseURL, email, 'signup');
-  const verify = await request.patch(url(baseURL, `api/auth/${encodeURIComponent(String(userId))}/verify`), {
-    headers,
-    data: { type: 'both', otp, device_name: 'deviceName' },
-  });
+  const verify = await request.patch(
+    url(baseURL, `api/auth/${encodeURIComponent(String(userId))}/verify`),
+    {
+      headers,
+      data: { type: 'both', otp, device_name: 'deviceName' },
+    },
+  );
   expect(verify.ok(), `verify: ${verify.status()} ${await verify.text()}`).toBeTruthy();
   const token = ((await verify.json()) as { data?: { token?: string } }).data?.token;
-  if (typeof token !== 'string' || token === '') throw new Error('verify: the reply has no data.token');
+  if (typeof token !== 'string' || token === '')
+    throw new Error('verify: the reply has no data.token');
 
   return { email, password, token, userId };
 }

@@ -22,7 +22,13 @@ test('the Loans tab lists the seeded loans and a loan opens its detail', async (
 
   const detail = page.getByTestId('LoanDetail');
   await expect(detail).toBeVisible({ timeout: 15_000 });
-  for (const label of ['Outstanding Balance', 'Loan Date', 'Loan Due Date', 'Loan Reference', 'Loan status']) {
+  for (const label of [
+    'Outstanding Balance',
+    'Loan Date',
+    'Loan Due Date',
+    'Loan Reference',
+    'Loan status',
+  ]) {
     await expect(detail.getByText(label, { exact: true })).toBeVisible();
   }
   // The amount the row showed heads the detail.
@@ -59,7 +65,9 @@ test('an eligible user fills the plan form, sees the schedule, accepts the agree
   await page.getByTestId('apply-loan').click();
   const form = page.getByTestId('SelectPlan');
   await expect(form.getByText('Loan Application Form')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('SelectPlan-banner')).toContainText('You are eligible for loans up to ₦');
+  await expect(page.getByTestId('SelectPlan-banner')).toContainText(
+    'You are eligible for loans up to ₦',
+  );
 
   // Digits only, grouped as they are typed.
   await page.getByTestId('SelectPlan-amount').fill('20000.5');
@@ -75,7 +83,12 @@ test('an eligible user fills the plan form, sees the schedule, accepts the agree
 
   // 12.5% flat on 20,000 in four equal instalments.
   const schedule = page.getByTestId('SelectPlan-schedule');
-  for (const label of ['First installment', 'Second installment', 'Third installment', 'Fourth installment']) {
+  for (const label of [
+    'First installment',
+    'Second installment',
+    'Third installment',
+    'Fourth installment',
+  ]) {
     await expect(schedule.getByText(new RegExp(`^${label} • `))).toBeVisible();
   }
   await expect(schedule.getByText('₦5,625.00')).toHaveCount(4);
@@ -83,7 +96,9 @@ test('an eligible user fills the plan form, sees the schedule, accepts the agree
 
   await page.getByTestId('SelectPlan-continue').click();
   await expect(page.getByText('Agreement Required')).toBeVisible();
-  await expect(page.getByText('Please read and accept our Loan Agreement to proceed.')).toBeVisible();
+  await expect(
+    page.getByText('Please read and accept our Loan Agreement to proceed.'),
+  ).toBeVisible();
 
   await page.getByTestId('SelectPlan-terms').click();
   const sheet = page.getByTestId('Agreement-sheet');
@@ -94,7 +109,9 @@ test('an eligible user fills the plan form, sees the schedule, accepts the agree
 
   await page.getByTestId('SelectPlan-agree').click();
   await page.getByTestId('SelectPlan-continue').click();
-  await expect(page.getByText('Your loan request is being processed')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Your loan request is being processed')).toBeVisible({
+    timeout: 30_000,
+  });
   await page.getByTestId('LoanSuccess-ok').click();
 
   await page.getByTestId('tab-Loans').click();
@@ -106,5 +123,7 @@ test('an eligible user fills the plan form, sees the schedule, accepts the agree
   // A second application is stopped at the gate.
   await page.getByTestId('tab-Home').click();
   await page.getByTestId('apply-loan').click();
-  await expect(page.getByText('You already have a pending or active loan.')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('You already have a pending or active loan.')).toBeVisible({
+    timeout: 30_000,
+  });
 });

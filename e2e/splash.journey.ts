@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-test('a cold start opens on the splash screen: primary colour, logo, portrait phone', async ({ page }) => {
+test('a cold start opens on the splash screen: primary colour, logo, portrait phone', async ({
+  page,
+}) => {
   await page.goto('/');
   const splash = page.getByTestId('splash-screen');
   await expect(splash).toBeVisible();

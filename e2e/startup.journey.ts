@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 
 import { loginIds, openApp } from './helpers';
 
-test('first launch: splash, then onboarding slide by slide, then the log-in screen', async ({ page }) => {
+test('first launch: splash, then onboarding slide by slide, then the log-in screen', async ({
+  page,
+}) => {
   await openApp(page);
   const onboarding = page.getByTestId('onboarding-screen');
   await expect(onboarding).toBeVisible();
@@ -20,7 +22,9 @@ test('first launch: splash, then onboarding slide by slide, then the log-in scre
   await expect(onboarding).toHaveCount(0);
 });
 
-test('a second start in the same browser skips onboarding and goes to the log-in screen', async ({ page }) => {
+test('a second start in the same browser skips onboarding and goes to the log-in screen', async ({
+  page,
+}) => {
   await openApp(page);
   await expect(page.getByTestId('onboarding-screen')).toBeVisible();
   await page.reload();

@@ -10,7 +10,10 @@ import {
 } from './helpers';
 
 /** A fresh user with a guarantor and a verified BVN, signed in on the main screen. */
-async function signInApplicant(page: Page, request: Parameters<typeof registerUserViaApi>[0]): Promise<ApiUser> {
+async function signInApplicant(
+  page: Page,
+  request: Parameters<typeof registerUserViaApi>[0],
+): Promise<ApiUser> {
   const user = await registerUserViaApi(request, undefined);
   await addGuarantorAndBvnViaApi(request, undefined, user);
   await openApp(page);
@@ -53,7 +56,11 @@ async function passAddressCheck(page: Page): Promise<void> {
 async function expectStatus(page: Page, user: ApiUser, address: string) {
   const res = await page.request.get(`sandbox/users?email=${encodeURIComponent(user.email)}`);
   const info = (await res.json()) as Record<string, unknown>;
-  expect(info).toMatchObject({ face_verified: true, employment_verified: true, address_verified: true });
+  expect(info).toMatchObject({
+    face_verified: true,
+    employment_verified: true,
+    address_verified: true,
+  });
   const status = await page.request.get('api/v1/user/address-verification/status', {
     headers: { Authorization: `Bearer ${user.token}`, Accept: 'application/json' },
   });
@@ -85,7 +92,10 @@ test('apply for a loan: face, the full employment form and address lead on to th
   await expectStatus(page, user, '5 Allen Avenue, Ikeja, Lagos');
 });
 
-test('apply for a loan: "I am not employed" skips the employment form', async ({ page, request }) => {
+test('apply for a loan: "I am not employed" skips the employment form', async ({
+  page,
+  request,
+}) => {
   const user = await signInApplicant(page, request);
   await passFaceCheck(page);
 

@@ -17,7 +17,10 @@ function withDebugPolicy(config) {
     'android',
     (cfg) => {
       const allow = !!cfg.extra?.allowClearText;
-      const file = path.join(cfg.modRequest.platformProjectRoot, 'app/src/debug/AndroidManifest.xml');
+      const file = path.join(
+        cfg.modRequest.platformProjectRoot,
+        'app/src/debug/AndroidManifest.xml',
+      );
       const body = `<?xml version="1.0" encoding="utf-8"?>
 <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <application android:usesCleartextTraffic="${allow}" tools:replace="android:usesCleartextTraffic" tools:targetApi="28" tools:ignore="GoogleAppIndexingWarning"/>

@@ -1,7 +1,4 @@
-import {
-  Montserrat_400Regular,
-  Montserrat_700Bold,
-} from '@expo-google-fonts/montserrat';
+import { Montserrat_400Regular, Montserrat_700Bold } from '@expo-google-fonts/montserrat';
 import {
   Mulish_300Light,
   Mulish_400Regular,

@@ -14,5 +14,11 @@ export function Frame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   outer: { flex: 1, alignItems: 'center', backgroundColor: '#EEF3F5' },
-  frame: { flex: 1, width: '100%', maxWidth: WEB_MAX_WIDTH, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  frame: {
+    flex: 1,
+    width: '100%',
+    maxWidth: WEB_MAX_WIDTH,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
 });

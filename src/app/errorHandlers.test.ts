@@ -5,14 +5,20 @@ type Handler = (error: unknown, isFatal?: boolean) => void;
 describe('installErrorHandlers', () => {
   let printed: jest.SpyInstance;
   let handler: Handler | undefined;
-  const events = new Map<string, (event: { reason?: unknown; error?: unknown; preventDefault?: () => void }) => void>();
+  const events = new Map<
+    string,
+    (event: { reason?: unknown; error?: unknown; preventDefault?: () => void }) => void
+  >();
 
   beforeEach(() => {
     printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     handler = undefined;
     events.clear();
-    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { setGlobalHandler: (h: Handler) => (handler = h) };
-    (globalThis as { addEventListener?: unknown }).addEventListener = (type: string, l: never) => events.set(type, l);
+    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = {
+      setGlobalHandler: (h: Handler) => (handler = h),
+    };
+    (globalThis as { addEventListener?: unknown }).addEventListener = (type: string, l: never) =>
+      events.set(type, l);
     installErrorHandlers();
   });
 

@@ -1,6 +1,7 @@
-
 function report(error: unknown): void {
-  console.log(`Caught zone error: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+  console.log(
+    `Caught zone error: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+  );
 }
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
@@ -16,21 +17,26 @@ export function installErrorHandlers(): void {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
   errorUtils?.setGlobalHandler((error) => report(error));
 
-  const hermes = (globalThis as {
-    HermesInternal?: {
-      enablePromiseRejectionTracker?: (options: {
-        allRejections: boolean;
-        onUnhandled: (id: number, error: unknown) => void;
-      }) => void;
-    };
-  }).HermesInternal;
+  const hermes = (
+    globalThis as {
+      HermesInternal?: {
+        enablePromiseRejectionTracker?: (options: {
+          allRejections: boolean;
+          onUnhandled: (id: number, error: unknown) => void;
+        }) => void;
+      };
+    }
+  ).HermesInternal;
   hermes?.enablePromiseRejectionTracker?.({
     allRejections: true,
     onUnhandled: (_id, error) => report(error),
   });
 
   const target = globalThis as {
-    addEventListener?: (type: string, listener: (event: { reason?: unknown; error?: unknown; preventDefault?: () => void }) => void) => void;
+    addEventListener?: (
+      type: string,
+      listener: (event: { reason?: unknown; error?: unknown; preventDefault?: () => void }) => void,
+    ) => void;
   };
   target.addEventListener?.('unhandledrejection', (event) => {
     event.preventDefault?.();

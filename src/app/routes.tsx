@@ -73,11 +73,19 @@ const scopedScreens = new Map(allRoutes.map((r) => [r.name, scoped(r.component)]
 // Route params are typed where screens are opened (nav.* in core/navigation); the stack itself is untyped.
 const Stack = createStackNavigator<ParamListBase>();
 
-export function RootStack({ initialRouteName }: { initialRouteName?: keyof RootStackParamList & string }) {
+export function RootStack({
+  initialRouteName,
+}: {
+  initialRouteName?: keyof RootStackParamList & string;
+}) {
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
-      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: '#FFFFFF' }, ...slideFromRight() }}
+      screenOptions={{
+        headerShown: false,
+        cardStyle: { backgroundColor: '#FFFFFF' },
+        ...slideFromRight(),
+      }}
     >
       {allRoutes.map((r) => (
         <Stack.Screen

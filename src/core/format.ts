@@ -11,7 +11,10 @@ export const NerovaApp = {
   },
 };
 
-const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const grouped = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
 
 /** Two decimals with comma thousands separators: 1234.5 → "1,234.50". */
 export function formatMoney(value: number): string {

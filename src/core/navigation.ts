@@ -1,4 +1,8 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 
 import { overlayStore } from './overlayStore';
 import { log } from './log';
@@ -31,13 +35,17 @@ export const nav = {
   /** Pushes a new screen on top. */
   to<K extends RouteName>(name: K, ...args: ParamArgs<K>): void {
     if (!ready()) return;
-    GlobalContextService.navigatorKey.dispatch(StackActions.push(name, args[0] as object | undefined));
+    GlobalContextService.navigatorKey.dispatch(
+      StackActions.push(name, args[0] as object | undefined),
+    );
   },
 
   /** Replaces the current screen. */
   off<K extends RouteName>(name: K, ...args: ParamArgs<K>): void {
     if (!ready()) return;
-    GlobalContextService.navigatorKey.dispatch(StackActions.replace(name, args[0] as object | undefined));
+    GlobalContextService.navigatorKey.dispatch(
+      StackActions.replace(name, args[0] as object | undefined),
+    );
   },
 
   /** Replaces the whole stack, so back never returns into a finished flow. */

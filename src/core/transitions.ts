@@ -41,10 +41,15 @@ export function circularReveal(ms: number = TRANSITION_MS): StackNavigationOptio
         cardStyle: {
           overflow: 'hidden',
           borderRadius: Animated.multiply(
-            current.progress.interpolate({ inputRange: [0, 0.99, 1], outputRange: [diameter / 2, diameter / 2, 0] }),
+            current.progress.interpolate({
+              inputRange: [0, 0.99, 1],
+              outputRange: [diameter / 2, diameter / 2, 0],
+            }),
             1,
           ),
-          transform: [{ scale: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0.01, 1] }) }],
+          transform: [
+            { scale: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0.01, 1] }) },
+          ],
         },
       };
     },

@@ -17,7 +17,9 @@ export function setBackgroundMessageHandler(fn: BackgroundMessageHandler): void 
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const record = (v: unknown): Record<string, unknown> | undefined =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  v !== null && typeof v === 'object' && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : undefined;
 
 /** Reads the message out of the task's payload (FCM's fields sit at slightly different places). */
 export function messageFromTaskPayload(payload: unknown): PushMessage | null {

@@ -25,7 +25,11 @@ export const connectivity = {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), CHECK_TIMEOUT_MS);
     try {
-      const response = await fetch(host, { method: 'HEAD', cache: 'no-store', signal: controller.signal });
+      const response = await fetch(host, {
+        method: 'HEAD',
+        cache: 'no-store',
+        signal: controller.signal,
+      });
       return response.status > 0;
     } catch (error) {
       log.debug(`[connectivity] ${host} not reachable: ${String(error)}`);

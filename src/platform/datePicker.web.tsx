@@ -18,7 +18,13 @@ function readDay(text: string, { first, last }: DatePickerOptions): Date | null 
   return ymd(day) >= ymd(first) && ymd(day) <= ymd(last) ? day : null;
 }
 
-function CalendarCard({ options, onDone }: { options: DatePickerOptions; onDone: (d: Date | null) => void }) {
+function CalendarCard({
+  options,
+  onDone,
+}: {
+  options: DatePickerOptions;
+  onDone: (d: Date | null) => void;
+}) {
   const [value, setValue] = useState(ymd(options.initial));
   // The browser's own date field stands in for the phone's calendar dialog.
   const input = createElement('input', {

@@ -4,7 +4,11 @@ export type { LocationPermission, Place, Position } from './location';
 
 // Used when the browser has no position to give (headless runs, refused prompt).
 const STAND_IN_POSITION: Position = { latitude: 6.4474, longitude: 3.4723 };
-const STAND_IN_PLACE: Place = { street: '12 Admiralty Way', locality: 'Lekki', administrativeArea: 'Lagos' };
+const STAND_IN_PLACE: Place = {
+  street: '12 Admiralty Way',
+  locality: 'Lekki',
+  administrativeArea: 'Lagos',
+};
 
 function browserPosition(): Promise<Position> {
   return new Promise((resolve) => {

@@ -58,7 +58,12 @@ export const push = {
     Notifications.setNotificationHandler({
       handleNotification: async (n) => {
         const show = !(isPush(n) && Platform.OS === 'android');
-        return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: show };
+        return {
+          shouldShowBanner: show,
+          shouldShowList: show,
+          shouldPlaySound: show,
+          shouldSetBadge: show,
+        };
       },
     });
   },

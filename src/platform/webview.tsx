@@ -70,109 +70,113 @@ export interface AppWebViewHandle {
   reload(): void;
 }
 
-export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(props, ref) {
-  const {
-    url,
-    html,
-    allowedOrigins,
-    onNavigationRequest,
-    onPageStarted,
-    onPageFinished,
-    onError,
-    onMessage,
-    injectedScript,
-    zoom = false,
-    backgroundColor = '#FFFFFF',
-    style,
-    testID,
-  } = props;
-  const view = useRef<WebView>(null);
-  // Keyed by content, so a caller may pass a new array on every render.
-  const originsKey = allowedOrigins.join(' ');
-  const allowed = useMemo(() => originsOf(originsKey.split(' ')), [originsKey]);
-  const startAllowed = judgeNavigation(url, allowed) === 'allow';
+export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
+  function AppWebView(props, ref) {
+    const {
+      url,
+      html,
+      allowedOrigins,
+      onNavigationRequest,
+      onPageStarted,
+      onPageFinished,
+      onError,
+      onMessage,
+      injectedScript,
+      zoom = false,
+      backgroundColor = '#FFFFFF',
+      style,
+      testID,
+    } = props;
+    const view = useRef<WebView>(null);
+    // Keyed by content, so a caller may pass a new array on every render.
+    const originsKey = allowedOrigins.join(' ');
+    const allowed = useMemo(() => originsOf(originsKey.split(' ')), [originsKey]);
+    const startAllowed = judgeNavigation(url, allowed) === 'allow';
 
-  useImperativeHandle(ref, () => ({
-    runScript(script: string) {
-      view.current?.injectJavaScript(`${script}\ntrue;`);
-    },
-    reload() {
-      view.current?.reload();
-    },
-  }));
+    useImperativeHandle(ref, () => ({
+      runScript(script: string) {
+        view.current?.injectJavaScript(`${script}\ntrue;`);
+      },
+      reload() {
+        view.current?.reload();
+      },
+    }));
 
-  const shouldStart = useCallback(
-    (request: ShouldStartLoadRequest): boolean => {
-      const target = request.url;
-      // Frames inside an allowed page are its own business; they still may not leave http(s).
-      if (request.isTopFrame === false) return /^(https?:|about:)/i.test(target);
-      const verdict = judgeNavigation(target, allowed);
-      if (verdict === 'refuse') {
-        log.debug(`[webview] refused ${target.split(':')[0]}: navigation`);
-        return false;
-      }
-      if (onNavigationRequest?.(target) === false) return false;
-      if (verdict === 'external') {
-        void links.open(target);
-        return false;
-      }
-      return true;
-    },
-    [allowed, onNavigationRequest],
-  );
+    const shouldStart = useCallback(
+      (request: ShouldStartLoadRequest): boolean => {
+        const target = request.url;
+        // Frames inside an allowed page are its own business; they still may not leave http(s).
+        if (request.isTopFrame === false) return /^(https?:|about:)/i.test(target);
+        const verdict = judgeNavigation(target, allowed);
+        if (verdict === 'refuse') {
+          log.debug(`[webview] refused ${target.split(':')[0]}: navigation`);
+          return false;
+        }
+        if (onNavigationRequest?.(target) === false) return false;
+        if (verdict === 'external') {
+          void links.open(target);
+          return false;
+        }
+        return true;
+      },
+      [allowed, onNavigationRequest],
+    );
 
-  const openWindow = useCallback(
-    (event: WebViewOpenWindowEvent) => {
-      const target = event.nativeEvent.targetUrl;
-      // No second window: foreign pages go to the system browser, the rest is dropped.
-      if (judgeNavigation(target, allowed) === 'external') void links.open(target);
-      else log.debug('[webview] refused a new window');
-    },
-    [allowed],
-  );
+    const openWindow = useCallback(
+      (event: WebViewOpenWindowEvent) => {
+        const target = event.nativeEvent.targetUrl;
+        // No second window: foreign pages go to the system browser, the rest is dropped.
+        if (judgeNavigation(target, allowed) === 'external') void links.open(target);
+        else log.debug('[webview] refused a new window');
+      },
+      [allowed],
+    );
 
-  if (!startAllowed) {
-    log.debug('[webview] start page is not on an allowed origin; nothing loaded');
-    return <View style={[{ flex: 1, backgroundColor }, style]} testID={testID} />;
-  }
+    if (!startAllowed) {
+      log.debug('[webview] start page is not on an allowed origin; nothing loaded');
+      return <View style={[{ flex: 1, backgroundColor }, style]} testID={testID} />;
+    }
 
-  return (
-    <WebView
-      ref={view}
-      testID={testID}
-      style={[{ flex: 1, backgroundColor }, style]}
-      source={html !== undefined ? { html, baseUrl: url } : { uri: url }}
-      // Everything reaches shouldStart, which applies the exact-origin rule itself.
-      originWhitelist={['*']}
-      onShouldStartLoadWithRequest={shouldStart}
-      javaScriptEnabled
-      domStorageEnabled
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="never"
-      webviewDebuggingEnabled={__DEV__}
-      javaScriptCanOpenWindowsAutomatically={false}
-      onOpenWindow={openWindow}
-      geolocationEnabled={false}
-      setBuiltInZoomControls={zoom}
-      setDisplayZoomControls={false}
-      scalesPageToFit={zoom}
-      injectedJavaScript={injectedScript}
-      onLoadStart={(e: WebViewNavigationEvent) => onPageStarted?.(e.nativeEvent.url)}
-      onLoadEnd={(e: WebViewNavigationEvent | WebViewErrorEvent) => onPageFinished?.(e.nativeEvent.url)}
-      onError={(e: WebViewErrorEvent) => {
-        // Keep the view as it is instead of the library's own error page.
-        e.preventDefault();
-        onError?.(e.nativeEvent.description || 'The page could not be loaded');
-      }}
-      onHttpError={(e: WebViewHttpErrorEvent) => onError?.(`HTTP ${e.nativeEvent.statusCode}`)}
-      onRenderProcessGone={(e: WebViewRenderProcessGoneEvent) => {
-        // Handling this keeps Android from ending the whole app with the renderer.
-        log.debug(`[webview] renderer gone (crash: ${String(e.nativeEvent.didCrash)})`);
-        onError?.('The page stopped working');
-      }}
-      onMessage={(e: WebViewMessageEvent) => onMessage?.(e.nativeEvent.data)}
-    />
-  );
-});
+    return (
+      <WebView
+        ref={view}
+        testID={testID}
+        style={[{ flex: 1, backgroundColor }, style]}
+        source={html !== undefined ? { html, baseUrl: url } : { uri: url }}
+        // Everything reaches shouldStart, which applies the exact-origin rule itself.
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={shouldStart}
+        javaScriptEnabled
+        domStorageEnabled
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        webviewDebuggingEnabled={__DEV__}
+        javaScriptCanOpenWindowsAutomatically={false}
+        onOpenWindow={openWindow}
+        geolocationEnabled={false}
+        setBuiltInZoomControls={zoom}
+        setDisplayZoomControls={false}
+        scalesPageToFit={zoom}
+        injectedJavaScript={injectedScript}
+        onLoadStart={(e: WebViewNavigationEvent) => onPageStarted?.(e.nativeEvent.url)}
+        onLoadEnd={(e: WebViewNavigationEvent | WebViewErrorEvent) =>
+          onPageFinished?.(e.nativeEvent.url)
+        }
+        onError={(e: WebViewErrorEvent) => {
+          // Keep the view as it is instead of the library's own error page.
+          e.preventDefault();
+          onError?.(e.nativeEvent.description || 'The page could not be loaded');
+        }}
+        onHttpError={(e: WebViewHttpErrorEvent) => onError?.(`HTTP ${e.nativeEvent.statusCode}`)}
+        onRenderProcessGone={(e: WebViewRenderProcessGoneEvent) => {
+          // Handling this keeps Android from ending the whole app with the renderer.
+          log.debug(`[webview] renderer gone (crash: ${String(e.nativeEvent.didCrash)})`);
+          onError?.('The page stopped working');
+        }}
+        onMessage={(e: WebViewMessageEvent) => onMessage?.(e.nativeEvent.data)}
+      />
+    );
+  },
+);

@@ -31,111 +31,113 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): PageWindow | null {
   }
 }
 
-export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(props, ref) {
-  const { url, html, allowedOrigins, backgroundColor = '#FFFFFF', style, testID } = props;
-  const frame = useRef<HTMLIFrameElement>(null);
-  // Keyed by content, so a caller may pass a new array on every render.
-  const originsKey = allowedOrigins.join(' ');
-  const allowed = useMemo(() => originsOf(originsKey.split(' ')), [originsKey]);
-  const startAllowed = judgeNavigation(url, allowed) === 'allow';
-  // Callbacks change on every render; the DOM listeners read the latest through this.
-  const latest = useRef(props);
-  latest.current = props;
-  const lastHref = useRef<string | null>(null);
+export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
+  function AppWebView(props, ref) {
+    const { url, html, allowedOrigins, backgroundColor = '#FFFFFF', style, testID } = props;
+    const frame = useRef<HTMLIFrameElement>(null);
+    // Keyed by content, so a caller may pass a new array on every render.
+    const originsKey = allowedOrigins.join(' ');
+    const allowed = useMemo(() => originsOf(originsKey.split(' ')), [originsKey]);
+    const startAllowed = judgeNavigation(url, allowed) === 'allow';
+    // Callbacks change on every render; the DOM listeners read the latest through this.
+    const latest = useRef(props);
+    latest.current = props;
+    const lastHref = useRef<string | null>(null);
 
-  const runIn = useCallback((script: string) => {
-    const win = sameOriginWindow(frame.current);
-    if (!win) {
-      log.debug('[webview] cannot run a script in a foreign page');
-      return;
-    }
-    try {
-      (win as unknown as { eval(code: string): unknown }).eval(script);
-    } catch (error) {
-      log.debug(`[webview] script failed: ${String(error)}`);
-    }
-  }, []);
-
-  useImperativeHandle(ref, () => ({
-    runScript: runIn,
-    reload() {
+    const runIn = useCallback((script: string) => {
       const win = sameOriginWindow(frame.current);
-      if (win) win.location.reload();
-      else if (frame.current) frame.current.src = url;
-    },
-  }));
-
-  const onLoad = useCallback(() => {
-    const p = latest.current;
-    const win = sameOriginWindow(frame.current);
-    if (!win) {
-      // A foreign page: its address is hidden from us.
-      p.onPageFinished?.(lastHref.current ?? url);
-      return;
-    }
-    const href = win.location.href;
-    if (href === 'about:blank') return;
-    const first = lastHref.current === null;
-    lastHref.current = href;
-    if (!first) {
-      // Here the request can only be seen after the fact; stop showing what the caller refused.
-      const verdict = judgeNavigation(href, allowed);
-      if (verdict !== 'refuse' && p.onNavigationRequest?.(href) === false) {
-        win.location.replace('about:blank');
+      if (!win) {
+        log.debug('[webview] cannot run a script in a foreign page');
         return;
       }
-      if (verdict !== 'allow') {
-        if (verdict === 'external') void links.open(href);
-        win.location.replace('about:blank');
+      try {
+        (win as unknown as { eval(code: string): unknown }).eval(script);
+      } catch (error) {
+        log.debug(`[webview] script failed: ${String(error)}`);
+      }
+    }, []);
+
+    useImperativeHandle(ref, () => ({
+      runScript: runIn,
+      reload() {
+        const win = sameOriginWindow(frame.current);
+        if (win) win.location.reload();
+        else if (frame.current) frame.current.src = url;
+      },
+    }));
+
+    const onLoad = useCallback(() => {
+      const p = latest.current;
+      const win = sameOriginWindow(frame.current);
+      if (!win) {
+        // A foreign page: its address is hidden from us.
+        p.onPageFinished?.(lastHref.current ?? url);
         return;
       }
-      p.onPageStarted?.(href);
-    }
-    win.ReactNativeWebView = {
-      postMessage: (data: string) => latest.current.onMessage?.(messageText(data)),
-    };
-    // Links that open a second window stay in the frame's sandbox (no popups); drop them.
-    win.open = (() => {
-      log.debug('[webview] refused a new window');
-      return null;
-    }) as typeof win.open;
-    if (p.injectedScript) runIn(p.injectedScript);
-    p.onPageFinished?.(href);
-  }, [allowed, url, runIn]);
+      const href = win.location.href;
+      if (href === 'about:blank') return;
+      const first = lastHref.current === null;
+      lastHref.current = href;
+      if (!first) {
+        // Here the request can only be seen after the fact; stop showing what the caller refused.
+        const verdict = judgeNavigation(href, allowed);
+        if (verdict !== 'refuse' && p.onNavigationRequest?.(href) === false) {
+          win.location.replace('about:blank');
+          return;
+        }
+        if (verdict !== 'allow') {
+          if (verdict === 'external') void links.open(href);
+          win.location.replace('about:blank');
+          return;
+        }
+        p.onPageStarted?.(href);
+      }
+      win.ReactNativeWebView = {
+        postMessage: (data: string) => latest.current.onMessage?.(messageText(data)),
+      };
+      // Links that open a second window stay in the frame's sandbox (no popups); drop them.
+      win.open = (() => {
+        log.debug('[webview] refused a new window');
+        return null;
+      }) as typeof win.open;
+      if (p.injectedScript) runIn(p.injectedScript);
+      p.onPageFinished?.(href);
+    }, [allowed, url, runIn]);
 
-  useEffect(() => {
-    if (!startAllowed) {
-      log.debug('[webview] start page is not on an allowed origin; nothing loaded');
-      return undefined;
-    }
-    lastHref.current = null;
-    latest.current.onPageStarted?.(url);
-    const onWindowMessage = (event: MessageEvent) => {
-      if (event.source !== frame.current?.contentWindow) return;
-      if (!allowed.has(event.origin)) return;
-      latest.current.onMessage?.(messageText(event.data));
-    };
-    window.addEventListener('message', onWindowMessage);
-    return () => window.removeEventListener('message', onWindowMessage);
-  }, [url, allowed, startAllowed]);
+    useEffect(() => {
+      if (!startAllowed) {
+        log.debug('[webview] start page is not on an allowed origin; nothing loaded');
+        return undefined;
+      }
+      lastHref.current = null;
+      latest.current.onPageStarted?.(url);
+      const onWindowMessage = (event: MessageEvent) => {
+        if (event.source !== frame.current?.contentWindow) return;
+        if (!allowed.has(event.origin)) return;
+        latest.current.onMessage?.(messageText(event.data));
+      };
+      window.addEventListener('message', onWindowMessage);
+      return () => window.removeEventListener('message', onWindowMessage);
+    }, [url, allowed, startAllowed]);
 
-  return (
-    <View style={[{ flex: 1, backgroundColor }, style]} testID={testID}>
-      {startAllowed ? (
-        <iframe
-          ref={frame}
-          src={html === undefined ? url : undefined}
-          srcDoc={html}
-          title="web-view"
-          onLoad={onLoad}
-          onError={() => latest.current.onError?.('The page could not be loaded')}
-          // Scripts and forms only: no popups, no top-level navigation, no downloads.
-          sandbox="allow-scripts allow-same-origin allow-forms"
-          referrerPolicy="no-referrer"
-          style={{ border: 0, width: '100%', height: '100%', backgroundColor }}
-          data-testid={testID ? `${testID}-frame` : undefined}
-        />
-      ) : null}
-    </View>
-  );
-});
+    return (
+      <View style={[{ flex: 1, backgroundColor }, style]} testID={testID}>
+        {startAllowed ? (
+          <iframe
+            ref={frame}
+            src={html === undefined ? url : undefined}
+            srcDoc={html}
+            title="web-view"
+            onLoad={onLoad}
+            onError={() => latest.current.onError?.('The page could not be loaded')}
+            // Scripts and forms only: no popups, no top-level navigation, no downloads.
+            sandbox="allow-scripts allow-same-origin allow-forms"
+            referrerPolicy="no-referrer"
+            style={{ border: 0, width: '100%', height: '100%', backgroundColor }}
+            data-testid={testID ? `${testID}-frame` : undefined}
+          />
+        ) : null}
+      </View>
+    );
+  },
+);

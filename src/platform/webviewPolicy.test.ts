@@ -25,12 +25,16 @@ describe('web view navigation rule', () => {
   });
 
   it('keeps only http(s) origins in the allowed list', () => {
-    expect([...originsOf(['https://a.com/x', 'file:///x', 'javascript:1', 'junk'])]).toEqual(['https://a.com']);
+    expect([...originsOf(['https://a.com/x', 'file:///x', 'javascript:1', 'junk'])]).toEqual([
+      'https://a.com',
+    ]);
     expect(httpOrigin('HTTPS://A.COM/path')).toBe('https://a.com');
   });
 
   it('passes page messages on as text', () => {
     expect(messageText('hello')).toBe('hello');
-    expect(messageText({ event: 'success', reference: 'r1' })).toBe('{"event":"success","reference":"r1"}');
+    expect(messageText({ event: 'success', reference: 'r1' })).toBe(
+      '{"event":"success","reference":"r1"}',
+    );
   });
 });

@@ -95,7 +95,9 @@ jest.mock('@/platform/links', () => {
   const links = {
     canOpen,
     open,
-    openIfPossible: jest.fn(async (url: string): Promise<boolean> => (await canOpen(url)) && open(url)),
+    openIfPossible: jest.fn(
+      async (url: string): Promise<boolean> => (await canOpen(url)) && open(url),
+    ),
   };
   return { links };
 });
@@ -147,9 +149,15 @@ jest.mock('@/platform/location', () => ({
 jest.mock('@/platform/uploadFile', () => ({
   photoFileInfo: jest.fn(async () => ({ exists: true, size: 2048 })),
   // Jest's FormData is Node's: the part is a small Blob under the photo's name.
-  appendPhoto: jest.fn(async (form: FormData, field: string, photo: { uri: string; name: string }) => {
-    form.append(field, new Blob(['photo-bytes'], { type: 'application/octet-stream' }), photo.name);
-  }),
+  appendPhoto: jest.fn(
+    async (form: FormData, field: string, photo: { uri: string; name: string }) => {
+      form.append(
+        field,
+        new Blob(['photo-bytes'], { type: 'application/octet-stream' }),
+        photo.name,
+      );
+    },
+  ),
 }));
 
 jest.mock('@/platform/cardCheckout', () => {

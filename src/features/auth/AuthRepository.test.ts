@@ -1,5 +1,10 @@
 import { settings } from '@/config/settings';
-import { AppException, FetchDataException, HttpStatusException, ModelParseException } from '@/core/http/exceptions';
+import {
+  AppException,
+  FetchDataException,
+  HttpStatusException,
+  ModelParseException,
+} from '@/core/http/exceptions';
 import { log } from '@/core/log';
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
 
@@ -25,34 +30,115 @@ describe('AuthRepository requests', () => {
     boolean,
   ];
   const cases: Case[] = [
-    ['login', (r) => r.login('a@b.co', 'pw'), 'POST', 'api/auth/login',
-      { device_name: 'deviceName', email: 'a@b.co', password: 'pw' }, false],
-    ['register with a referral code', (r) => r.register('Ada', 'Obi', 'a@b.co', '080', '1990-04-23', '221', 'pw', 'REF1'),
-      'POST', 'api/auth/register',
-      { first_name: 'Ada', last_name: 'Obi', email_address: 'a@b.co', phone_number: '080', date_of_birth: '1990-04-23',
-        bank_verification_number: '221', terms_and_conditions: true, password: 'pw', referral_code: 'REF1' }, false],
-    ['register without a referral code', (r) => r.register('Ada', 'Obi', 'a@b.co', '080', '1990-04-23', '221', 'pw', ''),
-      'POST', 'api/auth/register',
-      { first_name: 'Ada', last_name: 'Obi', email_address: 'a@b.co', phone_number: '080', date_of_birth: '1990-04-23',
-        bank_verification_number: '221', terms_and_conditions: true, password: 'pw' }, false],
-    ['resendOtp', (r) => r.resendOtp('42'), 'POST', 'api/auth/42/resend-otp', { otp_use: 'signup' }, false],
-    ['verifyUsers', (r) => r.verifyUsers('1234', '42'), 'PATCH', 'api/auth/42/verify',
-      { type: 'both', otp: '1234', device_name: 'deviceName' }, false],
-    ['passwordReset', (r) => r.passwordReset('a@b.co'), 'POST', 'api/auth/password/reset-request',
-      { email_or_phone: 'a@b.co' }, false],
-    ['createNewPassword', (r) => r.createNewPassword('a@b.co', '1234', 'pw2'), 'PATCH', 'api/auth/password/reset',
-      { email_or_phone: 'a@b.co', otp: '1234', password: 'pw2' }, false],
-    ['setFcmToken', (r) => r.setFcmToken('42', 'fcm-1'), 'PATCH', 'api/auth/42/set-fcm-token', { fcmToken: 'fcm-1' }, true],
-    ['deleteAccount with a reason', (r) => r.deleteAccount('pw', '  too many apps '), 'DELETE', 'api/auth/account/delete',
-      { password: 'pw', reason: 'too many apps' }, true],
-    ['deleteAccount with a blank reason', (r) => r.deleteAccount('pw', '   '), 'DELETE', 'api/auth/account/delete',
-      { password: 'pw' }, true],
+    [
+      'login',
+      (r) => r.login('a@b.co', 'pw'),
+      'POST',
+      'api/auth/login',
+      { device_name: 'deviceName', email: 'a@b.co', password: 'pw' },
+      false,
+    ],
+    [
+      'register with a referral code',
+      (r) => r.register('Ada', 'Obi', 'a@b.co', '080', '1990-04-23', '221', 'pw', 'REF1'),
+      'POST',
+      'api/auth/register',
+      {
+        first_name: 'Ada',
+        last_name: 'Obi',
+        email_address: 'a@b.co',
+        phone_number: '080',
+        date_of_birth: '1990-04-23',
+        bank_verification_number: '221',
+        terms_and_conditions: true,
+        password: 'pw',
+        referral_code: 'REF1',
+      },
+      false,
+    ],
+    [
+      'register without a referral code',
+      (r) => r.register('Ada', 'Obi', 'a@b.co', '080', '1990-04-23', '221', 'pw', ''),
+      'POST',
+      'api/auth/register',
+      {
+        first_name: 'Ada',
+        last_name: 'Obi',
+        email_address: 'a@b.co',
+        phone_number: '080',
+        date_of_birth: '1990-04-23',
+        bank_verification_number: '221',
+        terms_and_conditions: true,
+        password: 'pw',
+      },
+      false,
+    ],
+    [
+      'resendOtp',
+      (r) => r.resendOtp('42'),
+      'POST',
+      'api/auth/42/resend-otp',
+      { otp_use: 'signup' },
+      false,
+    ],
+    [
+      'verifyUsers',
+      (r) => r.verifyUsers('1234', '42'),
+      'PATCH',
+      'api/auth/42/verify',
+      { type: 'both', otp: '1234', device_name: 'deviceName' },
+      false,
+    ],
+    [
+      'passwordReset',
+      (r) => r.passwordReset('a@b.co'),
+      'POST',
+      'api/auth/password/reset-request',
+      { email_or_phone: 'a@b.co' },
+      false,
+    ],
+    [
+      'createNewPassword',
+      (r) => r.createNewPassword('a@b.co', '1234', 'pw2'),
+      'PATCH',
+      'api/auth/password/reset',
+      { email_or_phone: 'a@b.co', otp: '1234', password: 'pw2' },
+      false,
+    ],
+    [
+      'setFcmToken',
+      (r) => r.setFcmToken('42', 'fcm-1'),
+      'PATCH',
+      'api/auth/42/set-fcm-token',
+      { fcmToken: 'fcm-1' },
+      true,
+    ],
+    [
+      'deleteAccount with a reason',
+      (r) => r.deleteAccount('pw', '  too many apps '),
+      'DELETE',
+      'api/auth/account/delete',
+      { password: 'pw', reason: 'too many apps' },
+      true,
+    ],
+    [
+      'deleteAccount with a blank reason',
+      (r) => r.deleteAccount('pw', '   '),
+      'DELETE',
+      'api/auth/account/delete',
+      { password: 'pw' },
+      true,
+    ],
   ];
 
   it.each(cases)('%s', async (_label, call, method, path, body, withAuth) => {
     const { http, repo } = setup();
-    const replyBody = path.endsWith('login') || path.endsWith('verify') ? signInReply
-      : path.endsWith('register') ? registerReply : { status: true, message: 'Done' };
+    const replyBody =
+      path.endsWith('login') || path.endsWith('verify')
+        ? signInReply
+        : path.endsWith('register')
+          ? registerReply
+          : { status: true, message: 'Done' };
     http.enqueue(reply.json(200, replyBody));
     await call(repo);
     const sent = http.last!;
@@ -93,7 +179,10 @@ describe('AuthRepository results and failures', () => {
 
   it('throws the body of a refused request, and a POST answered 203 counts as refused', async () => {
     const { http, repo } = setup();
-    http.enqueue(reply.json(401, { message: 'Invalid credentials' }), reply.json(203, { message: 'Not really' }));
+    http.enqueue(
+      reply.json(401, { message: 'Invalid credentials' }),
+      reply.json(203, { message: 'Not really' }),
+    );
     const refused = await repo.login('a', 'b').catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(HttpStatusException);
     expect(String(refused)).toBe('{"message":"Invalid credentials"}');
@@ -102,7 +191,11 @@ describe('AuthRepository results and failures', () => {
 
   it('throws FetchDataException when unreachable and a parse error on a reply of the wrong shape', async () => {
     const { http, repo } = setup();
-    http.enqueue(reply.networkError(), reply.json(200, { data: { id: 'x' } }), reply.text(200, 'not json'));
+    http.enqueue(
+      reply.networkError(),
+      reply.json(200, { data: { id: 'x' } }),
+      reply.text(200, 'not json'),
+    );
     await expect(repo.login('a', 'b')).rejects.toBeInstanceOf(FetchDataException);
     await expect(repo.verifyUsers('1', '2')).rejects.toBeInstanceOf(ModelParseException);
     await expect(repo.resendOtp('2')).rejects.toThrow();
@@ -110,7 +203,11 @@ describe('AuthRepository results and failures', () => {
 
   it('never logs a password or the token', async () => {
     const { http, repo } = setup('bearer-secret');
-    http.enqueue(reply.json(200, signInReply), ok, reply.json(422, { message: 'Wrong password', token: 'leak' }));
+    http.enqueue(
+      reply.json(200, signInReply),
+      ok,
+      reply.json(422, { message: 'Wrong password', token: 'leak' }),
+    );
     await repo.login('a@b.co', 'hunter2-login');
     await repo.deleteAccount('hunter2-delete', 'bye');
     await repo.deleteAccount('hunter2-again', '').catch(() => undefined);
@@ -123,7 +220,9 @@ describe('AuthRepository results and failures', () => {
     expect(lines).toContain(`[DeleteAccount] endpoint: ${base}api/auth/account/delete`);
     expect(lines).toContain('[DeleteAccount] payload: {"password":"***","reason":"bye"}');
     expect(lines).toContain('[DeleteAccount] response body: {"status":true,"message":"Done"}');
-    expect(lines).toContain('[DeleteAccount] response body: {"message":"Wrong password","token":"***"}');
+    expect(lines).toContain(
+      '[DeleteAccount] response body: {"message":"Wrong password","token":"***"}',
+    );
     // The real values still travel in the requests.
     expect(http.requests[1].json()).toEqual({ password: 'hunter2-delete', reason: 'bye' });
   });

@@ -112,7 +112,11 @@ export class AuthRepository {
     return MessageModel.fromJson(decodeJsonObject(reply.body));
   }
 
-  async createNewPassword(emailOrPhone: string, otp: string, password: string): Promise<MessageModel> {
+  async createNewPassword(
+    emailOrPhone: string,
+    otp: string,
+    password: string,
+  ): Promise<MessageModel> {
     const reply = await this.api.patch(
       this.url('api/auth/password/reset'),
       { email_or_phone: emailOrPhone, otp, password },

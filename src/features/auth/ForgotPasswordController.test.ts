@@ -14,7 +14,9 @@ function setup(...replies: FakeReply[]) {
 
 describe('ForgotPasswordController', () => {
   it('requests a code for the trimmed address and opens the new-password screen', async () => {
-    const { http, c, fx } = setup(reply.json(200, { status: true, message: 'A code has been sent to your email' }));
+    const { http, c, fx } = setup(
+      reply.json(200, { status: true, message: 'A code has been sent to your email' }),
+    );
     c.set('email', ' ada@example.com ');
     await c.sendRequest();
     expect(http.last?.json()).toEqual({ email_or_phone: 'ada@example.com' });
@@ -24,10 +26,18 @@ describe('ForgotPasswordController', () => {
   });
 
   it.each<[string, FakeReply, string, string]>([
-    ['an unknown address', reply.json(404, { message: 'We could not find a user with that email.' }),
-      'Error!', 'We could not find a user with that email.'],
-    ['no network', reply.networkError(), 'Network Error!',
-      'Please check your internet connection. A network error has occurred'],
+    [
+      'an unknown address',
+      reply.json(404, { message: 'We could not find a user with that email.' }),
+      'Error!',
+      'We could not find a user with that email.',
+    ],
+    [
+      'no network',
+      reply.networkError(),
+      'Network Error!',
+      'Please check your internet connection. A network error has occurred',
+    ],
   ])('%s: alerts and stays on the first screen', async (_l, failure, title, message) => {
     const { c, fx } = setup(failure);
     await c.sendRequest();
@@ -37,14 +47,20 @@ describe('ForgotPasswordController', () => {
   });
 
   it('sends the trimmed address, code and password, then leaves only the log-in screen', async () => {
-    const { http, c, fx } = setup(reply.json(200, { status: true, message: 'Password reset successfully' }));
+    const { http, c, fx } = setup(
+      reply.json(200, { status: true, message: 'Password reset successfully' }),
+    );
     c.set('email', 'ada@example.com ');
     c.set('code', ' 1234 ');
     c.set('newPassword', ' NewPass1 ');
     c.set('confirmation', ' NewPass1 ');
     await c.createNewPassword();
     expect(http.last?.method).toBe('PATCH');
-    expect(http.last?.json()).toEqual({ email_or_phone: 'ada@example.com', otp: '1234', password: 'NewPass1' });
+    expect(http.last?.json()).toEqual({
+      email_or_phone: 'ada@example.com',
+      otp: '1234',
+      password: 'NewPass1',
+    });
     expect(fx.success).toHaveBeenCalledWith('Password reset successfully');
     expect(fx.offAll).toHaveBeenCalledWith('Login');
   });
@@ -59,9 +75,14 @@ describe('ForgotPasswordController', () => {
   });
 
   it('shows an expired code as the server words it and stays', async () => {
-    const { c, fx } = setup(reply.json(422, { message: 'The code has expired. Please request a new code.' }));
+    const { c, fx } = setup(
+      reply.json(422, { message: 'The code has expired. Please request a new code.' }),
+    );
     await c.createNewPassword();
-    expect(fx.error).toHaveBeenCalledWith('Error!', 'The code has expired. Please request a new code.');
+    expect(fx.error).toHaveBeenCalledWith(
+      'Error!',
+      'The code has expired. Please request a new code.',
+    );
     expect(fx.offAll).not.toHaveBeenCalled();
   });
 

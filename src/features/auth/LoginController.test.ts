@@ -23,7 +23,11 @@ describe('LoginController.login', () => {
     c.setPassword(' pw ');
     await c.login();
 
-    expect(http.last?.json()).toEqual({ device_name: 'deviceName', email: 'ada@example.com', password: 'pw' });
+    expect(http.last?.json()).toEqual({
+      device_name: 'deviceName',
+      email: 'ada@example.com',
+      password: 'pw',
+    });
     expect(fx.writes).toEqual([
       ['firstName', 'Ada'],
       ['lastName', 'Obi'],
@@ -41,18 +45,42 @@ describe('LoginController.login', () => {
   });
 
   it.each<[string, FakeReply, string, string]>([
-    ['wrong credentials', reply.json(401, { status: false, message: 'Invalid email or password' }),
-      'Error!', 'Invalid email or password'],
-    ['no network', reply.networkError(),
-      'Network Error!', 'Please check your internet connection. A network error has occurred'],
-    ['a refusal that is not JSON', reply.text(500, '<html>Bad gateway</html>'),
-      'Error!', 'Something went wrong. Please try again.'],
-    ['a reply without the token', reply.json(200, { ...signInReply, data: { ...userRecordJson, token: undefined } }),
-      'Error!', INCOMPLETE_SIGN_IN_MESSAGE],
-    ['a reply without data', reply.json(200, { status: true, message: 'ok' }),
-      'Error!', INCOMPLETE_SIGN_IN_MESSAGE],
-    ['a reply of the wrong shape', reply.json(200, { data: { ...userRecordJson, id: '42' } }),
-      'Error!', 'Something went wrong. Please try again.'],
+    [
+      'wrong credentials',
+      reply.json(401, { status: false, message: 'Invalid email or password' }),
+      'Error!',
+      'Invalid email or password',
+    ],
+    [
+      'no network',
+      reply.networkError(),
+      'Network Error!',
+      'Please check your internet connection. A network error has occurred',
+    ],
+    [
+      'a refusal that is not JSON',
+      reply.text(500, '<html>Bad gateway</html>'),
+      'Error!',
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'a reply without the token',
+      reply.json(200, { ...signInReply, data: { ...userRecordJson, token: undefined } }),
+      'Error!',
+      INCOMPLETE_SIGN_IN_MESSAGE,
+    ],
+    [
+      'a reply without data',
+      reply.json(200, { status: true, message: 'ok' }),
+      'Error!',
+      INCOMPLETE_SIGN_IN_MESSAGE,
+    ],
+    [
+      'a reply of the wrong shape',
+      reply.json(200, { data: { ...userRecordJson, id: '42' } }),
+      'Error!',
+      'Something went wrong. Please try again.',
+    ],
   ])('%s: shows the alert, stores nothing and stays', async (_label, failure, title, message) => {
     const { c, fx } = setup(failure);
     c.setEmail('ada@example.com');

@@ -3,12 +3,17 @@ import { prefs } from '@/core/prefs/prefs';
 import { FakeHttpClient, reply, type FakeReply } from '@/test/FakeHttpClient';
 
 import { AuthRepository } from './AuthRepository';
-import { NO_USER_ID_MESSAGE, SignUpController, signUpController, endSignUp, openSignUp } from './SignUpController';
+import {
+  NO_USER_ID_MESSAGE,
+  SignUpController,
+  signUpController,
+  endSignUp,
+  openSignUp,
+} from './SignUpController';
 import { pickDate } from '@/platform/datePicker';
 import * as snackbar from '@/ui/overlays/snackbar';
 import { registerReply, signInReply } from './fixtures';
 import { SIGN_IN_KEYS, spyAuthEffects } from './testing';
-
 
 afterEach(() => {
   jest.useRealTimers();
@@ -33,7 +38,10 @@ function fillDetails(c: SignUpController) {
 describe('details step', () => {
   it('stores the picked date as yyyy-MM-dd and ignores a cancelled picker', async () => {
     const { c } = setup();
-    jest.mocked(pickDate).mockResolvedValueOnce(new Date(1990, 3, 23)).mockResolvedValueOnce(null);
+    jest
+      .mocked(pickDate)
+      .mockResolvedValueOnce(new Date(1990, 3, 23))
+      .mockResolvedValueOnce(null);
     await c.selectDate();
     expect(c.dateText).toBe('1990-04-23');
     await c.selectDate();
@@ -120,11 +128,24 @@ describe('registration', () => {
   });
 
   it.each<[string, FakeReply, string, string]>([
-    ['an e-mail already taken', reply.json(422, { message: 'The email address has already been taken.' }),
-      'Error!', 'The email address has already been taken.'],
-    ['no network', reply.networkError(), 'Network Error!',
-      'Please check your internet connection. A network error has occurred'],
-    ['a reply without the user id', reply.json(200, { status: true, message: 'ok' }), 'Error!', NO_USER_ID_MESSAGE],
+    [
+      'an e-mail already taken',
+      reply.json(422, { message: 'The email address has already been taken.' }),
+      'Error!',
+      'The email address has already been taken.',
+    ],
+    [
+      'no network',
+      reply.networkError(),
+      'Network Error!',
+      'Please check your internet connection. A network error has occurred',
+    ],
+    [
+      'a reply without the user id',
+      reply.json(200, { status: true, message: 'ok' }),
+      'Error!',
+      NO_USER_ID_MESSAGE,
+    ],
   ])('%s: alerts and stays on the password screen', async (_l, failure, title, message) => {
     const { c, fx } = setup(failure);
     await c.registerUser();
@@ -157,17 +178,24 @@ describe('code screen', () => {
   });
 
   it('shows the server message for a wrong code and signs nobody in', async () => {
-    const { c, fx } = setup(reply.json(422, { message: 'The code is incorrect. You have 4 attempts left.' }));
+    const { c, fx } = setup(
+      reply.json(422, { message: 'The code is incorrect. You have 4 attempts left.' }),
+    );
     c.userId = '42';
     await c.verifyEmail();
-    expect(fx.error).toHaveBeenCalledWith('Error!', 'The code is incorrect. You have 4 attempts left.');
+    expect(fx.error).toHaveBeenCalledWith(
+      'Error!',
+      'The code is incorrect. You have 4 attempts left.',
+    );
     expect(fx.writes).toEqual([]);
     expect(fx.offAll).not.toHaveBeenCalled();
   });
 
   it('counts down to 0, offers a re-send only then, and restarts at 60', async () => {
     jest.useFakeTimers();
-    const { http, c, fx } = setup(reply.json(200, { status: true, message: 'A new code has been sent' }));
+    const { http, c, fx } = setup(
+      reply.json(200, { status: true, message: 'A new code has been sent' }),
+    );
     c.userId = '42';
     c.startTimer();
     await jest.advanceTimersByTimeAsync(30_000);

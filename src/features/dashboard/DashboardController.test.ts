@@ -36,21 +36,42 @@ function start(_http: FakeHttpClient, deps: DashboardDeps = switches()) {
 describe('DashboardController home data', () => {
   it('starts masked with "0" balances and fills both from the reply', async () => {
     const http = FakeHttpClient.install();
-    http.on('GET', 'api/v1/user/home/wallets', reply.json(200, { status: true, message: 'ok', data: { balance: '2,500.00', loan: '10,000.00' } }));
+    http.on(
+      'GET',
+      'api/v1/user/home/wallets',
+      reply.json(200, {
+        status: true,
+        message: 'ok',
+        data: { balance: '2,500.00', loan: '10,000.00' },
+      }),
+    );
     const c = start(http);
-    expect([c.walletBalance, c.loanBalance, c.loading, c.balanceVisible]).toEqual(['0', '0', true, false]);
+    expect([c.walletBalance, c.loanBalance, c.loading, c.balanceVisible]).toEqual([
+      '0',
+      '0',
+      true,
+      false,
+    ]);
     await flush();
     expect([c.walletBalance, c.loanBalance, c.loading]).toEqual(['2,500.00', '10,000.00', false]);
   });
 
   it('takes the wallet balance from a reply without "loan", keeps the old loan balance and logs', async () => {
     const http = FakeHttpClient.install();
-    http.enqueue(reply.json(200, { data: { balance: '1', loan: '2' } }), reply.json(200, { data: { balance: '7' } }));
+    http.enqueue(
+      reply.json(200, { data: { balance: '1', loan: '2' } }),
+      reply.json(200, { data: { balance: '7' } }),
+    );
     const c = start(http);
     await flush();
     await c.getHome();
     expect([c.walletBalance, c.loanBalance, c.loading]).toEqual(['7', '2', false]);
-    expect(jest.mocked(log.debug).mock.calls.flat().some((l) => String(l).startsWith('Home Fetch Error:'))).toBe(true);
+    expect(
+      jest
+        .mocked(log.debug)
+        .mock.calls.flat()
+        .some((l) => String(l).startsWith('Home Fetch Error:')),
+    ).toBe(true);
   });
 
   it('with the network off the spinner stops and both balances stay "0"', async () => {
@@ -69,8 +90,17 @@ describe('DashboardController home data', () => {
       started.push(name);
       return new Promise<ResultMap>(() => undefined);
     };
-    start(http, switches({ readLoanStatus: hang('loan'), readBillsStatus: hang('bills'), readWithdrawalStatus: hang('withdrawal') }));
-    expect(http.requests.map((r) => r.url)).toEqual([expect.stringContaining('api/v1/user/home/wallets')]);
+    start(
+      http,
+      switches({
+        readLoanStatus: hang('loan'),
+        readBillsStatus: hang('bills'),
+        readWithdrawalStatus: hang('withdrawal'),
+      }),
+    );
+    expect(http.requests.map((r) => r.url)).toEqual([
+      expect.stringContaining('api/v1/user/home/wallets'),
+    ]);
     expect(started.sort()).toEqual(['bills', 'loan', 'withdrawal']);
   });
 
@@ -89,9 +119,17 @@ describe('DashboardController home data', () => {
 describe('DashboardController switches', () => {
   it.each<[string, string, ResultMap]>([
     ['the text "1"', '1', { success: true, data: { 'bills-status': '1' }, statusCode: 200 }],
-    ['a JSON number 1', 'Error fetching status', { success: true, data: { 'bills-status': 1 }, statusCode: 200 }],
+    [
+      'a JSON number 1',
+      'Error fetching status',
+      { success: true, data: { 'bills-status': 1 }, statusCode: 200 },
+    ],
     ['a missing key', 'No Status', { success: true, data: {}, statusCode: 200 }],
-    ['status 500', 'Error fetching status', { success: false, data: { message: 'down' }, statusCode: 500 }],
+    [
+      'status 500',
+      'Error fetching status',
+      { success: false, data: { message: 'down' }, statusCode: 500 },
+    ],
   ])('a bills reply with %s gives the state "%s"', async (_, state, result) => {
     const http = FakeHttpClient.install().on('GET', 'api/v1/user/home/wallets', reply.hang());
     const c = start(http, switches({ readBillsStatus: async () => result }));
@@ -100,7 +138,7 @@ describe('DashboardController switches', () => {
     expect(c.billsStatus).toBe(state);
   });
 
-  it('a switch value that is not text is logged as the switch\'s error', async () => {
+  it("a switch value that is not text is logged as the switch's error", async () => {
     const http = FakeHttpClient.install().on('GET', 'api/v1/user/home/wallets', reply.hang());
     const c = start(
       http,
@@ -121,21 +159,40 @@ describe('DashboardController switches', () => {
 
   it('pull-to-refresh reloads the balances and the loan switch, not the bills or withdrawal switches', async () => {
     const http = FakeHttpClient.install();
-    http.on('GET', 'api/v1/user/home/wallets', reply.json(200, { data: { balance: '1', loan: '1' } }));
-    const bills = jest.fn(async (): Promise<ResultMap> => ({ success: true, data: { 'bills-status': '1' } }));
+    http.on(
+      'GET',
+      'api/v1/user/home/wallets',
+      reply.json(200, { data: { balance: '1', loan: '1' } }),
+    );
+    const bills = jest.fn(async (): Promise<ResultMap> => ({
+      success: true,
+      data: { 'bills-status': '1' },
+    }));
     const withdrawal = jest.fn(async (): Promise<ResultMap> => ({ success: true, data: {} }));
     const loan = jest.fn(async (): Promise<ResultMap> => ({ success: true, data: {} }));
-    const c = start(http, switches({ readBillsStatus: bills, readWithdrawalStatus: withdrawal, readLoanStatus: loan }));
+    const c = start(
+      http,
+      switches({ readBillsStatus: bills, readWithdrawalStatus: withdrawal, readLoanStatus: loan }),
+    );
     await flush();
-    http.on('GET', 'api/v1/user/home/wallets', reply.json(200, { data: { balance: '9', loan: '8' } }));
+    http.on(
+      'GET',
+      'api/v1/user/home/wallets',
+      reply.json(200, { data: { balance: '9', loan: '8' } }),
+    );
     await c.refreshDashboard();
     expect([c.walletBalance, c.loanBalance, c.refreshing]).toEqual(['9', '8', false]);
-    expect([bills.mock.calls.length, withdrawal.mock.calls.length, loan.mock.calls.length]).toEqual([1, 1, 2]);
+    expect([bills.mock.calls.length, withdrawal.mock.calls.length, loan.mock.calls.length]).toEqual(
+      [1, 1, 2],
+    );
   });
 });
 
 describe('rating prompt', () => {
-  async function startAt(previousCount: number, flags: { hasRated?: boolean; noThanks?: boolean } = {}) {
+  async function startAt(
+    previousCount: number,
+    flags: { hasRated?: boolean; noThanks?: boolean } = {},
+  ) {
     await seedPrefs({ launchCount: previousCount, ...flags });
     const shown = jest.fn();
     const http = FakeHttpClient.install().on('GET', 'api/v1/user/home/wallets', reply.hang());

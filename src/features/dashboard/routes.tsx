@@ -9,4 +9,6 @@ declare module '@/core/navigation' {
   }
 }
 
-export const dashboardRoutes: RouteDef[] = [{ name: 'MainScreen', component: MainScreen, options: slideFromRight() }];
+export const dashboardRoutes: RouteDef[] = [
+  { name: 'MainScreen', component: MainScreen, options: slideFromRight() },
+];

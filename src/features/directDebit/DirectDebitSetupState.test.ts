@@ -7,14 +7,28 @@ jest.mock('@/ui/overlays/snackbar', () => ({ showSnackbar: jest.fn() }));
 
 const ACCOUNT = {
   status: true,
-  data: { account_number: '0123456789', bank_code: '058', bank_name: 'GTBank', account_name: 'ADA OBI' },
+  data: {
+    account_number: '0123456789',
+    bank_code: '058',
+    bank_name: 'GTBank',
+    account_name: 'ADA OBI',
+  },
 };
 
 function fakeRepo(verifyReplies: DirectDebitReply[] = [], account: DirectDebitReply = ACCOUNT) {
-  const verify = jest.fn(async (): Promise<DirectDebitReply> => verifyReplies.shift() ?? { status: true, data: { active: false } });
+  const verify = jest.fn(
+    async (): Promise<DirectDebitReply> =>
+      verifyReplies.shift() ?? { status: true, data: { active: false } },
+  );
   return {
-    getDirectDebitCustomerEmail: jest.fn(async () => ({ status: true, data: { email: 'ada@example.com' } })),
-    getDirectDebitStatus: jest.fn(async () => ({ status: true, data: { direct_debit_enabled: false } })),
+    getDirectDebitCustomerEmail: jest.fn(async () => ({
+      status: true,
+      data: { email: 'ada@example.com' },
+    })),
+    getDirectDebitStatus: jest.fn(async () => ({
+      status: true,
+      data: { direct_debit_enabled: false },
+    })),
     getCustomerAccountDetails: jest.fn(async () => account),
     initiateAuthorization: jest.fn(async () => ({
       status: true,
@@ -27,7 +41,9 @@ function fakeRepo(verifyReplies: DirectDebitReply[] = [], account: DirectDebitRe
 
 function setup(over: Partial<DirectDebitSetupDeps> & { repo?: ReturnType<typeof fakeRepo> } = {}) {
   const repo = over.repo ?? fakeRepo();
-  const loanRepo = { resolveAccount: jest.fn(async () => ({ status: true, data: { accountName: 'RESOLVED NAME' } })) };
+  const loanRepo = {
+    resolveAccount: jest.fn(async () => ({ status: true, data: { accountName: 'RESOLVED NAME' } })),
+  };
   const replaceWith = jest.fn();
   const openWebview = jest.fn();
   const s = new _DirectDebitSetupScreenState({ repo, loanRepo, replaceWith, openWebview, ...over });
@@ -41,8 +57,18 @@ async function settle() {
 
 describe('loading the mandate details', () => {
   it.each([
-    ['a name already given', { account_number: '0123', bank_code: '058', account_name: 'ADA' }, 0, 'ADA'],
-    ['an empty name with number and bank', { account_number: '0123', bank_code: '058', account_name: '' }, 1, 'RESOLVED NAME'],
+    [
+      'a name already given',
+      { account_number: '0123', bank_code: '058', account_name: 'ADA' },
+      0,
+      'ADA',
+    ],
+    [
+      'an empty name with number and bank',
+      { account_number: '0123', bank_code: '058', account_name: '' },
+      1,
+      'RESOLVED NAME',
+    ],
     ['an empty name without a number', { account_number: '', bank_code: '058' }, 0, ''],
     ['an empty name without a bank code', { account_number: '0123', bank_code: '' }, 0, ''],
   ])('%s: %#', async (_, data, lookups, name) => {
@@ -58,7 +84,11 @@ describe('loading the mandate details', () => {
     repo.getDirectDebitStatus.mockResolvedValue({ status: true, data: {} } as never);
     const { s } = setup({ repo });
     await s.fetchDirectDebitInfo();
-    expect([s.directDebitEnabled, s.email, s.bankName]).toEqual([false, 'ada@example.com', 'GTBank']);
+    expect([s.directDebitEnabled, s.email, s.bankName]).toEqual([
+      false,
+      'ada@example.com',
+      'GTBank',
+    ]);
   });
 });
 
@@ -67,7 +97,12 @@ describe('Proceed', () => {
     const { s, repo } = setup();
     await s.initializeAuthorization();
     expect(repo.initiateAuthorization).not.toHaveBeenCalled();
-    expect(showSnackbar).toHaveBeenCalledWith(expect.objectContaining({ title: 'Error', message: 'Account details are missing. Please try again.' }));
+    expect(showSnackbar).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'Error',
+        message: 'Account details are missing. Please try again.',
+      }),
+    );
   });
 
   it('keeps the reference, opens the page, and a second tap meanwhile starts nothing', async () => {
@@ -79,17 +114,26 @@ describe('Proceed', () => {
     await Promise.all([first, second]);
     expect(repo.initiateAuthorization).toHaveBeenCalledTimes(1);
     expect(repo.initiateAuthorization).toHaveBeenCalledWith('0123456789', '058', 'ada@example.com');
-    expect([s.paystackReference, s.setupUrl, s.isLoading]).toEqual(['ref_1', 'https://pay.example/auth/1', false]);
+    expect([s.paystackReference, s.setupUrl, s.isLoading]).toEqual([
+      'ref_1',
+      'https://pay.example/auth/1',
+      false,
+    ]);
     expect(openWebview).toHaveBeenCalledTimes(1);
   });
 
   it('a refused initiate shows the server message and stays idle', async () => {
     const repo = fakeRepo();
-    repo.initiateAuthorization.mockResolvedValue({ status: false, message: 'Mandate limit reached' } as never);
+    repo.initiateAuthorization.mockResolvedValue({
+      status: false,
+      message: 'Mandate limit reached',
+    } as never);
     const { s, openWebview } = setup({ repo });
     await s.fetchDirectDebitInfo();
     await s.initializeAuthorization();
-    expect(showSnackbar).toHaveBeenCalledWith(expect.objectContaining({ title: 'Error', message: 'Mandate limit reached' }));
+    expect(showSnackbar).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Error', message: 'Mandate limit reached' }),
+    );
     expect(openWebview).not.toHaveBeenCalled();
     expect(s.isLoading).toBe(false);
   });
@@ -100,7 +144,9 @@ describe('verifying the authorisation', () => {
   afterEach(() => jest.useRealTimers());
 
   it('an active mandate on the first check opens the success screen at once', async () => {
-    const { s, repo, replaceWith } = setup({ repo: fakeRepo([{ status: true, data: { active: true } }]) });
+    const { s, repo, replaceWith } = setup({
+      repo: fakeRepo([{ status: true, data: { active: true } }]),
+    });
     await s.verifyAuthorization('ref_1');
     expect(repo.verifyAuthorization).toHaveBeenCalledTimes(1);
     expect(replaceWith).toHaveBeenCalledWith('DirectDebitSuccessScreen');
@@ -128,7 +174,9 @@ describe('verifying the authorisation', () => {
 
   it('success on a later poll stops the polling there', async () => {
     const pending = { status: true, data: { active: false } };
-    const { s, repo, replaceWith } = setup({ repo: fakeRepo([pending, pending, { status: true, data: { active: true } }]) });
+    const { s, repo, replaceWith } = setup({
+      repo: fakeRepo([pending, pending, { status: true, data: { active: true } }]),
+    });
     const run = s.verifyAuthorization('ref_1');
     await jest.advanceTimersByTimeAsync(3000);
     await run;

@@ -31,7 +31,9 @@ export interface DirectDebitSetupDeps {
 }
 
 function obj(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : undefined;
 }
 
 function text(v: unknown): string {
@@ -108,7 +110,8 @@ export class _DirectDebitSetupScreenState extends Controller {
         if (this.accountName === '' && this.accountNumber !== '' && this.bankCode !== '') {
           try {
             const resolved = await this.loanRepo.resolveAccount(this.bankCode, this.accountNumber);
-            if (resolved.status === true && resolved.data) this.accountName = resolved.data.accountName ?? '';
+            if (resolved.status === true && resolved.data)
+              this.accountName = resolved.data.accountName ?? '';
           } catch (e) {
             log.debug(`Failed to resolve account name: ${exceptionText(e)}`);
           }
@@ -136,7 +139,11 @@ export class _DirectDebitSetupScreenState extends Controller {
     this.isLoading = true;
     this.update();
     try {
-      const reply = await this.repo.initiateAuthorization(this.accountNumber, this.bankCode, this.email);
+      const reply = await this.repo.initiateAuthorization(
+        this.accountNumber,
+        this.bankCode,
+        this.email,
+      );
       if (reply.status === true) {
         const reference = reply.reference;
         const url = text(obj(reply.data)?.setup_url);

@@ -17,7 +17,19 @@ declare module '@/core/navigation' {
 
 export const directDebitRoutes: RouteDef[] = [
   { name: 'DirectDebitSetupScreen', component: DirectDebitSetupScreen, options: slideFromRight() },
-  { name: 'DirectDebitWebviewScreen', component: DirectDebitWebviewScreen, options: slideFromRight() },
-  { name: 'DirectDebitSuccessScreen', component: DirectDebitSuccessScreen, options: slideFromRight() },
-  { name: 'DirectDebitFailedScreen', component: DirectDebitFailedScreen, options: slideFromRight() },
+  {
+    name: 'DirectDebitWebviewScreen',
+    component: DirectDebitWebviewScreen,
+    options: slideFromRight(),
+  },
+  {
+    name: 'DirectDebitSuccessScreen',
+    component: DirectDebitSuccessScreen,
+    options: slideFromRight(),
+  },
+  {
+    name: 'DirectDebitFailedScreen',
+    component: DirectDebitFailedScreen,
+    options: slideFromRight(),
+  },
 ];

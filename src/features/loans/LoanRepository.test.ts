@@ -13,7 +13,11 @@ function repo() {
 describe('LoanRepository', () => {
   it('sends the amount as plain digits and the bearer token', async () => {
     const { http, repository } = repo();
-    http.on('POST', `${BASE}api/v1/user/loan/create`, reply.json(200, { status: true, message: 'ok' }));
+    http.on(
+      'POST',
+      `${BASE}api/v1/user/loan/create`,
+      reply.json(200, { status: true, message: 'ok' }),
+    );
     await repository.requestLoan('3', '  1,234,567 ', 'Rent');
     expect(http.last?.json()).toEqual({ planId: '3', amount: '1234567', purpose: 'Rent' });
     expect(http.last?.headers).toMatchObject({

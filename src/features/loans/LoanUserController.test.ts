@@ -14,7 +14,9 @@ import { LoanRepository } from './LoanRepository';
 import { LoanUserController, type LoanStatusRepositories } from './LoanUserController';
 import { openLoanSuccessSheet } from './components/LoanSuccess';
 
-jest.mock('@/core/navigation', () => ({ nav: { to: jest.fn(), offAll: jest.fn(), back: jest.fn() } }));
+jest.mock('@/core/navigation', () => ({
+  nav: { to: jest.fn(), offAll: jest.fn(), back: jest.fn() },
+}));
 jest.mock('./components/LoanSuccess', () => ({ openLoanSuccessSheet: jest.fn() }));
 
 const BASE = settings.apiBaseUrl;
@@ -36,16 +38,20 @@ function setup() {
     address: () => ({ getAddressVerificationStatus: address }),
     directDebit: () => ({ getDirectDebitStatus: directDebit }),
   };
-  http.on('GET', BASE + INIT, reply.json(200, {
-    data: {
-      verified: true,
-      hasPendingLoan: false,
-      hasActiveLoan: false,
-      face_verified: 0,
-      employment_verified: 1,
-      address_verified: true,
-    },
-  }));
+  http.on(
+    'GET',
+    BASE + INIT,
+    reply.json(200, {
+      data: {
+        verified: true,
+        hasPendingLoan: false,
+        hasActiveLoan: false,
+        face_verified: 0,
+        employment_verified: 1,
+        address_verified: true,
+      },
+    }),
+  );
   const c = new LoanUserController(new LoanRepository(BASE, 'tok', http), sources);
   return { http, c, face, employment, address, directDebit };
 }
@@ -93,7 +99,10 @@ describe('checkAllAndProceed decides on the first unmet requirement', () => {
     Object.assign(c, state);
     await c.checkAllAndProceed();
     if (target === null) {
-      expect(errorAlert).toHaveBeenCalledWith('Loan Unavailable', 'You already have a pending or active loan.');
+      expect(errorAlert).toHaveBeenCalledWith(
+        'Loan Unavailable',
+        'You already have a pending or active loan.',
+      );
       expect(navTo).not.toHaveBeenCalled();
     } else {
       expect(navTo).toHaveBeenCalledTimes(1);
@@ -121,7 +130,11 @@ describe('checkAllAndProceed decides on the first unmet requirement', () => {
     const { c, http } = setup();
     eligible(c);
     Object.assign(c, { hasGuarantors: false, guarantorsLoadFailed: true });
-    http.once('GET', BASE + 'api/v1/user/more/guarantors', reply.json(500, { message: 'Try later' }));
+    http.once(
+      'GET',
+      BASE + 'api/v1/user/more/guarantors',
+      reply.json(500, { message: 'Try later' }),
+    );
     await c.checkAllAndProceed();
     expect(errorAlert).toHaveBeenCalledWith('Error!', 'Try later');
     expect(navTo).not.toHaveBeenCalled();
@@ -284,7 +297,11 @@ describe('requestLoan', () => {
   });
 
   it.each([
-    ['a JSON message', reply.json(422, { message: 'Amount above your limit' }), 'Amount above your limit'],
+    [
+      'a JSON message',
+      reply.json(422, { message: 'Amount above your limit' }),
+      'Amount above your limit',
+    ],
     ['a body that is not JSON', reply.text(500, 'Bad Gateway'), 'Bad Gateway'],
   ])('reports %s under "Error!"', async (_name, failure, message) => {
     const { c, http } = setup();
@@ -332,20 +349,40 @@ describe('the gate on the real status repositories', () => {
 
   function wired(replies: Partial<Record<keyof typeof STATUS, FakeReply>>) {
     const http = new FakeHttpClient();
-    http.on('GET', BASE + INIT, reply.json(200, {
-      data: {
-        verified: true,
-        hasPendingLoan: false,
-        hasActiveLoan: false,
-        face_verified: 1,
-        employment_verified: 1,
-        address_verified: 0,
-      },
-    }));
-    http.on('GET', BASE + STATUS.face, replies.face ?? reply.json(200, { status: true, data: { face_verified: true } }));
-    http.on('GET', BASE + STATUS.employment, replies.employment ?? reply.json(200, { status: true, data: { employment_verified: 1 } }));
-    http.on('GET', BASE + STATUS.address, replies.address ?? reply.json(200, { status: true, data: { address_verified: 1 } }));
-    http.on('GET', BASE + STATUS.directDebit, replies.directDebit ?? reply.json(200, { status: true, data: { direct_debit_enabled: '1' } }));
+    http.on(
+      'GET',
+      BASE + INIT,
+      reply.json(200, {
+        data: {
+          verified: true,
+          hasPendingLoan: false,
+          hasActiveLoan: false,
+          face_verified: 1,
+          employment_verified: 1,
+          address_verified: 0,
+        },
+      }),
+    );
+    http.on(
+      'GET',
+      BASE + STATUS.face,
+      replies.face ?? reply.json(200, { status: true, data: { face_verified: true } }),
+    );
+    http.on(
+      'GET',
+      BASE + STATUS.employment,
+      replies.employment ?? reply.json(200, { status: true, data: { employment_verified: 1 } }),
+    );
+    http.on(
+      'GET',
+      BASE + STATUS.address,
+      replies.address ?? reply.json(200, { status: true, data: { address_verified: 1 } }),
+    );
+    http.on(
+      'GET',
+      BASE + STATUS.directDebit,
+      replies.directDebit ?? reply.json(200, { status: true, data: { direct_debit_enabled: '1' } }),
+    );
     const c = new LoanUserController(new LoanRepository(BASE, 'tok', http), {
       face: () => new FaceVerificationRepository(BASE, 'tok', http),
       employment: () => new EmploymentVerificationRepository(BASE, 'tok', http),
@@ -358,13 +395,29 @@ describe('the gate on the real status repositories', () => {
 
   it.each([
     ['every check passed', {}, 'SelectPlan'],
-    ['a face check still open', { face: reply.json(200, { status: true, data: { face_verified: 0 } }) }, 'FaceVerificationScreen'],
+    [
+      'a face check still open',
+      { face: reply.json(200, { status: true, data: { face_verified: 0 } }) },
+      'FaceVerificationScreen',
+    ],
     // A failed status request falls back to the initialisation flag, which says passed.
     ['a face status server error', { face: reply.json(500, { message: 'down' }) }, 'SelectPlan'],
-    ['an employment check still open', { employment: reply.json(200, { status: true, data: { employment_verified: false } }) }, 'EmploymentVerificationScreen'],
+    [
+      'an employment check still open',
+      { employment: reply.json(200, { status: true, data: { employment_verified: false } }) },
+      'EmploymentVerificationScreen',
+    ],
     // Any status other than 200 keeps the address flag the initialisation gave (false here).
-    ['an address status of 404', { address: reply.json(404, { status: true, data: { address_verified: 1 } }) }, 'AddressVerificationScreen'],
-    ['no mandate', { directDebit: reply.json(200, { status: true, data: { direct_debit_enabled: 'false' } }) }, 'DirectDebitSetupScreen'],
+    [
+      'an address status of 404',
+      { address: reply.json(404, { status: true, data: { address_verified: 1 } }) },
+      'AddressVerificationScreen',
+    ],
+    [
+      'no mandate',
+      { directDebit: reply.json(200, { status: true, data: { direct_debit_enabled: 'false' } }) },
+      'DirectDebitSetupScreen',
+    ],
   ] as const)('%s', async (_name, replies, target) => {
     // Each reading is at least a millisecond later than the one before, as on a device.
     let clock = Date.UTC(2026, 0, 1);
@@ -381,8 +434,18 @@ describe('the gate on the real status repositories', () => {
 
 describe('intiLoan failures', () => {
   it.each([
-    ['a JSON message', reply.json(500, { message: 'Maintenance' }), 'Maintenance', 'intiLoan error response: {"message":"Maintenance"}'],
-    ['a body that is not JSON', reply.text(502, 'Bad Gateway'), 'Bad Gateway', 'Error decoding exception: '],
+    [
+      'a JSON message',
+      reply.json(500, { message: 'Maintenance' }),
+      'Maintenance',
+      'intiLoan error response: {"message":"Maintenance"}',
+    ],
+    [
+      'a body that is not JSON',
+      reply.text(502, 'Bad Gateway'),
+      'Bad Gateway',
+      'Error decoding exception: ',
+    ],
   ])('report %s and log it', async (_name, failure, message, logged) => {
     const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
     const { c, http } = setup();

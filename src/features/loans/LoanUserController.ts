@@ -1,5 +1,10 @@
 import { Controller } from '@/core/controllers';
-import { errorAlertText, isNetworkError, NETWORK_ERROR_MESSAGE, NETWORK_ERROR_TITLE } from '@/core/http/errorText';
+import {
+  errorAlertText,
+  isNetworkError,
+  NETWORK_ERROR_MESSAGE,
+  NETWORK_ERROR_TITLE,
+} from '@/core/http/errorText';
 import { exceptionText } from '@/core/http/exceptions';
 import type { ResultMap } from '@/core/http/resultMap';
 import { log } from '@/core/log';
@@ -40,7 +45,10 @@ export type LoanGateTarget =
 const open = (target: LoanGateTarget): void => nav.to(target);
 
 type FaceStatusSource = Pick<FaceVerificationRepository, 'getFaceVerificationStatus'>;
-type EmploymentStatusSource = Pick<EmploymentVerificationRepository, 'getEmploymentVerificationStatus'>;
+type EmploymentStatusSource = Pick<
+  EmploymentVerificationRepository,
+  'getEmploymentVerificationStatus'
+>;
 type AddressStatusSource = Pick<AddressVerificationRepository, 'getAddressVerificationStatus'>;
 type DirectDebitStatusSource = Pick<DirectDebitRepository, 'getDirectDebitStatus'>;
 
@@ -216,7 +224,8 @@ export class LoanUserController extends Controller implements guarantorActions.G
     try {
       log.debug(`${decodedPrefix}${JSON.stringify(JSON.parse(text))}`);
     } catch (decodeError) {
-      if (undecodablePrefix !== undefined) log.debug(`${undecodablePrefix}${exceptionText(decodeError)}`);
+      if (undecodablePrefix !== undefined)
+        log.debug(`${undecodablePrefix}${exceptionText(decodeError)}`);
     }
     const { title, message } = errorAlertText(e, text);
     AlertMessagesA.erroMessage(title, message);
@@ -227,7 +236,10 @@ export class LoanUserController extends Controller implements guarantorActions.G
   // ---- freshness of the checks ---------------------------------------------------------------
 
   /** The face flag; refreshes it (and the loan standing) when the last reading is older than `maxAge` ms. */
-  async ensureFreshFaceVerified(maxAge: number, timeout: number = DEFAULT_TIMEOUT): Promise<boolean> {
+  async ensureFreshFaceVerified(
+    maxAge: number,
+    timeout: number = DEFAULT_TIMEOUT,
+  ): Promise<boolean> {
     if (this.faceCheckedAt !== null && Date.now() - this.faceCheckedAt <= maxAge) {
       return this.faceVerified;
     }
@@ -280,7 +292,10 @@ export class LoanUserController extends Controller implements guarantorActions.G
     return this.ensureFreshCheck('address', timeout);
   }
 
-  private async ensureFreshCheck(which: 'employment' | 'address', timeout: number): Promise<boolean> {
+  private async ensureFreshCheck(
+    which: 'employment' | 'address',
+    timeout: number,
+  ): Promise<boolean> {
     const employment = which === 'employment';
     const checkedAt = employment ? this.employmentCheckedAt : this.addressCheckedAt;
     const current = employment ? this.employmentVerified : this.addressVerified;
@@ -292,7 +307,9 @@ export class LoanUserController extends Controller implements guarantorActions.G
       const result = await withTimeout(request, timeout);
       let flag = employment ? this.employmentVerified : this.addressVerified;
       if (result.success && result.data != null) {
-        flag = passed(innerData(result.data)[employment ? 'employment_verified' : 'address_verified']);
+        flag = passed(
+          innerData(result.data)[employment ? 'employment_verified' : 'address_verified'],
+        );
       }
       if (employment) {
         this.employmentVerified = flag;
@@ -361,7 +378,9 @@ export class LoanUserController extends Controller implements guarantorActions.G
       log.debug(`Direct Debit status (API): ${this.hasDirectDebit}`);
       return this.hasDirectDebit;
     } catch (e) {
-      log.debug(`Direct Debit check failed, using previous value: ${this.hasDirectDebit} (${exceptionText(e)})`);
+      log.debug(
+        `Direct Debit check failed, using previous value: ${this.hasDirectDebit} (${exceptionText(e)})`,
+      );
       return this.hasDirectDebit;
     }
   }
@@ -405,7 +424,12 @@ export class LoanUserController extends Controller implements guarantorActions.G
       log.debug(`  hasDirectDebit = ${this.hasDirectDebit}`);
       this.update();
     } catch (e) {
-      this.reportError(e, 'Error in intiLoan: ', 'intiLoan error response: ', 'Error decoding exception: ');
+      this.reportError(
+        e,
+        'Error in intiLoan: ',
+        'intiLoan error response: ',
+        'Error decoding exception: ',
+      );
     }
   }
 

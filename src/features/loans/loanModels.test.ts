@@ -45,11 +45,15 @@ describe('InitialiseLoanModel', () => {
 
   it('gives an empty plan list when "paymentPlans" is missing or null', () => {
     expect(InitialiseLoanModel.fromJson({ data: {} }).data?.paymentPlans).toEqual([]);
-    expect(InitialiseLoanModel.fromJson({ data: { paymentPlans: null } }).data?.paymentPlans).toEqual([]);
+    expect(
+      InitialiseLoanModel.fromJson({ data: { paymentPlans: null } }).data?.paymentPlans,
+    ).toEqual([]);
   });
 
   it('fails the whole parse when "limit" is a number instead of text', () => {
-    expect(() => InitialiseLoanModel.fromJson({ data: { limit: 50000 } })).toThrow(ModelParseException);
+    expect(() => InitialiseLoanModel.fromJson({ data: { limit: 50000 } })).toThrow(
+      ModelParseException,
+    );
   });
 
   it('enforces the type of keys it does not keep', () => {
@@ -76,7 +80,12 @@ describe('lists', () => {
 describe('LoanHistorytModel', () => {
   const reply = {
     data: [
-      { loanId: 7, loanedAmount: '5000', loanedDate: '2025-03-04', loanDueDate: '2025-04-03T10:00:00Z' },
+      {
+        loanId: 7,
+        loanedAmount: '5000',
+        loanedDate: '2025-03-04',
+        loanDueDate: '2025-04-03T10:00:00Z',
+      },
       { loanId: 8, loanedDate: 'not a date', loanDueDate: '' },
     ],
     links: { first: 'f', last: null, prev: null, next: null },
@@ -95,7 +104,9 @@ describe('LoanHistorytModel', () => {
   });
 
   it('fails when a date is sent as a number or a pagination value is a fraction', () => {
-    expect(() => LoanHistorytModel.fromJson({ data: [{ loanedDate: 20250304 }] })).toThrow(ModelParseException);
+    expect(() => LoanHistorytModel.fromJson({ data: [{ loanedDate: 20250304 }] })).toThrow(
+      ModelParseException,
+    );
     expect(() => LoanHistorytModel.fromJson({ meta: { total: 2.5 } })).toThrow(ModelParseException);
   });
 

@@ -17,8 +17,20 @@ const three = {
   status: true,
   message: 'Notifications retrieved.',
   data: [
-    { notificationId: '3', notificationMsg: 'Loan approved', notificationView: 0, notificationStatus: 'unread', notificationEntry: '2025-03-05T09:30:00Z' },
-    { notificationId: '2', notificationMsg: 'Wallet funded', notificationView: { seen: true }, notificationStatus: 'read', notificationEntry: '2025-03-04 10:00:00' },
+    {
+      notificationId: '3',
+      notificationMsg: 'Loan approved',
+      notificationView: 0,
+      notificationStatus: 'unread',
+      notificationEntry: '2025-03-05T09:30:00Z',
+    },
+    {
+      notificationId: '2',
+      notificationMsg: 'Wallet funded',
+      notificationView: { seen: true },
+      notificationStatus: 'read',
+      notificationEntry: '2025-03-04 10:00:00',
+    },
     { notificationId: '1', notificationMsg: 'Welcome', notificationStatus: 'read' },
   ],
 };
@@ -92,7 +104,11 @@ describe('AppNotificationController.getNotifications', () => {
       title: 'New Notification',
       body: 'You have 3 new notifications!',
       payload: 'Notification payload',
-      channel: expect.objectContaining({ id: 'your_channel_id', name: 'your_channel_name', importance: 'high' }),
+      channel: expect.objectContaining({
+        id: 'your_channel_id',
+        name: 'your_channel_name',
+        importance: 'high',
+      }),
     });
   });
 
@@ -135,7 +151,11 @@ describe('AppNotificationController.getNotifications', () => {
 
   it('of two overlapping loads, the newer answer wins', async () => {
     let releaseFirst!: () => void;
-    http.once('GET', LIST, () => new Promise((r) => (releaseFirst = () => r(reply.json(200, three)))));
+    http.once(
+      'GET',
+      LIST,
+      () => new Promise((r) => (releaseFirst = () => r(reply.json(200, three)))),
+    );
     http.once('GET', LIST, reply.json(200, { data: [] }));
     const c = new AppNotificationController();
     const first = c.getNotifications();
@@ -176,8 +196,12 @@ describe('Notice', () => {
     renderWithApp(<Notice />);
     expect(await screen.findByText('Loan approved')).toBeTruthy();
     expect(screen.getByText('Notifications')).toBeTruthy();
-    expect(screen.getByTestId('NotificationBox-0')).toHaveTextContent(/Loan approved\s*5 March, 2025/);
-    expect(screen.getByTestId('NotificationBox-1')).toHaveTextContent(/Wallet funded\s*4 March, 2025/);
+    expect(screen.getByTestId('NotificationBox-0')).toHaveTextContent(
+      /Loan approved\s*5 March, 2025/,
+    );
+    expect(screen.getByTestId('NotificationBox-1')).toHaveTextContent(
+      /Wallet funded\s*4 March, 2025/,
+    );
     expect(screen.getByTestId('NotificationBox-2')).toHaveTextContent('Welcome');
     expect(screen.queryByTestId('appbar-bell')).toBeNull();
   });

@@ -14,7 +14,15 @@ export function parseEntryDate(value: string | null | undefined): Date | undefin
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
   const ms = Math.round(Number(`0.${frac || '0'}`) * 1000);
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  const parts = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    ms,
+  ] as const;
   let date: Date;
   if (zone === undefined) {
     // Without a zone the time is the device's local time.
@@ -29,7 +37,8 @@ export function parseEntryDate(value: string | null | undefined): Date | undefin
     date = new Date(Date.UTC(...parts) - offsetMin * 60_000);
   }
   // Rejects days like 2025-02-31, which Date would roll over into March.
-  if (Number.isNaN(date.getTime()) || Number(mo) < 1 || Number(mo) > 12 || Number(d) > 31) return undefined;
+  if (Number.isNaN(date.getTime()) || Number(mo) < 1 || Number(mo) > 12 || Number(d) > 31)
+    return undefined;
   if (zone === undefined && date.getDate() !== Number(d)) return undefined;
   return date;
 }

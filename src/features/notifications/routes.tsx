@@ -9,4 +9,6 @@ declare module '@/core/navigation' {
   }
 }
 
-export const notificationsRoutes: RouteDef[] = [{ name: 'Notice', component: Notice, options: slideFromRight() }];
+export const notificationsRoutes: RouteDef[] = [
+  { name: 'Notice', component: Notice, options: slideFromRight() },
+];

@@ -20,7 +20,11 @@ describe('Onbording', () => {
   });
 
   it('has the three slides in order, the second with its trailing blank', () => {
-    expect(contents.map((c) => c.title)).toEqual(['Get a loan in Minutes', 'Bill Payment Made Easy', 'Kaimo Homes']);
+    expect(contents.map((c) => c.title)).toEqual([
+      'Get a loan in Minutes',
+      'Bill Payment Made Easy',
+      'Kaimo Homes',
+    ]);
     expect(contents[1].description.endsWith('so much more. ')).toBe(true);
   });
 
@@ -31,7 +35,8 @@ describe('Onbording', () => {
     });
     const pager = screen.getByTestId('onboarding-pager');
     // The platform reports where the pager has scrolled to.
-    const scrolledTo = (x: number) => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    const scrolledTo = (x: number) =>
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
     const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
     scrollTo.mockClear();
     return { scrolledTo, scrollTo };

@@ -9,4 +9,6 @@ declare module '@/core/navigation' {
   }
 }
 
-export const onboardingRoutes: RouteDef[] = [{ name: 'Onbording', component: Onbording, options: slideFromRight() }];
+export const onboardingRoutes: RouteDef[] = [
+  { name: 'Onbording', component: Onbording, options: slideFromRight() },
+];

@@ -16,11 +16,32 @@ import { RealEstateDetail } from './screens/RealEstateDetail';
 const LIST = 'api/v1/user/properties';
 const list = {
   data: [
-    { propertyId: 4, propertyTitle: '3 Bedroom Duplex', propertyCity: 'Lekki', propertyCountry: 'Nigeria', propertyThumbnail: 'https://img/1.jpg' },
-    { propertyId: 9, propertyTitle: null, propertyCity: null, propertyCountry: null, propertyThumbnail: '' },
+    {
+      propertyId: 4,
+      propertyTitle: '3 Bedroom Duplex',
+      propertyCity: 'Lekki',
+      propertyCountry: 'Nigeria',
+      propertyThumbnail: 'https://img/1.jpg',
+    },
+    {
+      propertyId: 9,
+      propertyTitle: null,
+      propertyCity: null,
+      propertyCountry: null,
+      propertyThumbnail: '',
+    },
   ],
   links: { first: 'f', last: 'l', prev: null, next: null },
-  meta: { current_page: 1, from: 1, last_page: 1, links: [], path: 'p', per_page: 15, to: 2, total: 2 },
+  meta: {
+    current_page: 1,
+    from: 1,
+    last_page: 1,
+    links: [],
+    path: 'p',
+    per_page: 15,
+    to: 2,
+    total: 2,
+  },
   message: 'ok',
   status: true,
 };
@@ -68,7 +89,11 @@ describe('RealEstateController', () => {
   });
 
   it('sends the interest with an empty JSON body and the id in the path, and shows the reply', async () => {
-    http.on('POST', 'api/v1/user/properties/4/interested', reply.json(200, { status: true, message: 'An agent will call you.' }));
+    http.on(
+      'POST',
+      'api/v1/user/properties/4/interested',
+      reply.json(200, { status: true, message: 'An agent will call you.' }),
+    );
     const c = new RealEstateController();
     c.selectedProperty = { propertyId: 4 };
     renderWithApp(<></>);
@@ -81,7 +106,11 @@ describe('RealEstateController', () => {
 
   it('ignores a second interest tap while the first request runs', async () => {
     let answer!: () => void;
-    http.on('POST', /interested$/, () => new Promise((r) => (answer = () => r(reply.json(200, { message: 'ok' })))));
+    http.on(
+      'POST',
+      /interested$/,
+      () => new Promise((r) => (answer = () => r(reply.json(200, { message: 'ok' })))),
+    );
     const c = new RealEstateController();
     c.selectedProperty = { propertyId: 4 };
     const first = c.showInterest();
@@ -93,8 +122,18 @@ describe('RealEstateController', () => {
   });
 
   it.each([
-    ['the server message', reply.json(422, { message: 'Property not available' }), 'Error!', 'Property not available'],
-    ['"Network Error!"', reply.networkError(), 'Network Error!', 'Please check your internet connection. A network error has occurred'],
+    [
+      'the server message',
+      reply.json(422, { message: 'Property not available' }),
+      'Error!',
+      'Property not available',
+    ],
+    [
+      '"Network Error!"',
+      reply.networkError(),
+      'Network Error!',
+      'Please check your internet connection. A network error has occurred',
+    ],
     ['the reply itself', reply.text(500, 'Server Error'), 'Error!', 'Server Error'],
   ])('a failed interest shows %s and closes the loader', async (_, answer, title, message) => {
     http.on('POST', /interested$/, answer);
@@ -122,7 +161,9 @@ describe('RealEstateController', () => {
     http.on('GET', /details$/, reply.json(200, detail));
     const c = new RealEstateController();
     await c.repository.getRealEstateDetail('4/../../admin');
-    expect(http.last?.url).toBe(`${c.repository.baseUrl}api/v1/user/properties/4%2F..%2F..%2Fadmin/details`);
+    expect(http.last?.url).toBe(
+      `${c.repository.baseUrl}api/v1/user/properties/4%2F..%2F..%2Fadmin/details`,
+    );
     const before = http.requests.length;
     c.selectedProperty = { propertyTitle: 'No id' };
     await c.getRealestateDetail();
@@ -137,9 +178,25 @@ describe('models', () => {
     expect(Object.keys(json)).toEqual(['data', 'message', 'status']);
     const data = json.data as Record<string, unknown>;
     expect(Object.keys(data)).toEqual([
-      'propertyId', 'propertyType', 'propertyTitle', 'propertyDescription', 'propertyCountry', 'propertyState',
-      'propertyCity', 'propertyListingType', 'propertyCost', 'propertyLandArea', 'propertyThumbnail', 'propertyImages',
-      'propertyMapLocation', 'numberOfBedrooms', 'numberOfBathRooms', 'amenities', 'built', 'condition', 'furnished',
+      'propertyId',
+      'propertyType',
+      'propertyTitle',
+      'propertyDescription',
+      'propertyCountry',
+      'propertyState',
+      'propertyCity',
+      'propertyListingType',
+      'propertyCost',
+      'propertyLandArea',
+      'propertyThumbnail',
+      'propertyImages',
+      'propertyMapLocation',
+      'numberOfBedrooms',
+      'numberOfBathRooms',
+      'amenities',
+      'built',
+      'condition',
+      'furnished',
     ]);
     expect(data.propertyImages).toEqual([{ imageId: 1, imageUrl: 'https://img/1.jpg' }]);
     expect(data.propertyMapLocation).toEqual({ latitude: 6.4, longitude: 3.5 });

@@ -5,7 +5,11 @@ import { log } from '@/core/log';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
 
-import type { RealEstateDatum, RealEstateDetailModel, RealEstateModel } from './models/realEstateModels';
+import type {
+  RealEstateDatum,
+  RealEstateDetailModel,
+  RealEstateModel,
+} from './models/realEstateModels';
 import { RealEstateRepository } from './RealEstateRepository';
 
 /** The id as the paths carry it; none when the server sent no usable id. */
@@ -86,7 +90,10 @@ export class RealEstateController extends Controller {
   _handleError(error: unknown): void {
     const text = exceptionText(error);
     log.debug(text);
-    const { title, message } = errorAlertText(error, error instanceof Error ? error.message || text : text);
+    const { title, message } = errorAlertText(
+      error,
+      error instanceof Error ? error.message || text : text,
+    );
     AlertMessagesA.erroMessage(title, message);
   }
 }

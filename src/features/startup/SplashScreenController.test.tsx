@@ -88,8 +88,14 @@ describe('route decision after the splash', () => {
 
   it.each([
     ['no network at all', () => jest.mocked(connectivity.hasConnection).mockResolvedValue(false)],
-    ['the real-internet check failing', () => jest.mocked(connectivity.canReach).mockResolvedValue(false)],
-    ['the internet check throwing', () => jest.mocked(connectivity.canReach).mockRejectedValue(new Error('boom'))],
+    [
+      'the real-internet check failing',
+      () => jest.mocked(connectivity.canReach).mockResolvedValue(false),
+    ],
+    [
+      'the internet check throwing',
+      () => jest.mocked(connectivity.canReach).mockRejectedValue(new Error('boom')),
+    ],
   ])('%s shows the no-internet dialog and goes nowhere', async (_, arrange) => {
     arrange();
     await new SplashScreenController()._decideRoute();
@@ -211,7 +217,11 @@ describe('the 4-second splash and its dialogs', () => {
   });
 
   it.each([
-    ['Google Play', { android: 'https://play.google.com/store/apps/details?id=x' }, 'https://play.google.com/store/apps/details?id=x'],
+    [
+      'Google Play',
+      { android: 'https://play.google.com/store/apps/details?id=x' },
+      'https://play.google.com/store/apps/details?id=x',
+    ],
     ['App Store', { ios: 'https://apps.apple.com/app/id1' }, 'https://apps.apple.com/app/id1'],
     ['Google Play', {}, null],
     ['App Store', { ios: '' }, null],
@@ -288,7 +298,9 @@ describe('push registration', () => {
     pushFake.emitTokenRefresh('fresh-token');
     await settle();
     expect(prefs.getString('fcmToken')).toBe('fresh-token');
-    expect(http.requestsTo('PATCH', FCM).map((r) => r.json())).toEqual([{ fcmToken: 'fresh-token' }]);
+    expect(http.requestsTo('PATCH', FCM).map((r) => r.json())).toEqual([
+      { fcmToken: 'fresh-token' },
+    ]);
   });
 
   it('an empty device token is not stored', async () => {
@@ -324,7 +336,11 @@ describe('start-up wiring', () => {
     registry.release('anything');
     expect(registry.isRegistered(AppNotificationController)).toBe(true);
     expect(localNotifications.createChannel).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 'kaimo_notifications', name: 'Kaimo Notifications', importance: 'high' }),
+      expect.objectContaining({
+        id: 'kaimo_notifications',
+        name: 'Kaimo Notifications',
+        importance: 'high',
+      }),
     );
     expect(c.pushService).toBe(push);
     // Registering again keeps the first instance, so the sequence runs once.
@@ -335,7 +351,10 @@ describe('start-up wiring', () => {
     ['a tapped background push', () => pushFake.emitOpened({ title: 'Hi' })],
     [
       'a tapped local notification with a payload',
-      () => jest.mocked(localNotifications.initialize).mock.calls.at(-1)![0].onTap!('Notification payload'),
+      () =>
+        jest.mocked(localNotifications.initialize).mock.calls.at(-1)![0].onTap!(
+          'Notification payload',
+        ),
     ],
   ])('%s opens the notifications screen', async (_, tap) => {
     registry.put(new SplashScreenController());

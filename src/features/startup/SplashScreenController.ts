@@ -41,7 +41,9 @@ export class SplashScreenController extends Controller {
 
   override onInit(): void {
     registry.put(new AppNotificationController(), { permanent: true });
-    void this._initializeLocalNotifications().catch((e) => this._logFailure('local notifications', e));
+    void this._initializeLocalNotifications().catch((e) =>
+      this._logFailure('local notifications', e),
+    );
     void this.checkForInitialMessage().catch((e) => this._logFailure('initial message', e));
     void this.registerNotification().catch((e) => this._logFailure('push registration', e));
     this.displaySplash();

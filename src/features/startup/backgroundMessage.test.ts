@@ -12,7 +12,11 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('background push', () => {
   it.each([
-    [{ messageId: 'm1', title: 'Repayment due', body: 'Pay ₦5,000 today' }, 'Repayment due', 'Pay ₦5,000 today'],
+    [
+      { messageId: 'm1', title: 'Repayment due', body: 'Pay ₦5,000 today' },
+      'Repayment due',
+      'Pay ₦5,000 today',
+    ],
     [{ messageId: 'm2' }, 'New Notification', ''],
   ])('shows %p on the app channel', async (message, title, body) => {
     await handleBackgroundMessage(message);
@@ -20,9 +24,15 @@ describe('background push', () => {
     const pushSetUp = jest.mocked(push.initialise).mock.invocationCallOrder[0];
     const localSetUp = jest.mocked(localNotifications.initialize).mock.invocationCallOrder[0];
     expect(pushSetUp).toBeLessThan(localSetUp);
-    expect(localNotifications.createChannel).toHaveBeenCalledWith(expect.objectContaining({ id: 'kaimo_notifications' }));
+    expect(localNotifications.createChannel).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'kaimo_notifications' }),
+    );
     expect(localNotifications.show).toHaveBeenCalledWith(
-      expect.objectContaining({ title, body, channel: expect.objectContaining({ id: 'kaimo_notifications' }) }),
+      expect.objectContaining({
+        title,
+        body,
+        channel: expect.objectContaining({ id: 'kaimo_notifications' }),
+      }),
     );
   });
 
@@ -32,7 +42,11 @@ describe('background push', () => {
       { notification: { title: 'T', body: 'B' }, data: { 'google.message_id': 'g1' } },
       { messageId: 'g1', title: 'T', body: 'B' },
     ],
-    ['a data-only message', { notification: null, data: { title: 'T2', message: 'B2' } }, { title: 'T2', body: 'B2' }],
+    [
+      'a data-only message',
+      { notification: null, data: { title: 'T2', message: 'B2' } },
+      { title: 'T2', body: 'B2' },
+    ],
     ['an empty payload', { notification: null, data: {} }, {}],
   ])('reads %s from the task payload', (_, payload, message) => {
     expect(messageFromTaskPayload(payload)).toEqual(message);

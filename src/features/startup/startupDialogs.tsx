@@ -8,7 +8,10 @@ import { AppText } from '@/ui/AppText';
 import { showDialog } from '@/ui/overlays/dialogs';
 
 /** Only its buttons end it: a tap outside would leave the splash with no decision. */
-export function showNoInternetDialog(actions: { onRetry: () => void; onExit: () => void }): OverlayHandle {
+export function showNoInternetDialog(actions: {
+  onRetry: () => void;
+  onExit: () => void;
+}): OverlayHandle {
   return showDialog({
     testID: 'no-internet-dialog',
     dismissible: false,
@@ -28,7 +31,13 @@ export function showNoInternetDialog(actions: { onRetry: () => void; onExit: () 
           actions.onRetry();
         },
       },
-      { text: 'Exit', variant: 'text', color: palette.redAccent, testID: 'no-internet-exit', onPress: actions.onExit },
+      {
+        text: 'Exit',
+        variant: 'text',
+        color: palette.redAccent,
+        testID: 'no-internet-exit',
+        onPress: actions.onExit,
+      },
     ],
   });
 }
@@ -72,10 +81,26 @@ export function showForceUpdateDialog(actions: {
     ),
     buttons: [
       [
-        { text: 'Google Play', icon: 'android', testID: 'force-update-google-play', onPress: actions.onGooglePlay },
-        { text: 'App Store', icon: 'apple', testID: 'force-update-app-store', onPress: actions.onAppStore },
+        {
+          text: 'Google Play',
+          icon: 'android',
+          testID: 'force-update-google-play',
+          onPress: actions.onGooglePlay,
+        },
+        {
+          text: 'App Store',
+          icon: 'apple',
+          testID: 'force-update-app-store',
+          onPress: actions.onAppStore,
+        },
       ],
-      { text: 'Exit', variant: 'text', color: palette.redAccent, testID: 'force-update-exit', onPress: actions.onExit },
+      {
+        text: 'Exit',
+        variant: 'text',
+        color: palette.redAccent,
+        testID: 'force-update-exit',
+        onPress: actions.onExit,
+      },
     ],
   });
 }

@@ -22,8 +22,14 @@ const faqs: Readonly<Record<string, readonly FaqEntry[]>> = {
         'Kaimo Finance is a finance app that offers loans on the go anywhere in Nigeria without collateral at a relatively low-interest rate, pay utility bills, shop on credit, and pay back on payday provided you are a registered member, make payments to vendors from your Kaimo Finance Wallet, and also review listings of Real Estate properties in Abuja and Lagos. We are Fast, Efficient, and Reliable.',
       ],
     },
-    { question: 'Where is Kaimo Loan located?', answer: ['Our offices are located in Abuja and Lagos.'] },
-    { question: 'In what country does Kaimo Finance operate?', answer: ['We currently operate in Nigeria.'] },
+    {
+      question: 'Where is Kaimo Loan located?',
+      answer: ['Our offices are located in Abuja and Lagos.'],
+    },
+    {
+      question: 'In what country does Kaimo Finance operate?',
+      answer: ['We currently operate in Nigeria.'],
+    },
   ],
   '2': [
     {
@@ -72,7 +78,9 @@ const faqs: Readonly<Record<string, readonly FaqEntry[]>> = {
     },
     {
       question: 'Can I apply for a larger loan than shown?',
-      answer: ['Unfortunately, this is not possible you can call the customer care line for such urgency.'],
+      answer: [
+        'Unfortunately, this is not possible you can call the customer care line for such urgency.',
+      ],
     },
   ],
   '5': [

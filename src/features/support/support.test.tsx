@@ -14,7 +14,9 @@ import { WHATSAPP_GREETING, whatsAppLink } from './supportLinks';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the mock's own test handle
 const { webviewMock } = require('@/platform/webview') as {
-  webviewMock: { props: Record<string, (arg?: string) => void> & { allowedOrigins?: string[]; url?: string } };
+  webviewMock: {
+    props: Record<string, (arg?: string) => void> & { allowedOrigins?: string[]; url?: string };
+  };
 };
 
 async function settle(): Promise<void> {

@@ -25,7 +25,8 @@ export interface AnimatedFieldProps {
 }
 
 /** Required only in the sense of "not empty": no other check is made on what was typed. */
-export const notEmpty = (message: string) => (value: string) => (value.length === 0 ? message : null);
+export const notEmpty = (message: string) => (value: string) =>
+  value.length === 0 ? message : null;
 
 /** The verification forms' text field: grows to 102 % and turns its icon blue while focused. */
 export function AnimatedField({
@@ -44,7 +45,11 @@ export function AnimatedField({
   const error = useFormField({ formKey, validator: notEmpty(emptyMessage), value });
 
   useEffect(() => {
-    Animated.timing(scale, { toValue: focused ? 1.02 : 1, duration: 150, useNativeDriver: false }).start();
+    Animated.timing(scale, {
+      toValue: focused ? 1.02 : 1,
+      duration: 150,
+      useNativeDriver: false,
+    }).start();
   }, [focused, scale]);
 
   const readOnly = onPress !== undefined;
@@ -85,7 +90,12 @@ export function AnimatedField({
   return (
     <View style={styles.field}>
       {readOnly ? (
-        <Pressable onPress={onPress} testID={`${testID}-tap`} accessibilityRole="button" accessibilityLabel={label}>
+        <Pressable
+          onPress={onPress}
+          testID={`${testID}-tap`}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+        >
           {box}
         </Pressable>
       ) : (

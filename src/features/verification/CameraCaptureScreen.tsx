@@ -4,7 +4,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/theme';
-import { availableCameras, CameraPreview, type CameraDevice, type CameraHandle } from '@/platform/camera';
+import {
+  availableCameras,
+  CameraPreview,
+  type CameraDevice,
+  type CameraHandle,
+} from '@/platform/camera';
 import { detectFaces } from '@/platform/faceDetection';
 import { AppText } from '@/ui/AppText';
 
@@ -79,7 +84,10 @@ export function CameraCaptureScreen() {
     setCapturing(true);
     const handle = camera.current;
     try {
-      const outcome = await captureAndJudge(() => handle.takePicture(), detectFaces, { width, height });
+      const outcome = await captureAndJudge(() => handle.takePicture(), detectFaces, {
+        width,
+        height,
+      });
       if (outcome.kind === 'accepted') {
         closeCapture(outcome.photo);
         return;
@@ -128,7 +136,12 @@ export function CameraCaptureScreen() {
         </>
       ) : failure ? (
         <View style={styles.centre}>
-          <AppText color={palette.white} align="center" style={styles.failure} testID="camera-capture-failure">
+          <AppText
+            color={palette.white}
+            align="center"
+            style={styles.failure}
+            testID="camera-capture-failure"
+          >
             {failure}
           </AppText>
         </View>
@@ -156,7 +169,15 @@ export function CameraCaptureScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.black },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   instruction: {
     position: 'absolute',
     top: 50,

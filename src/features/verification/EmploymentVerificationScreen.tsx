@@ -7,8 +7,17 @@ import { AppText } from '@/ui/AppText';
 import { FormKey } from '@/ui/fields/FormKey';
 
 import { AnimatedField } from './AnimatedField';
-import { BlueButton, BRAND_BLUE, SectionHeading, VerificationPage, type IconName } from './components';
-import { EmploymentVerificationRepository, type EmploymentDetails } from './EmploymentVerificationRepository';
+import {
+  BlueButton,
+  BRAND_BLUE,
+  SectionHeading,
+  VerificationPage,
+  type IconName,
+} from './components';
+import {
+  EmploymentVerificationRepository,
+  type EmploymentDetails,
+} from './EmploymentVerificationRepository';
 import { useRegistryLoanGate } from './loanGate';
 import { choosePhotoSource } from './photoSource';
 import { PhotoBox } from './PhotoBox';

@@ -20,7 +20,16 @@ export function OvalHolePainter({ size }: { size: Size }) {
   return (
     <Svg width={width} height={height} pointerEvents="none" testID="oval-guide">
       <Path d={d} fill="black" fillOpacity={0.5} fillRule="evenodd" />
-      <Ellipse cx={cx} cy={cy} rx={rx} ry={ry} stroke="white" strokeOpacity={0.8} strokeWidth={3} fill="none" />
+      <Ellipse
+        cx={cx}
+        cy={cy}
+        rx={rx}
+        ry={ry}
+        stroke="white"
+        strokeOpacity={0.8}
+        strokeWidth={3}
+        fill="none"
+      />
     </Svg>
   );
 }

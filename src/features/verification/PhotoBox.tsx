@@ -8,7 +8,13 @@ import { AppText } from '@/ui/AppText';
 import type { IconName } from './components';
 
 /** The tappable 160-point box that shows an upload prompt, or the chosen photo cropped to fill it. */
-export function PhotoBox({ photo, icon, prompt, onPress, testID }: {
+export function PhotoBox({
+  photo,
+  icon,
+  prompt,
+  onPress,
+  testID,
+}: {
   photo: PhotoFile | null;
   icon: IconName;
   prompt: string;
@@ -18,7 +24,12 @@ export function PhotoBox({ photo, icon, prompt, onPress, testID }: {
   return (
     <Pressable style={styles.box} onPress={onPress} testID={testID} accessibilityRole="button">
       {photo ? (
-        <Image source={{ uri: photo.uri }} style={styles.photo} contentFit="cover" testID={`${testID}-photo`} />
+        <Image
+          source={{ uri: photo.uri }}
+          style={styles.photo}
+          contentFit="cover"
+          testID={`${testID}-photo`}
+        />
       ) : (
         <>
           <MaterialIcons name={icon} size={40} color="rgba(0,174,239,0.8)" />

@@ -19,7 +19,11 @@ describe('capturing a face', () => {
     [
       'no face',
       async () => [],
-      { title: 'No Face Detected', message: 'Make sure your face is visible and try again.', tone: 'error' },
+      {
+        title: 'No Face Detected',
+        message: 'Make sure your face is visible and try again.',
+        tone: 'error',
+      },
     ],
     [
       'a face outside the guide',
@@ -38,12 +42,18 @@ describe('capturing a face', () => {
       { title: 'Error', message: 'Could not take picture.', tone: 'solidError' },
     ],
   ])('rejects %s with its message', async (_case, detect, reason) => {
-    await expect(captureAndJudge(take, detect, screen)).resolves.toEqual({ kind: 'rejected', reason });
+    await expect(captureAndJudge(take, detect, screen)).resolves.toEqual({
+      kind: 'rejected',
+      reason,
+    });
   });
 
   it('reports a camera that fails to take the picture as "Could not take picture."', async () => {
     const failing = () => Promise.reject(new Error('camera busy'));
     const outcome = await captureAndJudge(failing, jest.fn(), screen);
-    expect(outcome).toMatchObject({ kind: 'rejected', reason: { message: 'Could not take picture.' } });
+    expect(outcome).toMatchObject({
+      kind: 'rejected',
+      reason: { message: 'Could not take picture.' },
+    });
   });
 });

@@ -12,11 +12,14 @@ export interface CaptureRejection {
 }
 
 export type CaptureOutcome =
-  | { kind: 'accepted'; photo: PhotoFile }
-  | { kind: 'rejected'; reason: CaptureRejection };
+  { kind: 'accepted'; photo: PhotoFile } | { kind: 'rejected'; reason: CaptureRejection };
 
 export const captureRejections = {
-  noFace: { title: 'No Face Detected', message: 'Make sure your face is visible and try again.', tone: 'error' },
+  noFace: {
+    title: 'No Face Detected',
+    message: 'Make sure your face is visible and try again.',
+    tone: 'error',
+  },
   notCentered: {
     title: 'Face Not Centered',
     message: 'Make sure your full face fits inside the frame before capturing.',

@@ -26,7 +26,11 @@ describe('the face guide', () => {
     ['exactly 80 % inside', { left: 25, top: 300, right: 125, bottom: 400 }, 'accepted'],
     ['79 % inside', { left: 24, top: 300, right: 124, bottom: 400 }, 'notCentered'],
     ['entirely outside', { left: 0, top: 0, right: 40, bottom: 40 }, 'notCentered'],
-    ['touching the guide only at its edge', { left: 0, top: 300, right: 45, bottom: 400 }, 'notCentered'],
+    [
+      'touching the guide only at its edge',
+      { left: 0, top: 300, right: 45, bottom: 400 },
+      'notCentered',
+    ],
   ])('a face %s is %s', (_case, box, verdict) => {
     expect(judgeFaces([box], screen, preview)).toBe(verdict);
   });

@@ -16,7 +16,8 @@ export interface LoanGate {
 export function useRegistryLoanGate(): LoanGate {
   const owner = useContext(RouteOwnerContext);
   const [gate] = useState<LoanGate>(
-    () => registry.maybeFind(LoanUserController) ?? registry.put(new LoanUserController(), { owner }),
+    () =>
+      registry.maybeFind(LoanUserController) ?? registry.put(new LoanUserController(), { owner }),
   );
   return gate;
 }

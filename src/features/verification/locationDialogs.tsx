@@ -16,7 +16,13 @@ export function showPermissionNeeded(): Promise<void> {
       'Please allow location access to continue using this feature.',
     ],
     buttons: [
-      { text: 'Try Again', color: BLUE_ACCENT, height: 50, testID: 'permission-try-again', onPress: (h) => h.close() },
+      {
+        text: 'Try Again',
+        color: BLUE_ACCENT,
+        height: 50,
+        testID: 'permission-try-again',
+        onPress: (h) => h.close(),
+      },
     ],
   });
   return handle.closed;

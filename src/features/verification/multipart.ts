@@ -7,10 +7,19 @@ export function uploadHeaders(token: string): Record<string, string> {
 
 /** The status requests' headers. */
 export function jsonHeaders(token: string): Record<string, string> {
-  return { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${token}` };
+  return {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    Authorization: `Bearer ${token}`,
+  };
 }
 
 /** Sends a multipart form on the repository's own client (not through the API service). */
-export function postForm(client: HttpClient, url: string, token: string, form: FormData): Promise<HttpResponse> {
+export function postForm(
+  client: HttpClient,
+  url: string,
+  token: string,
+  form: FormData,
+): Promise<HttpResponse> {
   return client.send({ method: 'POST', url, headers: uploadHeaders(token), body: form });
 }

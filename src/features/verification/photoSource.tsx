@@ -11,7 +11,13 @@ import type { IconName } from './components';
 
 const IMAGE_QUALITY = 0.8;
 
-function SourceRow({ icon, colour, label, onPress, testID }: {
+function SourceRow({
+  icon,
+  colour,
+  label,
+  onPress,
+  testID,
+}: {
   icon: IconName;
   colour: string;
   label: string;
@@ -75,6 +81,12 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     flex: 1,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, paddingVertical: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
   rowText: { fontSize: 15 },
 });

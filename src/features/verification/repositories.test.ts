@@ -13,7 +13,10 @@ const photo = { uri: 'file:///cache/face-1.jpg', name: 'face-1.jpg' };
 function parts(request: RecordedRequest | undefined): [string, string][] {
   // Jest runs on Node, whose FormData can list its parts.
   const form = request?.body as unknown as { entries(): IterableIterator<[string, unknown]> };
-  return [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `file:${(v as File).name}`]);
+  return [...form.entries()].map(([k, v]) => [
+    k,
+    typeof v === 'string' ? v : `file:${(v as File).name}`,
+  ]);
 }
 
 const FACE_UPLOAD = `${BASE}api/v1/user/face-verification/upload`;
@@ -25,11 +28,22 @@ describe('FaceVerificationRepository', () => {
   const build = (http: FakeHttpClient) => new FaceVerificationRepository(BASE, 'tok-1', http);
 
   it('uploads the photo as "face_image" with the token and no JSON content type', async () => {
-    const http = new FakeHttpClient().on('POST', FACE_UPLOAD, reply.json(201, { status: true, message: 'ok' }));
+    const http = new FakeHttpClient().on(
+      'POST',
+      FACE_UPLOAD,
+      reply.json(201, { status: true, message: 'ok' }),
+    );
     const result = await build(http).uploadFaceImage(photo);
 
-    expect(result).toEqual({ success: true, data: { status: true, message: 'ok' }, statusCode: 201 });
-    expect(http.last?.headers).toEqual({ Authorization: 'Bearer tok-1', Accept: 'application/json' });
+    expect(result).toEqual({
+      success: true,
+      data: { status: true, message: 'ok' },
+      statusCode: 201,
+    });
+    expect(http.last?.headers).toEqual({
+      Authorization: 'Bearer tok-1',
+      Accept: 'application/json',
+    });
     expect(parts(http.last)).toEqual([['face_image', 'file:face-1.jpg']]);
   });
 
@@ -56,14 +70,32 @@ describe('FaceVerificationRepository', () => {
       statusCode: 500,
     });
     expect(http.requests).toHaveLength(0);
-    expect(jest.mocked(log.debug).mock.calls.map((c) => c[0])).toContain('Image file exists: false');
+    expect(jest.mocked(log.debug).mock.calls.map((c) => c[0])).toContain(
+      'Image file exists: false',
+    );
   });
 
   it.each([
-    ['200 with a success body', reply.json(200, { status: true, message: 'Saved' }), { success: false, statusCode: 200 }],
-    ['422', reply.json(422, { message: 'Blurry' }), { success: false, statusCode: 422, data: { message: 'Blurry' } }],
-    ['201 with a body that is not JSON', reply.text(201, '<html>'), { success: false, statusCode: 500 }],
-    ['a network failure', reply.networkError('offline'), { success: false, statusCode: 500, error: 'FetchDataException: offline' }],
+    [
+      '200 with a success body',
+      reply.json(200, { status: true, message: 'Saved' }),
+      { success: false, statusCode: 200 },
+    ],
+    [
+      '422',
+      reply.json(422, { message: 'Blurry' }),
+      { success: false, statusCode: 422, data: { message: 'Blurry' } },
+    ],
+    [
+      '201 with a body that is not JSON',
+      reply.text(201, '<html>'),
+      { success: false, statusCode: 500 },
+    ],
+    [
+      'a network failure',
+      reply.networkError('offline'),
+      { success: false, statusCode: 500, error: 'FetchDataException: offline' },
+    ],
   ])('counts %s as a failure', async (_case, answer, expected) => {
     const http = new FakeHttpClient().on('POST', FACE_UPLOAD, answer);
     const result = await build(http).uploadFaceImage(photo);
@@ -80,7 +112,10 @@ describe('FaceVerificationRepository', () => {
       data: { data: { face_verified: 1 } },
       statusCode: 200,
     });
-    await expect(build(http).getFaceVerificationStatus()).resolves.toMatchObject({ success: false, statusCode: 500 });
+    await expect(build(http).getFaceVerificationStatus()).resolves.toMatchObject({
+      success: false,
+      statusCode: 500,
+    });
     expect(http.requests[0].headers['Content-Type']).toBe('application/json');
   });
 });
@@ -90,7 +125,11 @@ describe('AddressVerificationRepository', () => {
 
   it('sends the address, the detected address and the proof file', async () => {
     const http = new FakeHttpClient().on('POST', ADDRESS_UPLOAD, reply.json(201, { status: true }));
-    await build(http).uploadAddressVerification('1 Main St, Ikeja, Lagos', photo, 'Allen Ave, Ikeja, Lagos');
+    await build(http).uploadAddressVerification(
+      '1 Main St, Ikeja, Lagos',
+      photo,
+      'Allen Ave, Ikeja, Lagos',
+    );
     expect(parts(http.last)).toEqual([
       ['address', '1 Main St, Ikeja, Lagos'],
       ['real_address', 'Allen Ave, Ikeja, Lagos'],
@@ -110,7 +149,11 @@ describe('AddressVerificationRepository', () => {
     [202, false],
     [422, false],
   ])('treats status %i as success = %s', async (status, success) => {
-    const http = new FakeHttpClient().on('POST', ADDRESS_UPLOAD, reply.json(status, { message: 'm' }));
+    const http = new FakeHttpClient().on(
+      'POST',
+      ADDRESS_UPLOAD,
+      reply.json(status, { message: 'm' }),
+    );
     await expect(build(http).uploadAddressVerification('a', null, 'x')).resolves.toMatchObject({
       success,
       statusCode: status,
@@ -143,7 +186,11 @@ describe('EmploymentVerificationRepository', () => {
   };
 
   it('sends the six fields in order, then the ID card', async () => {
-    const http = new FakeHttpClient().on('POST', EMPLOYMENT_UPLOAD, reply.json(201, { status: true }));
+    const http = new FakeHttpClient().on(
+      'POST',
+      EMPLOYMENT_UPLOAD,
+      reply.json(201, { status: true }),
+    );
     await build(http).uploadEmploymentVerification(details, photo);
     expect(parts(http.last)).toEqual([
       ['employer_name', 'Acme Ltd'],
@@ -157,7 +204,11 @@ describe('EmploymentVerificationRepository', () => {
   });
 
   it('sends only the six text fields without an ID card', async () => {
-    const http = new FakeHttpClient().on('POST', EMPLOYMENT_UPLOAD, reply.json(201, { status: true }));
+    const http = new FakeHttpClient().on(
+      'POST',
+      EMPLOYMENT_UPLOAD,
+      reply.json(201, { status: true }),
+    );
     await build(http).uploadEmploymentVerification(details, null);
     expect(parts(http.last).map(([k]) => k)).not.toContain('employment_id_image');
     expect(parts(http.last)).toHaveLength(6);
@@ -180,11 +231,18 @@ describe('EmploymentVerificationRepository', () => {
     const http = new FakeHttpClient().on('POST', UNEMPLOYED, reply.json(200, { status: true }));
     await build(http).setUnemployed();
     expect(http.last?.body).toBeUndefined();
-    expect(http.last?.headers).toEqual({ Authorization: 'Bearer tok-3', Accept: 'application/json' });
+    expect(http.last?.headers).toEqual({
+      Authorization: 'Bearer tok-3',
+      Accept: 'application/json',
+    });
   });
 
   it('turns a network failure of the declaration into a failure map', async () => {
     const http = new FakeHttpClient().on('POST', UNEMPLOYED, reply.networkError('down'));
-    await expect(build(http).setUnemployed()).resolves.toEqual({ success: false, error: 'FetchDataException: down', statusCode: 500 });
+    await expect(build(http).setUnemployed()).resolves.toEqual({
+      success: false,
+      error: 'FetchDataException: down',
+      statusCode: 500,
+    });
   });
 });

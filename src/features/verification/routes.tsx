@@ -23,6 +23,14 @@ export const verificationRoutes: RouteDef[] = [
     component: CameraCaptureScreen,
     options: { ...slideFromBottom(300), cardStyle: { backgroundColor: 'black' } },
   },
-  { name: 'AddressVerificationScreen', component: AddressVerificationScreen, options: slideFromRight() },
-  { name: 'EmploymentVerificationScreen', component: EmploymentVerificationScreen, options: slideFromRight() },
+  {
+    name: 'AddressVerificationScreen',
+    component: AddressVerificationScreen,
+    options: slideFromRight(),
+  },
+  {
+    name: 'EmploymentVerificationScreen',
+    component: EmploymentVerificationScreen,
+    options: slideFromRight(),
+  },
 ];

@@ -15,7 +15,6 @@ import { closeCapture, openCameraCapture } from './cameraResult';
 import { EmploymentVerificationScreen } from './EmploymentVerificationScreen';
 import { FaceVerificationScreen } from './FaceVerificationScreen';
 
-
 const FACE_UPLOAD = 'api/v1/user/face-verification/upload';
 const ADDRESS_UPLOAD = 'api/v1/user/address-verification/upload';
 const EMPLOYMENT_UPLOAD = 'api/v1/user/employment-verification/upload';
@@ -38,14 +37,19 @@ function registerGate() {
 function fields(request: RecordedRequest | undefined): Record<string, string> {
   // Jest runs on Node, whose FormData can list its parts.
   const form = request?.body as unknown as { entries(): IterableIterator<[string, unknown]> };
-  return Object.fromEntries([...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'file']));
+  return Object.fromEntries(
+    [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'file']),
+  );
 }
 
 /** Stands in for the camera: "accept" closes it with a photo. */
 function CaptureStub() {
   return (
     <View testID="capture-stub">
-      <Pressable testID="capture-accept" onPress={() => closeCapture({ uri: 'file:///c/me.jpg', name: 'me.jpg' })} />
+      <Pressable
+        testID="capture-accept"
+        onPress={() => closeCapture({ uri: 'file:///c/me.jpg', name: 'me.jpg' })}
+      />
       <Pressable testID="capture-cancel" onPress={() => closeCapture(null)} />
     </View>
   );
@@ -54,7 +58,8 @@ function CaptureStub() {
 afterEach(() => jest.restoreAllMocks());
 
 describe('FaceVerificationScreen', () => {
-  const render = () => renderWithApp(<FaceVerificationScreen />, { screens: { CameraCaptureScreen: CaptureStub } });
+  const render = () =>
+    renderWithApp(<FaceVerificationScreen />, { screens: { CameraCaptureScreen: CaptureStub } });
 
   async function capture() {
     fireEvent.press(screen.getByTestId('face-start-verification'));
@@ -72,7 +77,11 @@ describe('FaceVerificationScreen', () => {
   });
 
   it('uploads the captured photo, then reloads and re-runs the gate in that order', async () => {
-    const http = FakeHttpClient.install().on('POST', FACE_UPLOAD, reply.json(201, { status: true }));
+    const http = FakeHttpClient.install().on(
+      'POST',
+      FACE_UPLOAD,
+      reply.json(201, { status: true }),
+    );
     const calls = registerGate();
     render();
     await capture();
@@ -101,18 +110,24 @@ describe('FaceVerificationScreen', () => {
     await capture();
     fireEvent.press(screen.getByTestId('face-submit-verification'));
     fireEvent.press(screen.getByTestId('face-submit-verification'));
-    await waitFor(() => expect(screen.getByTestId('face-submit-verification-progress')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByTestId('face-submit-verification-progress')).toBeTruthy(),
+    );
     expect(http.requestsTo('POST', FACE_UPLOAD)).toHaveLength(1);
   });
 
   it('reports a gate that throws after the upload with the error text and frees the button', async () => {
     FakeHttpClient.install().on('POST', FACE_UPLOAD, reply.json(201, { status: true }));
     registerGate();
-    jest.mocked(registry.find(LoanUserController).intiLoan).mockRejectedValueOnce(new Error('boom'));
+    jest
+      .mocked(registry.find(LoanUserController).intiLoan)
+      .mockRejectedValueOnce(new Error('boom'));
     render();
     await capture();
     fireEvent.press(screen.getByTestId('face-submit-verification'));
-    expect(await screen.findByText('An error occurred while uploading the image: Error: boom')).toBeTruthy();
+    expect(
+      await screen.findByText('An error occurred while uploading the image: Error: boom'),
+    ).toBeTruthy();
     expect(screen.queryByTestId('face-submit-verification-progress')).toBeNull();
     expect(screen.getByTestId('face-verification-photo')).toBeTruthy();
   });
@@ -131,7 +146,9 @@ describe('FaceVerificationScreen', () => {
 
 describe('CameraCaptureScreen', () => {
   function Opener({ onResult }: { onResult: (r: unknown) => void }) {
-    return <Pressable testID="open-camera" onPress={() => void openCameraCapture().then(onResult)} />;
+    return (
+      <Pressable testID="open-camera" onPress={() => void openCameraCapture().then(onResult)} />
+    );
   }
 
   it('closes without a photo and says so when the device has no camera', async () => {
@@ -174,7 +191,11 @@ describe('AddressVerificationScreen', () => {
   });
 
   it('sends the typed address and the detected one, and a 200 moves on through the gate', async () => {
-    const http = FakeHttpClient.install().on('POST', ADDRESS_UPLOAD, reply.json(200, { status: true }));
+    const http = FakeHttpClient.install().on(
+      'POST',
+      ADDRESS_UPLOAD,
+      reply.json(200, { status: true }),
+    );
     const calls = registerGate();
     renderWithApp(<AddressVerificationScreen />);
     await waitFor(() => expect(location.reverseGeocode).toHaveBeenCalled());
@@ -190,7 +211,11 @@ describe('AddressVerificationScreen', () => {
 
   it('sends "Unknown location" while the position is not known yet', async () => {
     jest.mocked(location.currentPosition).mockReturnValueOnce(new Promise(() => undefined));
-    const http = FakeHttpClient.install().on('POST', ADDRESS_UPLOAD, reply.json(422, { message: 'Address too short' }));
+    const http = FakeHttpClient.install().on(
+      'POST',
+      ADDRESS_UPLOAD,
+      reply.json(422, { message: 'Address too short' }),
+    );
     registerGate();
     renderWithApp(<AddressVerificationScreen />);
     fill();
@@ -226,7 +251,9 @@ describe('EmploymentVerificationScreen', () => {
     registerGate();
     renderWithApp(<EmploymentVerificationScreen />);
     fireEvent.press(screen.getByTestId('employment-date-tap'));
-    await waitFor(() => expect(screen.getByTestId('employment-date')).toHaveTextContent('2019-03-07'));
+    await waitFor(() =>
+      expect(screen.getByTestId('employment-date')).toHaveTextContent('2019-03-07'),
+    );
     const options = jest.mocked(pickDate).mock.calls[0][0];
     expect(options.first).toEqual(new Date(1980, 0, 1));
     expect(options.last.toDateString()).toBe(new Date().toDateString());
@@ -234,12 +261,18 @@ describe('EmploymentVerificationScreen', () => {
 
   it('uploads the form; a 200 reply is reported as a failure', async () => {
     jest.mocked(pickDate).mockResolvedValueOnce(new Date(2020, 11, 25));
-    const http = FakeHttpClient.install().on('POST', EMPLOYMENT_UPLOAD, reply.json(200, { status: true }));
+    const http = FakeHttpClient.install().on(
+      'POST',
+      EMPLOYMENT_UPLOAD,
+      reply.json(200, { status: true }),
+    );
     const calls = registerGate();
     renderWithApp(<EmploymentVerificationScreen />);
     fillAll();
     fireEvent.press(screen.getByTestId('employment-date-tap'));
-    await waitFor(() => expect(screen.getByTestId('employment-date')).toHaveTextContent('2020-12-25'));
+    await waitFor(() =>
+      expect(screen.getByTestId('employment-date')).toHaveTextContent('2020-12-25'),
+    );
     fireEvent.press(screen.getByTestId('employment-submit-verification'));
     expect(await screen.findByText('Failed to submit verification')).toBeTruthy();
     expect(fields(http.last)).toEqual({
@@ -277,7 +310,9 @@ describe('EmploymentVerificationScreen', () => {
   it('reports a gate that throws after the declaration as "Something went wrong"', async () => {
     FakeHttpClient.install().on('POST', UNEMPLOYED, reply.json(200, { status: true }));
     registerGate();
-    jest.mocked(registry.find(LoanUserController).intiLoan).mockRejectedValueOnce(new Error('boom'));
+    jest
+      .mocked(registry.find(LoanUserController).intiLoan)
+      .mockRejectedValueOnce(new Error('boom'));
     renderWithApp(<EmploymentVerificationScreen />);
     fireEvent.press(screen.getByTestId('employment-not-employed'));
     expect(await screen.findByText('Something went wrong: Error: boom')).toBeTruthy();
@@ -289,7 +324,9 @@ describe('EmploymentVerificationScreen', () => {
     registerGate();
     renderWithApp(<EmploymentVerificationScreen />);
     fireEvent.press(screen.getByTestId('employment-not-employed'));
-    await waitFor(() => expect(screen.getByTestId('employment-submit-verification-progress')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByTestId('employment-submit-verification-progress')).toBeTruthy(),
+    );
     fireEvent.press(screen.getByTestId('employment-not-employed'));
     expect(http.requests).toHaveLength(1);
   });
@@ -300,9 +337,13 @@ describe('EmploymentVerificationScreen', () => {
     renderWithApp(<EmploymentVerificationScreen />);
     expect(screen.queryByTestId('employment-salary-row')).toBeNull();
     const scroll = screen.UNSAFE_getByType(ScrollView);
-    act(() => scroll.props.onLayout({ nativeEvent: { layout: { width: 601, height: 500, x: 0, y: 0 } } }));
+    act(() =>
+      scroll.props.onLayout({ nativeEvent: { layout: { width: 601, height: 500, x: 0, y: 0 } } }),
+    );
     expect(screen.getByTestId('employment-salary-row')).toBeTruthy();
-    act(() => scroll.props.onLayout({ nativeEvent: { layout: { width: 600, height: 500, x: 0, y: 0 } } }));
+    act(() =>
+      scroll.props.onLayout({ nativeEvent: { layout: { width: 600, height: 500, x: 0, y: 0 } } }),
+    );
     expect(screen.queryByTestId('employment-salary-row')).toBeNull();
   });
 });

@@ -7,16 +7,36 @@ import { faceUploadMessage, formFailureMessage } from './messages';
 
 describe('failure messages', () => {
   it.each([
-    ['the server message', { success: false, data: { message: 'Too dark' }, statusCode: 422 }, 'Too dark'],
-    ['the error text', { success: false, error: 'SyntaxError: Unexpected token', statusCode: 500 }, 'SyntaxError: Unexpected token'],
-    ['the fallback', { success: false, data: { status: false }, statusCode: 200 }, 'Failed to upload face verification image'],
+    [
+      'the server message',
+      { success: false, data: { message: 'Too dark' }, statusCode: 422 },
+      'Too dark',
+    ],
+    [
+      'the error text',
+      { success: false, error: 'SyntaxError: Unexpected token', statusCode: 500 },
+      'SyntaxError: Unexpected token',
+    ],
+    [
+      'the fallback',
+      { success: false, data: { status: false }, statusCode: 200 },
+      'Failed to upload face verification image',
+    ],
   ])('the face upload shows %s', (_case, result, text) => {
     expect(faceUploadMessage(result)).toBe(text);
   });
 
   it.each([
-    ['the server message', { success: false, data: { message: 'Invalid address' } }, 'Invalid address'],
-    ['the fallback after a network failure', { success: false, error: 'FetchDataException: x' }, 'Fallback'],
+    [
+      'the server message',
+      { success: false, data: { message: 'Invalid address' } },
+      'Invalid address',
+    ],
+    [
+      'the fallback after a network failure',
+      { success: false, error: 'FetchDataException: x' },
+      'Fallback',
+    ],
   ])('the forms show %s', (_case, result, text) => {
     expect(formFailureMessage(result, 'Fallback')).toBe(text);
   });
@@ -97,7 +117,9 @@ describe('the location step', () => {
     ],
     [
       'the geocoder leaves parts unset',
-      { reverseGeocode: async () => [{ street: null, locality: 'Ikeja', administrativeArea: null }] },
+      {
+        reverseGeocode: async () => [{ street: null, locality: 'Ikeja', administrativeArea: null }],
+      },
       'null, Ikeja, null',
     ],
     ['the geocoder finds nothing', { reverseGeocode: async () => [] }, undefined],

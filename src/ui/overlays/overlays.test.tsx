@@ -220,7 +220,11 @@ describe('the back key over an overlay', () => {
     renderWithApp(<Page />);
     let handle!: ReturnType<typeof overlayStore.open>;
     act(() => {
-      handle = overlayStore.open({ kind: 'dialog', ...flags, render: () => <AppText>Layer</AppText> });
+      handle = overlayStore.open({
+        kind: 'dialog',
+        ...flags,
+        render: () => <AppText>Layer</AppText>,
+      });
     });
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(handle.isOpen).toBe(staysOpen);

@@ -26,7 +26,11 @@ export function ForgotPassword() {
         testID="forgot-password-email"
       />
       <Gap h={4} />
-      <MainButton text="Reset password" onTap={() => void c.sendRequest()} testID="forgot-password-submit" />
+      <MainButton
+        text="Reset password"
+        onTap={() => void c.sendRequest()}
+        testID="forgot-password-submit"
+      />
     </AuthPage>
   );
 }

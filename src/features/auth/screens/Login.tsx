@@ -48,7 +48,11 @@ export function Login() {
         testID="login-password"
       />
       <View style={styles.forgotRow}>
-        <Pressable onPress={() => nav.to('ForgotPassword')} testID="login-forgot-password" hitSlop={8}>
+        <Pressable
+          onPress={() => nav.to('ForgotPassword')}
+          testID="login-forgot-password"
+          hitSlop={8}
+        >
           <AppText size={11} color={INK}>
             Forgot Password
           </AppText>
@@ -72,5 +76,10 @@ export function Login() {
 const styles = StyleSheet.create({
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginVertical: hp(2) },
   signUpText: { marginRight: 4 },
-  signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: hp(3) },
+  signUpRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: hp(3),
+  },
 });

@@ -10,7 +10,10 @@ import { DATE_PLACEHOLDER, detailRules, type SignUpController } from '../SignUpC
 import { AuthPage, BackControl, Gap, INK, Logo } from './parts';
 import { useSignUp } from './useSignUp';
 
-type DetailInputProps = Omit<FormField1Props, 'value' | 'onChangeText' | 'validator' | 'formKey'> & {
+type DetailInputProps = Omit<
+  FormField1Props,
+  'value' | 'onChangeText' | 'validator' | 'formKey'
+> & {
   c: SignUpController;
   field: keyof typeof detailRules | 'referral';
 };

@@ -33,7 +33,11 @@ export function VerifyEmail() {
         />
       </View>
       <Gap h={4} />
-      <MainButton text="Verify Phone" onTap={() => void c.verifyEmail()} testID="verify-email-submit" />
+      <MainButton
+        text="Verify Phone"
+        onTap={() => void c.verifyEmail()}
+        testID="verify-email-submit"
+      />
       <Gap h={3} />
       <Pressable onPress={c.tapResend} style={styles.resendRow} testID="verify-email-resend">
         <AppText size={11} color={INK}>
@@ -54,6 +58,11 @@ export function VerifyEmail() {
 
 const styles = StyleSheet.create({
   code: { alignSelf: 'center' },
-  resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: hp(1) },
+  resendRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: hp(1),
+  },
   link: { textDecorationLine: 'underline', marginLeft: 6 },
 });

@@ -1,7 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, palette } from '@/app/theme';
@@ -28,7 +35,10 @@ export function Logo() {
 export function AuthPage({ children, testID }: { children: ReactNode; testID: string }) {
   return (
     <SafeAreaView style={styles.safe} testID={testID}>
-      <KeyboardAvoidingView style={styles.safe} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.safe}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>
@@ -48,7 +58,11 @@ export function BackControl({ testID, boxed = false }: { testID: string; boxed?:
       hitSlop={10}
       style={boxed ? styles.boxedBack : styles.back}
     >
-      <MaterialIcons name="arrow-back" size={wp(6)} color={boxed ? colors.primary : palette.black} />
+      <MaterialIcons
+        name="arrow-back"
+        size={wp(6)}
+        color={boxed ? colors.primary : palette.black}
+      />
     </Pressable>
   );
 }

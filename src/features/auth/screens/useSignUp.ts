@@ -8,7 +8,9 @@ import { endSignUp, signUpController, type SignUpController } from '../SignUpCon
  * The registration flow's controller, watched. `ends` marks the screen whose departure ends the
  * flow: the details screen when left before a code was requested, the code screen always.
  */
-export function useSignUp(ends: 'beforeVerification' | 'always' | 'never' = 'never'): SignUpController {
+export function useSignUp(
+  ends: 'beforeVerification' | 'always' | 'never' = 'never',
+): SignUpController {
   const [c] = useState(signUpController);
   useEffect(() => {
     if (ends === 'never') return undefined;

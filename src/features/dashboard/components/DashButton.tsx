@@ -27,13 +27,37 @@ interface Look {
 export function dashButtonLook(label: string, color: string): Look {
   switch (label) {
     case 'Fund Wallet':
-      return { fill: color, border: color, borderWidth: 0.8, labelColor: palette.white, plus: true };
+      return {
+        fill: color,
+        border: color,
+        borderWidth: 0.8,
+        labelColor: palette.white,
+        plus: true,
+      };
     case 'Pay Back':
-      return { fill: 'transparent', border: palette.white, borderWidth: 0.8, labelColor: palette.white, plus: false };
+      return {
+        fill: 'transparent',
+        border: palette.white,
+        borderWidth: 0.8,
+        labelColor: palette.white,
+        plus: false,
+      };
     case 'Withdraw':
-      return { fill: 'transparent', border: palette.black, borderWidth: 0.8, labelColor: color, plus: false };
+      return {
+        fill: 'transparent',
+        border: palette.black,
+        borderWidth: 0.8,
+        labelColor: color,
+        plus: false,
+      };
     default:
-      return { fill: 'transparent', border: palette.black, borderWidth: 2, labelColor: color, plus: false };
+      return {
+        fill: 'transparent',
+        border: palette.black,
+        borderWidth: 2,
+        labelColor: color,
+        plus: false,
+      };
   }
 }
 
@@ -47,7 +71,12 @@ export function DashButton({ label, icon: Icon, onTap, color, testID }: DashButt
       testID={testID ?? `DashButton-${label}`}
       style={({ pressed }) => [
         styles.box,
-        { backgroundColor: look.fill, borderColor: look.border, borderWidth: look.borderWidth, width: wp(30) },
+        {
+          backgroundColor: look.fill,
+          borderColor: look.border,
+          borderWidth: look.borderWidth,
+          width: wp(30),
+        },
         pressed ? styles.pressed : null,
       ]}
     >

@@ -16,7 +16,14 @@ export interface DashContentBoxesProps {
 }
 
 /** A large tappable row of the dashboard. */
-export function DashContentBoxes({ title, subtitle, onTap, icon: Icon, testID, children }: DashContentBoxesProps) {
+export function DashContentBoxes({
+  title,
+  subtitle,
+  onTap,
+  icon: Icon,
+  testID,
+  children,
+}: DashContentBoxesProps) {
   const iconSize = wp(5);
   return (
     <Pressable

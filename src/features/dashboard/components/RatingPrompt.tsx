@@ -19,7 +19,13 @@ function storeReviewUrl(): string {
   return url.includes('hl=') ? url : `${url}${url.includes('?') ? '&' : '?'}hl=en`;
 }
 
-function RatingCard({ controller, handle }: { controller: DashboardController; handle: OverlayHandle }) {
+function RatingCard({
+  controller,
+  handle,
+}: {
+  controller: DashboardController;
+  handle: OverlayHandle;
+}) {
   const [rating, setRating] = useState(0);
   const onStar = (n: number) => {
     setRating(n);
@@ -32,7 +38,12 @@ function RatingCard({ controller, handle }: { controller: DashboardController; h
   };
   return (
     <View style={styles.card} testID="rate-popup">
-      <Pressable onPress={handle.close} style={styles.close} testID="rate-popup-close" accessibilityLabel="Close">
+      <Pressable
+        onPress={handle.close}
+        style={styles.close}
+        testID="rate-popup-close"
+        accessibilityLabel="Close"
+      >
         <MaterialIcons name="close" size={22} color="#9E9E9E" />
       </Pressable>
       <Image source={require('../../../../assets/images/nerovaIcon.png')} style={styles.icon} />
@@ -44,7 +55,12 @@ function RatingCard({ controller, handle }: { controller: DashboardController; h
       </AppText>
       <View style={styles.stars}>
         {[1, 2, 3, 4, 5].map((n) => (
-          <Pressable key={n} onPress={() => onStar(n)} testID={`rate-star-${n}`} accessibilityLabel={`${n} stars`}>
+          <Pressable
+            key={n}
+            onPress={() => onStar(n)}
+            testID={`rate-star-${n}`}
+            accessibilityLabel={`${n} stars`}
+          >
             <MaterialIcons name={rating >= n ? 'star' : 'star-border'} size={32} color={STAR} />
           </Pressable>
         ))}

@@ -15,7 +15,12 @@ export function ThreeBounce({ size, color, durationMs = 1400, testID = 'three-bo
   const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(t, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver }),
+      Animated.timing(t, {
+        toValue: 1,
+        duration: durationMs,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
     );
     loop.start();
     return () => loop.stop();

@@ -16,7 +16,10 @@ function Stub({ name }: { name: string }) {
 }
 const screens = {
   ...Object.fromEntries(
-    ['WithdrawFunds', 'AirtimeNetworkSelect', 'FundWalletScreen', 'Refer'].map((n) => [n, () => <Stub name={n} />]),
+    ['WithdrawFunds', 'AirtimeNetworkSelect', 'FundWalletScreen', 'Refer'].map((n) => [
+      n,
+      () => <Stub name={n} />,
+    ]),
   ),
   MainScreen: ({ route }: { route?: { params?: { index?: number } } }) => (
     <View testID={`opened-MainScreen-${route?.params?.index}`} />
@@ -25,9 +28,21 @@ const screens = {
 
 function serve(over: { bills?: unknown; withdrawal?: unknown } = {}) {
   const http = FakeHttpClient.install();
-  http.on('GET', 'api/v1/user/home/wallets', reply.json(200, { status: true, data: { balance: '5,200.00', loan: '0.00' } }));
-  http.on('GET', 'api/v1/user/more/domain-settings/loan-status', reply.json(200, { data: { 'loan-status': '1' } }));
-  http.on('GET', 'api/v1/user/more/domain-settings/bills-status', reply.json(200, { data: { 'bills-status': over.bills ?? '1' } }));
+  http.on(
+    'GET',
+    'api/v1/user/home/wallets',
+    reply.json(200, { status: true, data: { balance: '5,200.00', loan: '0.00' } }),
+  );
+  http.on(
+    'GET',
+    'api/v1/user/more/domain-settings/loan-status',
+    reply.json(200, { data: { 'loan-status': '1' } }),
+  );
+  http.on(
+    'GET',
+    'api/v1/user/more/domain-settings/bills-status',
+    reply.json(200, { data: { 'bills-status': over.bills ?? '1' } }),
+  );
   http.on(
     'GET',
     'api/v1/user/more/domain-settings/withdrawal-status',
@@ -69,7 +84,9 @@ describe('Dashboard', () => {
     renderWithApp(<Dashboard />, { screens });
     fireEvent.press(screen.getByText('Airtime'));
     expect(await screen.findByText('Service Unavailable')).toBeTruthy();
-    expect(screen.getByText('Bill payments are currently unavailable. Please try again later.')).toBeTruthy();
+    expect(
+      screen.getByText('Bill payments are currently unavailable. Please try again later.'),
+    ).toBeTruthy();
     expect(screen.queryByTestId('opened-AirtimeNetworkSelect')).toBeNull();
   });
 
@@ -99,9 +116,9 @@ describe('Dashboard', () => {
 
   it('two quick taps on "Apply for a loan" run the gate once', async () => {
     serve();
-    const gate = jest.spyOn(LoanUserController.prototype, 'checkAllAndProceed').mockImplementation(
-      () => new Promise<void>((r) => setTimeout(r, 50)),
-    );
+    const gate = jest
+      .spyOn(LoanUserController.prototype, 'checkAllAndProceed')
+      .mockImplementation(() => new Promise<void>((r) => setTimeout(r, 50)));
     renderWithApp(<Dashboard />, { screens });
     fireEvent.press(screen.getByText('Apply for a loan'));
     fireEvent.press(screen.getByText('Apply for a loan'));
@@ -112,16 +129,19 @@ describe('Dashboard', () => {
   it.each([
     ['Withdraw', 'WithdrawFunds', () => new WithdrawController()],
     ['Get free ₦500', 'Refer', () => new ReferralController()],
-  ])('"%s" drops a left-over controller, so %s starts with a new one', async (label, route, make) => {
-    serve();
-    renderWithApp(<Dashboard />, { screens });
-    await waitFor(() => expect(screen.getByTestId('loan-balance')).toBeTruthy());
-    const stale = make();
-    registry.put(stale);
-    fireEvent.press(screen.getByText(label));
-    expect(await screen.findByTestId(`opened-${route}`)).toBeTruthy();
-    expect(registry.maybeFind(stale.constructor as typeof WithdrawController)).toBeUndefined();
-  });
+  ])(
+    '"%s" drops a left-over controller, so %s starts with a new one',
+    async (label, route, make) => {
+      serve();
+      renderWithApp(<Dashboard />, { screens });
+      await waitFor(() => expect(screen.getByTestId('loan-balance')).toBeTruthy());
+      const stale = make();
+      registry.put(stale);
+      fireEvent.press(screen.getByText(label));
+      expect(await screen.findByTestId(`opened-${route}`)).toBeTruthy();
+      expect(registry.maybeFind(stale.constructor as typeof WithdrawController)).toBeUndefined();
+    },
+  );
 
   it('"Pay Back" replaces the whole stack with the main screen on the loans tab', async () => {
     serve();

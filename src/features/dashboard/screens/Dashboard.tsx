@@ -64,6 +64,104 @@ function WatchedBusy({ loan }: { loan: LoanUserController }) {
   );
 }
 
+/** The two balance cards in their horizontal strip; a horizontal list gives its cards its height. */
+function BalanceCards({ c, onWithdraw }: { c: DashboardController; onWithdraw: () => void }) {
+  const cardStripHeight = byDevice(hp(22), hp(24));
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height: cardStripHeight, width: wp(100) }}
+      contentContainerStyle={styles.strip}
+    >
+      <BlurView
+        intensity={40}
+        tint="light"
+        style={[styles.card, { height: cardStripHeight, width: wp(82) }]}
+      >
+        <ImageBackground
+          source={require('../../../../assets/images/pq.png')}
+          style={styles.cardInner}
+          contentFit="cover"
+        >
+          {/* In its own view: on the web a bare svg paints under the card's picture. */}
+          <View testID="wallet-card-icon">
+            <WalletIcon width={hp(3.5)} height={hp(3.5)} />
+          </View>
+          <View style={styles.row}>
+            <AppText size={10} weight={600}>
+              WALLET BALANCE
+            </AppText>
+            <Pressable
+              onPress={() => c.toggleBalanceVisibility()}
+              style={styles.eye}
+              testID="balance-eye"
+              accessibilityLabel={c.balanceVisible ? 'Hide balance' : 'Show balance'}
+            >
+              <MaterialIcons
+                name={c.balanceVisible ? 'visibility' : 'visibility-off'}
+                size={14}
+                color={palette.black}
+              />
+            </Pressable>
+          </View>
+          <AppText size={18} weight={800} testID="wallet-balance">
+            {c.balanceVisible ? c.walletBalance : MASKED_BALANCE}
+          </AppText>
+          <View style={styles.buttons}>
+            <DashButton
+              label="Withdraw"
+              icon={WithdrawIcon}
+              onTap={onWithdraw}
+              color={palette.black}
+              testID="dash-withdraw"
+            />
+            <DashButton
+              label="Fund Wallet"
+              icon={WalletIcon}
+              onTap={() => nav.to('FundWalletScreen')}
+              color="#00B4DB"
+              testID="dash-fund-wallet"
+            />
+          </View>
+        </ImageBackground>
+      </BlurView>
+      <View style={{ width: wp(4) }} />
+      <BlurView
+        intensity={40}
+        tint="dark"
+        style={[styles.card, styles.loanCard, { height: cardStripHeight, width: wp(80) }]}
+      >
+        <ImageBackground
+          source={require('../../../../assets/images/w.png')}
+          style={styles.cardInner}
+          contentFit="cover"
+        >
+          <AppText size={10} weight={600} color={palette.white}>
+            UNPAID LOAN BALANCE
+          </AppText>
+          <View style={styles.loanValue}>
+            {c.loading ? (
+              <ThreeBounce size={18} color={palette.white} testID="loan-balance-loading" />
+            ) : (
+              <AppText size={18} weight={800} color={palette.white} testID="loan-balance">
+                {c.loanBalance}
+              </AppText>
+            )}
+          </View>
+          <DashButton
+            label="Pay Back"
+            icon={PayBackIcon}
+            onTap={() => nav.offAll('MainScreen', { index: 1 })}
+            color="#00AEFF"
+            testID="dash-pay-back"
+          />
+        </ImageBackground>
+      </BlurView>
+    </ScrollView>
+  );
+}
+
 /** The home tab: greeting, balances, the loan entry, bill shortcuts and the referral offer. */
 export function Dashboard() {
   const owner = useContext(RouteOwnerContext);
@@ -118,10 +216,12 @@ export function Dashboard() {
     }
   };
 
-  const cardStripHeight = byDevice(hp(22), hp(24));
-
   return (
-    <ImageBackground source={require('../../../../assets/images/bg.jpg')} style={styles.page} contentFit="cover">
+    <ImageBackground
+      source={require('../../../../assets/images/bg.jpg')}
+      style={styles.page}
+      contentFit="cover"
+    >
       <View style={styles.darken} />
       <SafeAreaView style={styles.page} edges={['top']}>
         <ScrollView
@@ -138,7 +238,13 @@ export function Dashboard() {
           testID="dashboard-scroll"
         >
           <View style={styles.header}>
-            <AppText size={14} color={palette.white} numberOfLines={1} style={styles.greeting} testID="dashboard-greeting">
+            <AppText
+              size={14}
+              color={palette.white}
+              numberOfLines={1}
+              style={styles.greeting}
+              testID="dashboard-greeting"
+            >
               {`Hello ${firstName}`}
             </AppText>
             <SunIcon width={22} height={22} />
@@ -161,71 +267,7 @@ export function Dashboard() {
             Welcome to Kaimo Finance
           </AppText>
 
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={{ height: cardStripHeight, width: wp(100) }}
-            contentContainerStyle={styles.strip}
-          >
-            <BlurView intensity={40} tint="light" style={[styles.card, { height: cardStripHeight, width: wp(82) }]}>
-              <ImageBackground source={require('../../../../assets/images/pq.png')} style={styles.cardInner} contentFit="cover">
-                {/* In its own view: on the web a bare svg paints under the card's picture. */}
-                <View testID="wallet-card-icon">
-                  <WalletIcon width={hp(3.5)} height={hp(3.5)} />
-                </View>
-                <View style={styles.row}>
-                  <AppText size={10} weight={600}>
-                    WALLET BALANCE
-                  </AppText>
-                  <Pressable
-                    onPress={() => c.toggleBalanceVisibility()}
-                    style={styles.eye}
-                    testID="balance-eye"
-                    accessibilityLabel={c.balanceVisible ? 'Hide balance' : 'Show balance'}
-                  >
-                    <MaterialIcons name={c.balanceVisible ? 'visibility' : 'visibility-off'} size={14} color={palette.black} />
-                  </Pressable>
-                </View>
-                <AppText size={18} weight={800} testID="wallet-balance">
-                  {c.balanceVisible ? c.walletBalance : MASKED_BALANCE}
-                </AppText>
-                <View style={styles.buttons}>
-                  <DashButton label="Withdraw" icon={WithdrawIcon} onTap={onWithdraw} color={palette.black} testID="dash-withdraw" />
-                  <DashButton
-                    label="Fund Wallet"
-                    icon={WalletIcon}
-                    onTap={() => nav.to('FundWalletScreen')}
-                    color="#00B4DB"
-                    testID="dash-fund-wallet"
-                  />
-                </View>
-              </ImageBackground>
-            </BlurView>
-            <View style={{ width: wp(4) }} />
-            <BlurView intensity={40} tint="dark" style={[styles.card, styles.loanCard, { height: cardStripHeight, width: wp(80) }]}>
-              <ImageBackground source={require('../../../../assets/images/w.png')} style={styles.cardInner} contentFit="cover">
-                <AppText size={10} weight={600} color={palette.white}>
-                  UNPAID LOAN BALANCE
-                </AppText>
-                <View style={styles.loanValue}>
-                  {c.loading ? (
-                    <ThreeBounce size={18} color={palette.white} testID="loan-balance-loading" />
-                  ) : (
-                    <AppText size={18} weight={800} color={palette.white} testID="loan-balance">
-                      {c.loanBalance}
-                    </AppText>
-                  )}
-                </View>
-                <DashButton
-                  label="Pay Back"
-                  icon={PayBackIcon}
-                  onTap={() => nav.offAll('MainScreen', { index: 1 })}
-                  color="#00AEFF"
-                  testID="dash-pay-back"
-                />
-              </ImageBackground>
-            </BlurView>
-          </ScrollView>
+          <BalanceCards c={c} onWithdraw={onWithdraw} />
 
           <View style={styles.section}>
             <DashContentBoxes
@@ -244,7 +286,12 @@ export function Dashboard() {
           </AppText>
           <View style={styles.tiles}>
             {BILL_TILES.map((t) => (
-              <PaymentActionBox key={t.label} iconAsset={t.icon} label={t.label} onTap={() => onBill(t.open)} />
+              <PaymentActionBox
+                key={t.label}
+                iconAsset={t.icon}
+                label={t.label}
+                onTap={() => onBill(t.open)}
+              />
             ))}
           </View>
 
@@ -278,10 +325,22 @@ const styles = StyleSheet.create({
   welcome: { marginTop: 4, marginBottom: hp(2) },
   strip: { alignItems: 'flex-start', paddingRight: wp(8) },
   card: { borderRadius: 16, overflow: 'hidden', backgroundColor: palette.white },
-  loanCard: { backgroundColor: 'rgba(255,255,255,0.08)', borderColor: 'rgba(255,255,255,0.2)', borderWidth: 1 },
+  loanCard: {
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    borderColor: 'rgba(255,255,255,0.2)',
+    borderWidth: 1,
+  },
   cardInner: { flex: 1, padding: 16, justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  eye: { marginLeft: 8, width: 22, height: 22, borderRadius: 11, backgroundColor: 'rgba(33,150,243,0.1)', alignItems: 'center', justifyContent: 'center' },
+  eye: {
+    marginLeft: 8,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: 'rgba(33,150,243,0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   loanValue: { minHeight: 28, justifyContent: 'center' },
   section: { marginTop: hp(1) },

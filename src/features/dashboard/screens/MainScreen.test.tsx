@@ -12,7 +12,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const selected = (label: string) => screen.getByTestId(`tab-${label}`).props.accessibilityState?.selected;
+const selected = (label: string) =>
+  screen.getByTestId(`tab-${label}`).props.accessibilityState?.selected;
 
 describe('MainScreen', () => {
   it('opens on the tab it is given, with that tab highlighted', () => {
@@ -24,7 +25,8 @@ describe('MainScreen', () => {
 
   it('shows every label and mounts only the chosen tab', () => {
     renderWithApp(<MainScreen route={{ params: {} }} />);
-    for (const label of ['Home', 'Loans', 'Chat', 'Real Estate', 'More']) expect(screen.getByText(label)).toBeTruthy();
+    for (const label of ['Home', 'Loans', 'Chat', 'Real Estate', 'More'])
+      expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByTestId('dashboard-greeting')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-More'));
     expect(selected('More')).toBe(true);

@@ -34,11 +34,25 @@ export const MAIN_TABS: readonly Tab[] = [
   {
     label: 'Home',
     screen: Dashboard,
-    icon: (c) => <MaterialIcons name="home" size={ICON} color={c === INACTIVE ? HOUSE_INACTIVE : c} />,
+    icon: (c) => (
+      <MaterialIcons name="home" size={ICON} color={c === INACTIVE ? HOUSE_INACTIVE : c} />
+    ),
   },
-  { label: 'Loans', screen: Loans, icon: (c) => <NairaIcon width={ICON} height={ICON} color={c} /> },
-  { label: 'Chat', screen: TawkChatScreen, icon: (c) => <MaterialIcons name="chat-bubble" size={ICON} color={c} /> },
-  { label: 'Real Estate', screen: RealEstate, icon: (c) => <InvestIcon width={ICON} height={ICON} color={c} /> },
+  {
+    label: 'Loans',
+    screen: Loans,
+    icon: (c) => <NairaIcon width={ICON} height={ICON} color={c} />,
+  },
+  {
+    label: 'Chat',
+    screen: TawkChatScreen,
+    icon: (c) => <MaterialIcons name="chat-bubble" size={ICON} color={c} />,
+  },
+  {
+    label: 'Real Estate',
+    screen: RealEstate,
+    icon: (c) => <InvestIcon width={ICON} height={ICON} color={c} />,
+  },
   { label: 'More', screen: More, icon: (c) => <MoreIcon width={ICON} height={ICON} color={c} /> },
 ];
 

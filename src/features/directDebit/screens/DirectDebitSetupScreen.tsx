@@ -50,7 +50,11 @@ export function DirectDebitSetupScreen() {
     <View style={styles.page} testID="DirectDebitSetupScreen">
       <MyAppBar2 title="Automatic Loan Repayment" />
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={require('../../../../assets/images/l1.png')} style={styles.picture} contentFit="contain" />
+        <Image
+          source={require('../../../../assets/images/l1.png')}
+          style={styles.picture}
+          contentFit="contain"
+        />
         <AppText size={15} weight={700} align="center" style={styles.title}>
           {'Setup Direct Debit with '}
           <AppText size={15} weight={800} color={brandColor}>
@@ -58,8 +62,16 @@ export function DirectDebitSetupScreen() {
           </AppText>
         </AppText>
         {_instructionStep('link', 'Securely link your bank account with KaimoFinance.', '#607D8B')}
-        {_instructionStep('calendar-today', 'Automatic loan repayments will be deducted on your due date.', '#607D8B')}
-        {_instructionStep('notifications-active', 'You will receive notifications for every successful repayment.', '#607D8B')}
+        {_instructionStep(
+          'calendar-today',
+          'Automatic loan repayments will be deducted on your due date.',
+          '#607D8B',
+        )}
+        {_instructionStep(
+          'notifications-active',
+          'You will receive notifications for every successful repayment.',
+          '#607D8B',
+        )}
         <View style={styles.tiles}>
           {_infoTile('Email', s.email, s.isFetchingInfo)}
           {_infoTile('Bank Name', s.bankName, s.isFetchingInfo)}
@@ -120,6 +132,12 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   noticeText: { flex: 1, marginLeft: 8 },
-  button: { height: hp(6), borderRadius: wp(4), backgroundColor: brandColor, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    height: hp(6),
+    borderRadius: wp(4),
+    backgroundColor: brandColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   disabled: { opacity: 0.6 },
 });

@@ -58,7 +58,9 @@ function WebviewBody({ s }: { s: _DirectDebitSetupScreenState }) {
           }}
           testID="dd-webview"
         />
-        {s.isLoading ? <VerifyingBanner seconds={s.countdownSeconds} progress={s.progress} /> : null}
+        {s.isLoading ? (
+          <VerifyingBanner seconds={s.countdownSeconds} progress={s.progress} />
+        ) : null}
       </View>
     </View>
   );
@@ -75,6 +77,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 14,
   },
-  track: { height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.3)', marginTop: 10, overflow: 'hidden' },
+  track: {
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: 'rgba(255,255,255,0.3)',
+    marginTop: 10,
+    overflow: 'hidden',
+  },
   fill: { height: 6, backgroundColor: '#4CAF50' },
 });

@@ -11,7 +11,9 @@ function controllerWith(...replies: (Reply | Error)[]) {
   return { c: new LoanAgreementController({ getLoanAgreement }), getLoanAgreement };
 }
 
-const DOC = { sections: [{ title: 'Terms', paragraphs: ['Pay on time.'], bullets: ['No collateral'] }] };
+const DOC = {
+  sections: [{ title: 'Terms', paragraphs: ['Pay on time.'], bullets: ['No collateral'] }],
+};
 
 describe('LoanAgreementController.fetchLoanAgreement', () => {
   it.each([

@@ -27,7 +27,15 @@ export function LoanDetailBox({ label, value, valueStyle, testID }: LoanDetailBo
 }
 
 /** A detail row whose value sits right-aligned in a box of 60 % of the screen width. */
-export function LoanDetailBox2({ label, value, testID }: { label: string; value: string; testID?: string }) {
+export function LoanDetailBox2({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: string;
+  testID?: string;
+}) {
   return (
     <View style={styles.row} testID={testID}>
       <AppText size={11} color={LABEL_GREY}>

@@ -19,7 +19,14 @@ const PENDING_BADGE = { background: '#9E9E9E', text: palette.white };
 const OTHER_BADGE = { background: '#C8F7C5', text: palette.black };
 
 /** One loan in the list: amount and reference on the left, status badge and date on the right. */
-export function LoanHistoryBox({ amount, status, reference, date, onPress, testID }: LoanHistoryBoxProps) {
+export function LoanHistoryBox({
+  amount,
+  status,
+  reference,
+  date,
+  onPress,
+  testID,
+}: LoanHistoryBoxProps) {
   const badge = status === 'pending' ? PENDING_BADGE : OTHER_BADGE;
   return (
     <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button">
@@ -32,7 +39,10 @@ export function LoanHistoryBox({ amount, status, reference, date, onPress, testI
         </AppText>
       </View>
       <View style={styles.right}>
-        <View style={[styles.badge, { backgroundColor: badge.background }]} testID={testID ? `${testID}-badge` : undefined}>
+        <View
+          style={[styles.badge, { backgroundColor: badge.background }]}
+          testID={testID ? `${testID}-badge` : undefined}
+        >
           <AppText size={9} weight={700} color={badge.text}>
             {capitalize(status)}
           </AppText>

@@ -11,7 +11,10 @@ import AgentIcon from '../../../../assets/icons/agent.svg';
 /** The sheet shown once an application has been submitted. */
 export function LoanSuccess({ onClose }: { onClose?: () => void }) {
   return (
-    <View style={{ flex: 1, padding: wp(5), alignItems: 'center', justifyContent: 'center' }} testID="LoanSuccess">
+    <View
+      style={{ flex: 1, padding: wp(5), alignItems: 'center', justifyContent: 'center' }}
+      testID="LoanSuccess"
+    >
       <AgentIcon height={hp(25)} width={hp(25)} />
       <View style={{ height: hp(2) }} />
       <AppText size={12} weight={600} align="center">
@@ -33,5 +36,8 @@ export function LoanSuccess({ onClose }: { onClose?: () => void }) {
 
 export function openLoanSuccessSheet(): void {
   // Not dismissible: the only way on is "OK", which starts a fresh main screen.
-  AppBottomSheet.bottomSheet((handle) => <LoanSuccess onClose={() => handle.close()} />, hp(50), { dismissible: false, testID: 'LoanSuccess-sheet' });
+  AppBottomSheet.bottomSheet((handle) => <LoanSuccess onClose={() => handle.close()} />, hp(50), {
+    dismissible: false,
+    testID: 'LoanSuccess-sheet',
+  });
 }

@@ -57,9 +57,25 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('bank search', () => {
   it.each([
-    ['first', ['First Bank of Nigeria', 'First City Monument Bank', 'Firstmidas Microfinance Bank']],
-    ['  FiRsT ', ['First Bank of Nigeria', 'First City Monument Bank', 'Firstmidas Microfinance Bank']],
-    ['bank', ['Access Bank', 'First Bank of Nigeria', 'Guaranty Trust Bank', 'First City Monument Bank', 'Zenith Bank', 'Firstmidas Microfinance Bank']],
+    [
+      'first',
+      ['First Bank of Nigeria', 'First City Monument Bank', 'Firstmidas Microfinance Bank'],
+    ],
+    [
+      '  FiRsT ',
+      ['First Bank of Nigeria', 'First City Monument Bank', 'Firstmidas Microfinance Bank'],
+    ],
+    [
+      'bank',
+      [
+        'Access Bank',
+        'First Bank of Nigeria',
+        'Guaranty Trust Bank',
+        'First City Monument Bank',
+        'Zenith Bank',
+        'Firstmidas Microfinance Bank',
+      ],
+    ],
     ['xyz', []],
   ])('"%s" keeps, in list order, %j', (search, names) => {
     expect(filterBanks(BANKS, search).map((b) => b.name)).toEqual(names);
@@ -84,7 +100,11 @@ describe('bank search', () => {
     onBankSearchChanged(h, 'first');
     const close = jest.fn();
     await pickBank(h, 2, close, h.report);
-    expect([h.selectedBankIndex, h.selectedBankCode, h.selectedBankName]).toEqual([2, '50126', 'Firstmidas Microfinance Bank']);
+    expect([h.selectedBankIndex, h.selectedBankCode, h.selectedBankName]).toEqual([
+      2,
+      '50126',
+      'Firstmidas Microfinance Bank',
+    ]);
     expect(close).toHaveBeenCalled();
     expect(h.repository.resolveAccount).toHaveBeenCalledWith('50126', '0123456789');
     // Once the search is cleared the stored position now marks the third bank of the full list.
@@ -103,7 +123,10 @@ describe('resolveAccount', () => {
   });
 
   it.each([
-    ['a rejected lookup', new HttpStatusException(422, '{"message":"Could not resolve account name"}')],
+    [
+      'a rejected lookup',
+      new HttpStatusException(422, '{"message":"Could not resolve account name"}'),
+    ],
     ['the network', new FetchDataException()],
   ])('%s is reported and leaves the earlier name', async (_, error) => {
     const h = host({ resolvedAccountName: 'EARLIER NAME' });
@@ -136,7 +159,14 @@ describe('createGuarantor', () => {
       guarantorRelationship: 'Sister',
     });
     await createGuarantor(h, h.report);
-    expect(h.repository.saveGuarantors).toHaveBeenCalledWith('Ada', 'ada@example.com', '0803', 'Nurse', '1 Marina', 'Sister');
+    expect(h.repository.saveGuarantors).toHaveBeenCalledWith(
+      'Ada',
+      'ada@example.com',
+      '0803',
+      'Nurse',
+      '1 Marina',
+      'Sister',
+    );
     expect(h.getLoanGuarantors).toHaveBeenCalledWith(true);
     expect(nav.to).toHaveBeenCalledWith('VerifyBvn');
     expect(overlayStore.hasAny()).toBe(false);

@@ -49,7 +49,10 @@ export const reportLoanError: ErrorReport = (e) => {
 };
 
 /** Saves the guarantor form and moves on to the bank verification. */
-export async function createGuarantor(host: GuarantorHost, report: ErrorReport = reportLoanError): Promise<void> {
+export async function createGuarantor(
+  host: GuarantorHost,
+  report: ErrorReport = reportLoanError,
+): Promise<void> {
   const loader = Loadericons.preloader();
   try {
     await host.repository.saveGuarantors(
@@ -62,7 +65,9 @@ export async function createGuarantor(host: GuarantorHost, report: ErrorReport =
     );
     loader.close();
     // Not awaited: the flag only has to be right by the time the gate runs again.
-    void host.getLoanGuarantors(true).catch((e: unknown) => log.debug(`Guarantor reload: ${String(e)}`));
+    void host
+      .getLoanGuarantors(true)
+      .catch((e: unknown) => log.debug(`Guarantor reload: ${String(e)}`));
     nav.to('VerifyBvn');
     host.update();
   } catch (e) {
@@ -83,7 +88,10 @@ export function searchBanks(host: GuarantorHost): void {
 }
 
 /** Looks up the holder's name of the typed account at the chosen bank. */
-export async function resolveAccount(host: GuarantorHost, report: ErrorReport = reportLoanError): Promise<void> {
+export async function resolveAccount(
+  host: GuarantorHost,
+  report: ErrorReport = reportLoanError,
+): Promise<void> {
   const loader = Loadericons.preloader();
   try {
     const reply = await host.repository.resolveAccount(
@@ -120,7 +128,12 @@ export function visibleBanks(host: GuarantorHost): readonly AppBankList[] {
 }
 
 /** A row of the shown list was picked: remember it and look up the holder's name. */
-export function pickBank(host: GuarantorHost, index: number, closeSheet: () => void, report: ErrorReport = reportLoanError): Promise<void> {
+export function pickBank(
+  host: GuarantorHost,
+  index: number,
+  closeSheet: () => void,
+  report: ErrorReport = reportLoanError,
+): Promise<void> {
   const bank = visibleBanks(host)[index];
   if (!bank) return Promise.resolve();
   host.selectedBankIndex = index;

@@ -15,7 +15,8 @@ interface Section {
   bullets: string[];
 }
 
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+const texts = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
 
 function sectionsOf(agreement: Record<string, unknown>): Section[] {
   const raw = agreement.sections;
@@ -33,7 +34,13 @@ function sectionsOf(agreement: Record<string, unknown>): Section[] {
 export function AgreementView({ controller }: { controller: LoanAgreementController }) {
   useWatch(controller);
   if (controller.isLoading) {
-    return <ActivityIndicator color={colors.primary} style={{ marginTop: hp(4) }} testID="Agreement-loading" />;
+    return (
+      <ActivityIndicator
+        color={colors.primary}
+        style={{ marginTop: hp(4) }}
+        testID="Agreement-loading"
+      />
+    );
   }
   if (!controller.agreement) {
     return <Notice text="No loan agreement available." />;
@@ -41,7 +48,10 @@ export function AgreementView({ controller }: { controller: LoanAgreementControl
   const sections = sectionsOf(controller.agreement);
   if (sections.length === 0) return <Notice text="No loan agreement sections available." />;
   return (
-    <ScrollView contentContainerStyle={{ padding: wp(4), gap: hp(1.5) }} testID="Agreement-sections">
+    <ScrollView
+      contentContainerStyle={{ padding: wp(4), gap: hp(1.5) }}
+      testID="Agreement-sections"
+    >
       {sections.map((s, i) => (
         <View key={i} style={styles.card}>
           <AppText size={12} weight={800}>
@@ -81,7 +91,13 @@ export function openAgreementSheet(controller: LoanAgreementController): void {
           <AppText size={14} weight={800}>
             Loan Agreement
           </AppText>
-          <Pressable onPress={() => handle.close()} accessibilityRole="button" accessibilityLabel="Close" testID="Agreement-close" hitSlop={10}>
+          <Pressable
+            onPress={() => handle.close()}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="Agreement-close"
+            hitSlop={10}
+          >
             <MaterialIcons name="close" size={22} color={palette.black} />
           </Pressable>
         </View>
@@ -91,14 +107,38 @@ export function openAgreementSheet(controller: LoanAgreementController): void {
         </View>
       </View>
     ),
-    { minFraction: 0.5, initialFraction: 0.85, maxFraction: 0.95, backgroundColor: 'transparent', showHandle: false, testID: 'Agreement-draggable' },
+    {
+      minFraction: 0.5,
+      initialFraction: 0.85,
+      maxFraction: 0.95,
+      backgroundColor: 'transparent',
+      showHandle: false,
+      testID: 'Agreement-draggable',
+    },
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: palette.white, borderTopLeftRadius: wp(5), borderTopRightRadius: wp(5) },
-  handle: { alignSelf: 'center', width: wp(12), height: 5, borderRadius: 3, backgroundColor: '#D0D0D0', marginTop: 8 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: wp(4) },
+  sheet: {
+    flex: 1,
+    backgroundColor: palette.white,
+    borderTopLeftRadius: wp(5),
+    borderTopRightRadius: wp(5),
+  },
+  handle: {
+    alignSelf: 'center',
+    width: wp(12),
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: '#D0D0D0',
+    marginTop: 8,
+  },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: wp(4),
+  },
   divider: { height: 1, backgroundColor: '#E6E6E6' },
   card: { backgroundColor: '#F7F9FA', borderRadius: wp(3), padding: wp(4), gap: 6 },
   paragraph: { lineHeight: 18 },

@@ -14,7 +14,12 @@ const plan = (json: Record<string, unknown>) => PaymentPlan.fromJson({ planId: 1
 
 describe('_buildRepaymentSchedule', () => {
   it('matches the worked example: 100000 at 10% over 30 days in 4 instalments', () => {
-    const p = plan({ planInterestRate: '10%', planDuration: '30 days', repayment: 1, repaymentTimes: 4 });
+    const p = plan({
+      planInterestRate: '10%',
+      planDuration: '30 days',
+      repayment: 1,
+      repaymentTimes: 4,
+    });
     expect(_buildRepaymentSchedule(p, 100000, MARCH_1)).toEqual([
       { label: 'First installment', date: 'March 8, 2026', amount: '₦27,500.00' },
       { label: 'Second installment', date: 'March 15, 2026', amount: '₦27,500.00' },
@@ -26,7 +31,12 @@ describe('_buildRepaymentSchedule', () => {
   });
 
   it('labels instalments after the tenth by number', () => {
-    const p = plan({ planInterestRate: '0%', planDuration: '360 days', repayment: 1, repaymentTimes: 12 });
+    const p = plan({
+      planInterestRate: '0%',
+      planDuration: '360 days',
+      repayment: 1,
+      repaymentTimes: 12,
+    });
     const labels = _buildRepaymentSchedule(p, 12000, MARCH_1).map((e) => e.label);
     expect(labels[0]).toBe('First installment');
     expect(labels[9]).toBe('Tenth installment');
@@ -34,7 +44,12 @@ describe('_buildRepaymentSchedule', () => {
   });
 
   it('steps at least a day: a 3-day plan in 4 instalments ends on day 3', () => {
-    const p = plan({ planInterestRate: '0%', planDuration: '3 days', repayment: 1, repaymentTimes: 4 });
+    const p = plan({
+      planInterestRate: '0%',
+      planDuration: '3 days',
+      repayment: 1,
+      repaymentTimes: 4,
+    });
     expect(_buildRepaymentSchedule(p, 400, MARCH_1).map((e) => e.date)).toEqual([
       'March 2, 2026',
       'March 3, 2026',
@@ -46,7 +61,10 @@ describe('_buildRepaymentSchedule', () => {
   it.each([
     ['not an instalment plan', { repayment: 0, repaymentTimes: 4, planDuration: '30 days' }],
     ['no instalment count', { repayment: 1, planDuration: '30 days' }],
-    ['a duration that is not a number', { repayment: 1, repaymentTimes: 4, planDuration: 'thirty days' }],
+    [
+      'a duration that is not a number',
+      { repayment: 1, repaymentTimes: 4, planDuration: 'thirty days' },
+    ],
   ])('is empty for %s', (_why, json) => {
     expect(_buildRepaymentSchedule(plan(json), 1000, MARCH_1)).toEqual([]);
   });
@@ -118,10 +136,13 @@ describe('checkSubmission', () => {
     ['1,000', 'Rent', '', true, 'Please fill all fields!'],
     ['1,000', 'Rent', '1', false, 'Please read and accept our Loan Agreement to proceed.'],
     ['0', 'Rent', '1', true, 'Please enter a valid loan amount!'],
-  ])('amount %p purpose %p plan %p accepted %p: %p', (amount, purpose, planId, accepted, message) => {
-    const check = checkSubmission(amount, purpose, planId, accepted);
-    expect(check).toEqual(expect.objectContaining({ ok: false, message }));
-  });
+  ])(
+    'amount %p purpose %p plan %p accepted %p: %p',
+    (amount, purpose, planId, accepted, message) => {
+      const check = checkSubmission(amount, purpose, planId, accepted);
+      expect(check).toEqual(expect.objectContaining({ ok: false, message }));
+    },
+  );
 
   it('lets a complete, accepted application through', () => {
     expect(checkSubmission('1,000', 'Rent', '1', true)).toEqual({ ok: true });

@@ -4,7 +4,18 @@ import { format as formatDate } from 'date-fns';
 import type { PaymentPlan } from '../loanModels';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const ORDINALS = ['First', 'Second', 'Third', 'Fourth', 'Fifth', 'Sixth', 'Seventh', 'Eighth', 'Ninth', 'Tenth'];
+const ORDINALS = [
+  'First',
+  'Second',
+  'Third',
+  'Fourth',
+  'Fifth',
+  'Sixth',
+  'Seventh',
+  'Eighth',
+  'Ninth',
+  'Tenth',
+];
 /** The "yMMMMd" skeleton of the default (en-US) locale, e.g. December 16, 2026. */
 const LONG_DATE = 'MMMM d, yyyy';
 
@@ -139,7 +150,11 @@ export function shortDecimal(x: number): string {
 }
 
 /** The eligibility banner above the form. */
-export function eligibilityBanner(limit: number, overdueRate: number, serviceCharge: number): string {
+export function eligibilityBanner(
+  limit: number,
+  overdueRate: number,
+  serviceCharge: number,
+): string {
   return (
     `You are eligible for loans up to ₦${_formatCurrency(limit)}\n\n` +
     `Overdue loans attract a ${shortDecimal(overdueRate)}% daily interest.\n\n` +
@@ -147,9 +162,7 @@ export function eligibilityBanner(limit: number, overdueRate: number, serviceCha
   );
 }
 
-export type SubmissionCheck =
-  | { ok: true }
-  | { ok: false; title: string; message: string };
+export type SubmissionCheck = { ok: true } | { ok: false; title: string; message: string };
 
 /** The checks "Continue" runs before it submits; the server judges range and limit. */
 export function checkSubmission(

@@ -12,12 +12,19 @@ import { MyAppBar2 } from '@/ui/MyAppBar2';
 import NairaIcon from '../../../../assets/icons/naira.svg';
 import { LoanUserController } from '../LoanUserController';
 import { LoanDetailBox } from '../components/LoanDetailBox';
-import { asText, capitalize, longDate, showsOverdueCharge, showsOverdueDays } from '../components/loanText';
+import {
+  asText,
+  capitalize,
+  longDate,
+  showsOverdueCharge,
+  showsOverdueDays,
+} from '../components/loanText';
 import type { LoanDatum } from '../loanModels';
 
 type PaybackHandler = (loan: LoanDatum) => void;
 
-let paybackHandler: PaybackHandler = (loan) => log.debug(`Payback for loan ${loan.loanId}: repayment not available`);
+let paybackHandler: PaybackHandler = (loan) =>
+  log.debug(`Payback for loan ${loan.loanId}: repayment not available`);
 
 /** The repayment flow plugs in here, so this screen does not depend on it. */
 export function setPaybackHandler(handler: PaybackHandler): void {
@@ -29,7 +36,11 @@ const OVERDUE = { color: palette.red };
 /** One loan as it was when chosen in the list. */
 export function LoanDetail() {
   const controller = registry.maybeFind(LoanUserController);
-  return controller ? <LoanDetailBody controller={controller} /> : <LoanDetailFrame loan={undefined} />;
+  return controller ? (
+    <LoanDetailBody controller={controller} />
+  ) : (
+    <LoanDetailFrame loan={undefined} />
+  );
 }
 
 function LoanDetailBody({ controller }: { controller: LoanUserController }) {
@@ -56,7 +67,11 @@ function LoanDetailFrame({ loan }: { loan: LoanDatum | undefined }) {
             <LoanDetailBox label="Loan Reference" value={loan.loanReference ?? 'N/A'} />
             <LoanDetailBox label="Loan status" value={capitalize(loan.loanStatus) || 'N/A'} />
             {showsOverdueDays(loan.loanOverDueDays) ? (
-              <LoanDetailBox label="Days OverDue" value={asText(loan.loanOverDueDays)} valueStyle={OVERDUE} />
+              <LoanDetailBox
+                label="Days OverDue"
+                value={asText(loan.loanOverDueDays)}
+                valueStyle={OVERDUE}
+              />
             ) : null}
             {showsOverdueCharge(loan.loanOverDueCharge) ? (
               <LoanDetailBox
@@ -67,7 +82,11 @@ function LoanDetailFrame({ loan }: { loan: LoanDatum | undefined }) {
             ) : null}
           </View>
           {loan.loanStatus === 'active' ? (
-            <MainButton text="Payback" onTap={() => paybackHandler(loan)} testID="LoanDetail-payback" />
+            <MainButton
+              text="Payback"
+              onTap={() => paybackHandler(loan)}
+              testID="LoanDetail-payback"
+            />
           ) : null}
         </ScrollView>
       ) : (

@@ -25,7 +25,12 @@ export function Loans() {
     void controller.refreshDashboard();
   };
   const refreshControl = (
-    <RefreshControl refreshing={refresh.refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />
+    <RefreshControl
+      refreshing={refresh.refreshing}
+      onRefresh={onRefresh}
+      colors={[colors.primary]}
+      tintColor={colors.primary}
+    />
   );
 
   const open = (loan: LoanDatum) => {

@@ -49,14 +49,20 @@ export function SelectPlan() {
 function Unavailable() {
   return (
     <View style={styles.page}>
-      <MyAppBar2 title="Loan Application Form" onBack={() => nav.offAll('MainScreen', { index: 0 })} />
+      <MyAppBar2
+        title="Loan Application Form"
+        onBack={() => nav.offAll('MainScreen', { index: 0 })}
+      />
     </View>
   );
 }
 
 function SelectPlanForm({ controller }: { controller: LoanUserController }) {
   useWatch(controller);
-  const agreementController = useController(LoanAgreementController, () => new LoanAgreementController());
+  const agreementController = useController(
+    LoanAgreementController,
+    () => new LoanAgreementController(),
+  );
   const [selectedPlanId, setSelectedPlanId] = useState('');
   const [details, setDetails] = useState<RepaymentDetails | null>(null);
   const [agreementAccepted, setAgreementAccepted] = useState(false);
@@ -110,10 +116,16 @@ function SelectPlanForm({ controller }: { controller: LoanUserController }) {
   const serviceCharge = data?.loanServiceCharge ?? 200;
   const chosen = plans.find((p) => planIdText(p.planId) === selectedPlanId);
   const scheduleAmount = details?.amount ?? _parseAmountInput(controller.amountInput);
-  const schedule = chosen && scheduleAmount > 0 ? _buildRepaymentSchedule(chosen, scheduleAmount) : [];
+  const schedule =
+    chosen && scheduleAmount > 0 ? _buildRepaymentSchedule(chosen, scheduleAmount) : [];
 
   const submit = () => {
-    const check = checkSubmission(controller.amountInput, controller.purposeInput, selectedPlanId, agreementAccepted);
+    const check = checkSubmission(
+      controller.amountInput,
+      controller.purposeInput,
+      selectedPlanId,
+      agreementAccepted,
+    );
     if (!check.ok) {
       showSnackbar({
         title: check.title,
@@ -230,7 +242,12 @@ function SelectPlanForm({ controller }: { controller: LoanUserController }) {
           >
             <AppText size={10} numberOfLines={1}>
               I accept KaimoFinance{' '}
-              <AppText size={10} weight={700} color={colors.primary} style={{ textDecorationLine: 'underline' }}>
+              <AppText
+                size={10}
+                weight={700}
+                color={colors.primary}
+                style={{ textDecorationLine: 'underline' }}
+              >
                 Loan Terms &amp; Conditions
               </AppText>
             </AppText>
@@ -284,11 +301,25 @@ function PlanPicker({
   const chosen = plans.find((p) => planIdText(p.planId) === selectedPlanId);
   return (
     <View>
-      <Pressable onPress={onToggle} style={styles.picker} testID="SelectPlan-picker" accessibilityRole="button">
-        <AppText size={10} numberOfLines={1} color={chosen ? palette.black : colors.label} style={{ flex: 1 }}>
+      <Pressable
+        onPress={onToggle}
+        style={styles.picker}
+        testID="SelectPlan-picker"
+        accessibilityRole="button"
+      >
+        <AppText
+          size={10}
+          numberOfLines={1}
+          color={chosen ? palette.black : colors.label}
+          style={{ flex: 1 }}
+        >
           {chosen ? planTitle(chosen) : 'Choose a loan plan'}
         </AppText>
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={22} color={palette.black} />
+        <MaterialIcons
+          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={22}
+          color={palette.black}
+        />
       </Pressable>
       {open ? (
         <View style={styles.pickerList}>
@@ -305,7 +336,9 @@ function PlanPicker({
                   {planTitle(p)}
                 </AppText>
                 <AppText size={9} color="#7A7A7A">{`Rate: ${p.planInterestRate ?? '0.0'}`}</AppText>
-                {range !== '' ? <AppText size={9} color="#7A7A7A">{`Amount range: ${range}`}</AppText> : null}
+                {range !== '' ? (
+                  <AppText size={9} color="#7A7A7A">{`Amount range: ${range}`}</AppText>
+                ) : null}
               </Pressable>
             );
           })}
@@ -320,7 +353,13 @@ const styles = StyleSheet.create({
   content: { padding: wp(5), gap: hp(1.5) },
   banner: { backgroundColor: '#E6F7FB', borderRadius: wp(3), padding: wp(4) },
   card: { borderWidth: 1, borderColor: '#EEEEEE', borderRadius: wp(3), padding: wp(4), gap: 4 },
-  detailRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4, gap: 8 },
+  detailRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 4,
+    gap: 8,
+  },
   agreementRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   picker: {
     flexDirection: 'row',

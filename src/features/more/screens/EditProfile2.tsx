@@ -96,7 +96,8 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-type CheckRoute = 'AddressVerificationScreen' | 'FaceVerificationScreen' | 'EmploymentVerificationScreen';
+type CheckRoute =
+  'AddressVerificationScreen' | 'FaceVerificationScreen' | 'EmploymentVerificationScreen';
 
 function verifiedRow(
   label: string,

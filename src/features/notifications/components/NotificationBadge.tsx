@@ -5,7 +5,13 @@ import { palette } from '@/app/theme';
 import { nav } from '@/core/navigation';
 
 /** The bell with a red dot, shown instead of the plain bell while there are new notifications. */
-export function NotificationBadge({ color, testID = 'notification-badge' }: { color: string; testID?: string }) {
+export function NotificationBadge({
+  color,
+  testID = 'notification-badge',
+}: {
+  color: string;
+  testID?: string;
+}) {
   return (
     <Pressable
       // Opens once the current frame has been drawn, like the plain bell.

@@ -12,7 +12,10 @@ import { NotificationBox } from '../components/NotificationBox';
 
 export function Notice() {
   // The start-up controller registered the permanent one; this finds it.
-  const controller = useController(AppNotificationController, () => new AppNotificationController());
+  const controller = useController(
+    AppNotificationController,
+    () => new AppNotificationController(),
+  );
 
   useEffect(() => {
     void controller.getNotifications();

@@ -30,14 +30,19 @@ export function Onbording() {
   const position = useRef(0);
 
   useEffect(() => {
-    const id = offset.addListener(({ value }) => scroller.current?.scrollTo({ x: value, animated: false }));
+    const id = offset.addListener(({ value }) =>
+      scroller.current?.scrollTo({ x: value, animated: false }),
+    );
     return () => offset.removeListener(id);
   }, [offset]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     position.current = e.nativeEvent.contentOffset.x;
     if (pageWidth <= 0) return;
-    const index = Math.max(0, Math.min(contents.length - 1, Math.round(position.current / pageWidth)));
+    const index = Math.max(
+      0,
+      Math.min(contents.length - 1, Math.round(position.current / pageWidth)),
+    );
     if (index !== currentIndex) setCurrentIndex(index);
   };
 
@@ -78,7 +83,11 @@ export function Onbording() {
           testID="onboarding-pager"
         >
           {contents.map((slide, i) => (
-            <View key={slide.title} style={[styles.slide, { width: pageWidth }]} testID={`onboarding-slide-${i}`}>
+            <View
+              key={slide.title}
+              style={[styles.slide, { width: pageWidth }]}
+              testID={`onboarding-slide-${i}`}
+            >
               <Image source={slide.image} style={styles.image} resizeMode="contain" />
               <AppText size={13} weight={800} align="center" style={styles.title}>
                 {slide.title}

@@ -31,7 +31,12 @@ export function RealEstateBox({
   const source = thumbnailSource(property);
   const local = failed || source.startsWith('assets/');
   return (
-    <Pressable onPress={onTap} style={styles.box} testID={testID ?? 'RealEstateBox'} accessibilityRole="button">
+    <Pressable
+      onPress={onTap}
+      style={styles.box}
+      testID={testID ?? 'RealEstateBox'}
+      accessibilityRole="button"
+    >
       <View style={styles.picture}>
         <Image
           source={local ? samplePicture : { uri: source }}

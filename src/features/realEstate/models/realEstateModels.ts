@@ -1,6 +1,15 @@
 import { MetaAnyNumber, pagedList } from '@/core/models/envelope';
 import type { ModelOf } from '@/core/models/zodHelpers';
-import { anyValue, list, model, optBool, optInt, optModel, optNum, optText } from '@/core/models/zodHelpers';
+import {
+  anyValue,
+  list,
+  model,
+  optBool,
+  optInt,
+  optModel,
+  optNum,
+  optText,
+} from '@/core/models/zodHelpers';
 
 /** One row of the property list. */
 export const RealEstateDatum = model('RealEstateDatum', {

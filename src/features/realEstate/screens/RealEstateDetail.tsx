@@ -98,7 +98,11 @@ export function RealEstateDetail() {
             {d.amenities ?? ''}
           </AppText>
           <View style={{ height: hp(4) }} />
-          <MainButton text="Are you interested?" onTap={openInterest} testID="real-estate-interested" />
+          <MainButton
+            text="Are you interested?"
+            onTap={openInterest}
+            testID="real-estate-interested"
+          />
         </View>
       </ScrollView>
     </View>

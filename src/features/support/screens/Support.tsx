@@ -17,7 +17,17 @@ import { _launchCall, _launchEmail, _launchPrivacyPolicy, _launchWhatsApp } from
 export const SUPPORT_TEXT = '#4F4F4F';
 const DIVIDER = '#E0E0E0';
 
-function ContactRow({ Icon, text, onTap, testID }: { Icon: FC<SvgProps>; text: string; onTap: () => void; testID: string }) {
+function ContactRow({
+  Icon,
+  text,
+  onTap,
+  testID,
+}: {
+  Icon: FC<SvgProps>;
+  text: string;
+  onTap: () => void;
+  testID: string;
+}) {
   return (
     <Pressable onPress={onTap} testID={testID} accessibilityRole="button">
       <View style={styles.row}>
@@ -53,8 +63,18 @@ export function Support() {
         <AppText size={14} weight={700} style={styles.heading}>
           Support
         </AppText>
-        <ContactRow Icon={PhoneIcon} text={settings.supportPhone} onTap={() => void _launchCall()} testID="support-call" />
-        <ContactRow Icon={MailIcon} text={settings.supportEmail} onTap={() => void _launchEmail()} testID="support-email" />
+        <ContactRow
+          Icon={PhoneIcon}
+          text={settings.supportPhone}
+          onTap={() => void _launchCall()}
+          testID="support-call"
+        />
+        <ContactRow
+          Icon={MailIcon}
+          text={settings.supportEmail}
+          onTap={() => void _launchEmail()}
+          testID="support-email"
+        />
         <ContactRow
           Icon={GreenIcon}
           text={settings.supportPhone}
@@ -64,8 +84,16 @@ export function Support() {
         <AppText size={14} weight={700} style={[styles.heading, { marginTop: hp(4) }]}>
           Help
         </AppText>
-        <HelpRow text="Frequently Asked Questions" onTap={() => nav.to('Faq')} testID="support-faq" />
-        <HelpRow text="Privacy Policy" onTap={() => void _launchPrivacyPolicy()} testID="support-privacy" />
+        <HelpRow
+          text="Frequently Asked Questions"
+          onTap={() => nav.to('Faq')}
+          testID="support-faq"
+        />
+        <HelpRow
+          text="Privacy Policy"
+          onTap={() => void _launchPrivacyPolicy()}
+          testID="support-privacy"
+        />
       </ScrollView>
     </View>
   );

@@ -157,5 +157,13 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 18 },
   bell: { padding: 8 },
   body: { flex: 1 },
-  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -16,10 +16,26 @@ export interface BankBoxProps {
 }
 
 /** One bank row: the name centred over a thin rule; the picked row in the primary colour. */
-export const BankBox = memo(function BankBox({ name, selected, index = 0, onPick, testID }: BankBoxProps) {
+export const BankBox = memo(function BankBox({
+  name,
+  selected,
+  index = 0,
+  onPick,
+  testID,
+}: BankBoxProps) {
   return (
-    <Pressable onPress={() => onPick?.(index)} style={styles.row} testID={testID} accessibilityRole="button">
-      <AppText size={11} align="center" color={selected ? colors.primary : palette.black} numberOfLines={1}>
+    <Pressable
+      onPress={() => onPick?.(index)}
+      style={styles.row}
+      testID={testID}
+      accessibilityRole="button"
+    >
+      <AppText
+        size={11}
+        align="center"
+        color={selected ? colors.primary : palette.black}
+        numberOfLines={1}
+      >
         {name}
       </AppText>
     </Pressable>

@@ -23,7 +23,12 @@ export function BankNameField({ text, onTap, testID = 'BankNameField' }: BankNam
       testID={testID}
       style={[styles.box, { height: byDevice(hp(6), hp(8.5)) }]}
     >
-      <AppText size={byDevice(11, 9)} color={placeholder ? colors.label : palette.black} numberOfLines={1} style={styles.text}>
+      <AppText
+        size={byDevice(11, 9)}
+        color={placeholder ? colors.label : palette.black}
+        numberOfLines={1}
+        style={styles.text}
+      >
         {text}
       </AppText>
       <MaterialIcons name="keyboard-arrow-down" size={22} color={palette.black} />

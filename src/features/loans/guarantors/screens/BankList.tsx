@@ -8,7 +8,12 @@ import type { AppBankList } from '@/features/loans/loanModels';
 
 import { BANK_ROW_HEIGHT, BankBox } from '../components/BankBox';
 import { SearchField } from '../components/SearchField';
-import { onBankSearchChanged, pickBank, visibleBanks, type GuarantorHost } from '../guarantorActions';
+import {
+  onBankSearchChanged,
+  pickBank,
+  visibleBanks,
+  type GuarantorHost,
+} from '../guarantorActions';
 
 export interface BankListProps {
   controller: GuarantorHost & Controller;
@@ -30,7 +35,10 @@ export function BankList({ controller, onClose }: BankListProps) {
   const rows = visibleBanks(controller);
   const selected = controller.selectedBankIndex;
 
-  const onPick = useCallback((index: number) => void pickBank(controller, index, onClose), [controller, onClose]);
+  const onPick = useCallback(
+    (index: number) => void pickBank(controller, index, onClose),
+    [controller, onClose],
+  );
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<AppBankList>) => (
       <BankBox

@@ -29,7 +29,10 @@ export function CreateGuarantors() {
   return (
     <View style={styles.page} testID="CreateGuarantors">
       <MyAppBar2 title="Request Loan" />
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <AppText size={13} weight={700}>
             Please provide guarantor details to proceed.
@@ -45,14 +48,21 @@ export function CreateGuarantors() {
                 label={f.label}
                 value={c[f.field]}
                 onChangeText={(text) => setInput(c, f.field, text)}
-                keyboardType={f.phone ? 'phone-pad' : f.field === 'guarantorEmail' ? 'email-address' : 'default'}
+                keyboardType={
+                  f.phone ? 'phone-pad' : f.field === 'guarantorEmail' ? 'email-address' : 'default'
+                }
                 inputFormatters={f.phone ? [digitsOnly] : undefined}
                 autoCapitalize={f.field === 'guarantorEmail' ? 'none' : 'sentences'}
                 testID={`guarantor-${f.field}`}
               />
             </View>
           ))}
-          <MainButton text="Proceed" onTap={() => void c.createGuarantor()} style={styles.button} testID="guarantor-proceed" />
+          <MainButton
+            text="Proceed"
+            onTap={() => void c.createGuarantor()}
+            style={styles.button}
+            testID="guarantor-proceed"
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </View>

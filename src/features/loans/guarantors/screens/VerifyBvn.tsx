@@ -20,9 +20,13 @@ export function VerifyBvn() {
   const c = useController(LoanUserController, () => new LoanUserController());
 
   const openBanks = () => {
-    AppBottomSheet.bottomSheet((handle) => <BankList controller={c} onClose={handle.close} />, hp(80), {
-      testID: 'bank-sheet',
-    });
+    AppBottomSheet.bottomSheet(
+      (handle) => <BankList controller={c} onClose={handle.close} />,
+      hp(80),
+      {
+        testID: 'bank-sheet',
+      },
+    );
   };
 
   return (
@@ -30,8 +34,8 @@ export function VerifyBvn() {
       <MyAppBar2 title="Verify BVN" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppText size={13} weight={700}>
-          Please provide your details below so we can verify your information and get you ready to apply for instant
-          loans.
+          Please provide your details below so we can verify your information and get you ready to
+          apply for instant loans.
         </AppText>
         <AppText size={10} color="#616161" style={styles.note}>
           Your bank account name must match your BVN to continue.
@@ -47,11 +51,22 @@ export function VerifyBvn() {
         <View style={styles.gap} />
         <BankNameField text={c.selectedBankName} onTap={openBanks} testID="bvn-bank-field" />
         {c.resolvedAccountName !== '' ? (
-          <AppText size={11} weight={700} align="right" style={styles.holder} testID="bvn-account-name">
+          <AppText
+            size={11}
+            weight={700}
+            align="right"
+            style={styles.holder}
+            testID="bvn-account-name"
+          >
             {c.resolvedAccountName}
           </AppText>
         ) : null}
-        <MainButton text="Proceed" onTap={() => void c.verifyBvn()} style={styles.button} testID="bvn-proceed" />
+        <MainButton
+          text="Proceed"
+          onTap={() => void c.verifyBvn()}
+          style={styles.button}
+          testID="bvn-proceed"
+        />
         <AppText size={9} color="#F44336" style={styles.warning}>
           All loan withdrawals will be proccessed to this account
         </AppText>
