@@ -8,6 +8,7 @@ import { maskReplyBody, maskRequestBody } from '@/core/http/mask';
 import { log } from '@/core/log';
 import { MessageModel } from '@/core/models/MessageModel';
 import { decodeJsonObject } from '@/core/models/zodHelpers';
+import { pathSegment } from '@/core/http/pathSegment';
 
 import { RegistrerModel, UserModel } from './userModels';
 
@@ -18,7 +19,7 @@ function segment(value: string | number): string {
   const text = String(value);
   // "." and ".." stay as they are when encoded, and the URL parser would collapse them.
   if (text === '' || text === '.' || text === '..') throw new AppException(`Invalid id "${text}"`);
-  return encodeURIComponent(text);
+  return pathSegment(text);
 }
 
 /**

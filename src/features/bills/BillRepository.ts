@@ -9,6 +9,7 @@ import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
 import { MessageModel } from '@/core/models/MessageModel';
 import { decodeJsonObject, type Model } from '@/core/models/zodHelpers';
+import { pathSegment as seg } from '@/core/http/pathSegment';
 
 import { AirtimeProvidersModel } from './models/airtimeProviders';
 import { BuyElectrictyModel } from './models/buyElectricity';
@@ -19,10 +20,6 @@ import { ElectrictyProviderModel } from './models/electrictyProviders';
 import { ElectrictyVerificationModel } from './models/electrictyVerification';
 
 export type MeterType = 'prepaid' | 'postpaid';
-
-// Ids and plan codes come from the server's lists; encoding keeps a stray "/" or "?" from
-// steering the request to another endpoint.
-const seg = (value: string): string => encodeURIComponent(value);
 
 /**
  * The bill-payment endpoints: provider and plan lists, the meter check and the four purchases.

@@ -5,6 +5,7 @@ import { newHttpClient } from '@/core/http/HttpClient';
 import { maskReplyBody } from '@/core/http/mask';
 import { log } from '@/core/log';
 import { decodeJsonObject } from '@/core/models/zodHelpers';
+import { pathSegment } from '@/core/http/pathSegment';
 
 export type DirectDebitReply = Record<string, unknown>;
 
@@ -70,7 +71,7 @@ export class DirectDebitRepository {
 
   /** The reference goes into the path encoded, so it can only ever name one resource. */
   verifyAuthorization(reference: string): Promise<DirectDebitReply> {
-    return this.get(`verify/${encodeURIComponent(reference)}`);
+    return this.get(`verify/${pathSegment(reference)}`);
   }
 
   private async get(path: string): Promise<DirectDebitReply> {

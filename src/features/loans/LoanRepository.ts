@@ -2,6 +2,7 @@ import { ApiService } from '@/core/http/ApiService';
 import { JsonRepository } from '@/core/http/JsonRepository';
 import { MessageModel } from '@/core/models/MessageModel';
 import type { Model, ModelOf } from '@/core/models/zodHelpers';
+import { pathSegment as segment } from '@/core/http/pathSegment';
 import { HomeModel } from '@/features/dashboard/homeModels';
 import { NotificationModeHistory } from '@/features/notifications/notificationModels';
 import { ReferralHistoryModel, ReferrallModel } from '@/features/more/models/referralModels';
@@ -16,9 +17,6 @@ import {
   ResolveAccountModel,
   VirtualAccountModel,
 } from './loanModels';
-
-/** A path segment taken from data (loan or card id), so it can never add path parts. */
-const segment = (value: string | number): string => encodeURIComponent(String(value));
 
 /**
  * Client of the loan endpoints and their neighbours (home wallets, banks, guarantors, repayment,

@@ -1,6 +1,7 @@
 import { ApiService } from '@/core/http/ApiService';
 import { JsonRepository } from '@/core/http/JsonRepository';
 import { MessageModel } from '@/core/models/MessageModel';
+import { pathSegment } from '@/core/http/pathSegment';
 
 import { InitSaveCardModel, SavedCardModel } from './walletModels';
 
@@ -20,7 +21,7 @@ export class WalletRepository extends JsonRepository {
   /** The reference comes from the server; encoded so it can only ever be one path segment. */
   async verifyPayment(reference: string): Promise<MessageModel> {
     const reply = await new ApiService(this.client).get(
-      `${this.baseUrl}api/payment-gateways/paystack/verify/${encodeURIComponent(reference)}`,
+      `${this.baseUrl}api/payment-gateways/paystack/verify/${pathSegment(reference)}`,
       this.headers(),
     );
     return this.read(MessageModel, reply);
