@@ -12,7 +12,7 @@ import {
   LoanPaymentModel,
   VirtualAccountModel,
 } from '../../src/features/loans/loanModels';
-import { moneyErrorText } from '../../src/features/wallet/moneyErrors';
+import { replyMessageAlertText } from '../../src/core/http/errorText';
 import { InitSaveCardModel, SavedCardModel } from '../../src/features/wallet/walletModels';
 import {
   authDelete,
@@ -71,7 +71,10 @@ describe('loan repayment', () => {
       token,
     );
     assert.ok(status >= 400);
-    const alert = moneyErrorText(new HttpStatusException(status, JSON.stringify(body)), 'empty');
+    const alert = replyMessageAlertText(
+      new HttpStatusException(status, JSON.stringify(body)),
+      'empty',
+    );
     assert.equal(alert.title, 'Error!');
     assert.ok(alert.message.length > 0);
   });
@@ -124,7 +127,7 @@ describe('withdrawal', () => {
       },
     );
     assert.equal(status, 422);
-    const alert = moneyErrorText(new HttpStatusException(status, JSON.stringify(body)));
+    const alert = replyMessageAlertText(new HttpStatusException(status, JSON.stringify(body)));
     assert.match(alert.message, /Insufficient wallet balance/);
   });
 });

@@ -4,7 +4,7 @@
  *   const { title, message } = errorAlertText(e, 'Could not load your loans');
  *   AlertMessages.showErrorMessage(title, message);
  */
-import { FetchDataException, HttpStatusException } from './exceptions';
+import { FetchDataException, HttpStatusException, exceptionText } from './exceptions';
 
 export const NETWORK_ERROR_TITLE = 'Network Error!';
 export const NETWORK_ERROR_MESSAGE =
@@ -56,4 +56,32 @@ export function errorAlertText(
 ): ErrorAlertText {
   if (isNetworkError(e)) return { title: NETWORK_ERROR_TITLE, message: NETWORK_ERROR_MESSAGE };
   return { title: ERROR_TITLE, message: serverMessage(e) ?? fallback };
+}
+
+/**
+ * "Network Error!" for an unreachable server, otherwise the reply's "message" under "Error!",
+ * as it stands (no fallback for a blank one). A body that is not JSON, or whose "message" is not
+ * text, shows the failure's own text; a reply without "message" shows the empty text
+ * (`missingMessage: 'empty'`) or the failure's own text.
+ */
+export function replyMessageAlertText(
+  error: unknown,
+  missingMessage: 'empty' | 'ownText' = 'ownText',
+): ErrorAlertText {
+  if (isNetworkError(error)) return { title: NETWORK_ERROR_TITLE, message: NETWORK_ERROR_MESSAGE };
+  const own = exceptionText(error);
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(own);
+  } catch {
+    return { title: ERROR_TITLE, message: own };
+  }
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+    return { title: ERROR_TITLE, message: own };
+  }
+  const record = decoded as Record<string, unknown>;
+  if (!('message' in record) || record.message === null) {
+    return { title: ERROR_TITLE, message: missingMessage === 'empty' ? '' : own };
+  }
+  return { title: ERROR_TITLE, message: typeof record.message === 'string' ? record.message : own };
 }

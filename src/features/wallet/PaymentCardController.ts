@@ -7,7 +7,7 @@ import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
 
 import { WalletRepository } from './WalletRepository';
-import { moneyErrorText } from './moneyErrors';
+import { replyMessageAlertText } from '@/core/http/errorText';
 import type { InitSaveCardModel, SavedCardModel } from './walletModels';
 
 /** What a card save charges, in kobo (₦50), whatever amount the server prepared. */
@@ -125,7 +125,7 @@ export class PaymentCardController extends Controller {
 
   _handleError(error: unknown): void {
     log.debug(exceptionText(error));
-    const { title, message } = moneyErrorText(error);
+    const { title, message } = replyMessageAlertText(error);
     AlertMessagesA.erroMessage(title, message);
   }
 }

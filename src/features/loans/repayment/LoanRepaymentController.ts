@@ -4,7 +4,7 @@ import { log } from '@/core/log';
 import { hp } from '@/core/responsive';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
-import { moneyErrorText } from '@/features/wallet/moneyErrors';
+import { replyMessageAlertText } from '@/core/http/errorText';
 
 import { LoanRepository } from '../LoanRepository';
 import { LoanUserController } from '../LoanUserController';
@@ -90,7 +90,7 @@ export class LoanRepaymentController extends Controller {
 
   _handleError(error: unknown): void {
     log.debug(exceptionText(error));
-    const { title, message } = moneyErrorText(error, 'empty');
+    const { title, message } = replyMessageAlertText(error, 'empty');
     AlertMessagesA.erroMessage(title, message);
   }
 }

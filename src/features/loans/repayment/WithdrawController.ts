@@ -3,7 +3,7 @@ import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation';
 import { DashboardController } from '@/features/dashboard/DashboardController';
-import { moneyErrorText } from '@/features/wallet/moneyErrors';
+import { replyMessageAlertText } from '@/core/http/errorText';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
 
@@ -48,7 +48,7 @@ export class WithdrawController extends Controller {
     } catch (e) {
       log.debug(exceptionText(e));
       loader.close();
-      const { title, message } = moneyErrorText(e);
+      const { title, message } = replyMessageAlertText(e);
       AlertMessagesA.erroMessage(title, message);
     } finally {
       this.submitting = false;
