@@ -28,8 +28,30 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens use AppText / the shared fields, which carry the app's font and scaling.
-    files: ['src/features/**/*.tsx'],
+    // The shared layers never reach into features.
+    files: ['src/core/**', 'src/ui/**', 'src/platform/**', 'src/config/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/features/**', '@/features/**'],
+              message: 'core/ui/platform must not import features.',
+            },
+            {
+              group: ['**/shell/**', '@/shell/**'],
+              message: 'Only the entry point imports the app shell.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens use AppText / the shared fields, which carry the app's font and scaling, and
+    // nothing but the entry point reaches up into the app shell.
+    files: ['src/features/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -41,21 +63,10 @@ module.exports = defineConfig([
               message: 'Use AppText / the fields in src/ui instead.',
             },
           ],
-        },
-      ],
-    },
-  },
-  {
-    // The shared layers never reach into features.
-    files: ['src/core/**', 'src/ui/**', 'src/platform/**', 'src/config/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
           patterns: [
             {
-              group: ['**/features/**', '@/features/**'],
-              message: 'core/ui/platform must not import features.',
+              group: ['**/shell/**', '@/shell/**'],
+              message: 'Only the entry point imports the app shell.',
             },
           ],
         },

@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, palette } from '@/app/theme';
+import { colors, palette } from '@/ui/theme';
 import { overlayStore } from '@/core/overlayStore';
 import { AppText } from '@/ui/AppText';
 

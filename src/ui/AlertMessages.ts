@@ -1,4 +1,4 @@
-import { colors, palette } from '@/app/theme';
+import { colors, palette } from '@/ui/theme';
 
 import { showSnackbar } from './overlays/snackbar';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { colors, fonts, type FontWeightKey } from '@/app/theme';
+import { colors, fonts, type FontWeightKey } from '@/ui/theme';
 import { sp } from '@/core/responsive';
 
 export interface AppTextProps extends TextProps {

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
-import { colors, type FontWeightKey } from '@/app/theme';
+import { colors, type FontWeightKey } from '@/ui/theme';
 import { sp } from '@/core/responsive';
 
 import { fontFamilyFor, weightKey } from './AppText';

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, palette } from '@/app/theme';
+import { colors, palette } from '@/ui/theme';
 import { hp, wp } from '@/core/responsive';
 
 import { AppText } from './AppText';

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
-import { colors, palette } from '@/app/theme';
+import { colors, palette } from '@/ui/theme';
 import { nav } from '@/core/navigation';
 
 import { withOpacity } from './AlertMessages';

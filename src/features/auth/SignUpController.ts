@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { registry } from '@/core/controllers';
 import { log } from '@/core/log';

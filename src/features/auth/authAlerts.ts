@@ -1,4 +1,4 @@
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { errorAlertText } from '@/core/http/errorText';
 import { exceptionText } from '@/core/http/exceptions';
 import { maskReplyBody } from '@/core/http/mask';

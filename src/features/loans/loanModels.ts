@@ -2,7 +2,7 @@
  * The records the loan screens read. Presence is lenient (a missing key gives an absent field, a
  * missing list an empty list); type is strict (a value of the wrong JSON type fails the parse).
  */
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import { z } from 'zod';
 
 import { Links, Meta, pagedList } from '@/core/models/envelope';

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View } from 'react-native';
 
-import { colors, palette } from '@/app/theme';
+import { colors, palette } from '@/ui/theme';
 import type { OverlayHandle } from '@/core/overlayStore';
 import { withOpacity } from '@/ui/AlertMessages';
 import { AppText } from '@/ui/AppText';

@@ -1,4 +1,4 @@
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { showSnackbar } from '@/ui/overlays/snackbar';
 import { withOpacity } from '@/ui/AlertMessages';
 

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { pickPhoto, type PhotoSource } from '@/platform/imagePicker';
 import type { PhotoFile } from '@/platform/photoFile';
 import { AppText } from '@/ui/AppText';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { copyText } from '@/platform/clipboard';
 import { FakeHttpClient, reply, type FakeReply } from '@/test/FakeHttpClient';
 import { renderWithApp } from '@/test/renderWithApp';

@@ -1,4 +1,4 @@
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { sp, wp } from '@/core/responsive';
 
 import { OutlinedField, type PassThroughInputProps } from './OutlinedField';

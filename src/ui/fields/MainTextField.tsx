@@ -1,6 +1,6 @@
 import { StyleSheet, View, type DimensionValue, type KeyboardTypeOptions } from 'react-native';
 
-import { colors, palette } from '@/app/theme';
+import { colors, palette } from '@/ui/theme';
 import { byDevice, hp, sp } from '@/core/responsive';
 
 import { AppText } from '../AppText';

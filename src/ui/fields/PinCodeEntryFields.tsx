@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
-import { colors, fonts, palette } from '@/app/theme';
+import { colors, fonts, palette } from '@/ui/theme';
 import { log } from '@/core/log';
 import { sp, wp } from '@/core/responsive';
 

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { colors, palette } from '@/app/theme';
+import { colors, palette } from '@/ui/theme';
 import { overlayStore, type OverlayHandle } from '@/core/overlayStore';
 import { hp, wp } from '@/core/responsive';
 

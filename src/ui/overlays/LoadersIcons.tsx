@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { overlayStore, type OverlayHandle } from '@/core/overlayStore';
 import { hp, wp } from '@/core/responsive';
 

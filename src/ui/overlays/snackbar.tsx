@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 
 import { AppText } from '../AppText';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { useController } from '@/core/controllers';
 import { nav } from '@/core/navigation';
 import { hp } from '@/core/responsive';

@@ -1,4 +1,4 @@
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { useWatch } from '@/core/controllers';
 import { nav } from '@/core/navigation';
 

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { FC } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { byDevice, hp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 

@@ -2,7 +2,7 @@ import type { FC } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 

@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { ImageBackground } from 'expo-image';
 import { useContext, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { RouteOwnerContext, registry, useController, useWatch } from '@/core/controllers';
 import { exceptionText } from '@/core/http/exceptions';
 import { isSwitchOn } from '@/core/domain/serviceSwitches';

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { useController } from '@/core/controllers';
 import { hp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';

@@ -1,5 +1,5 @@
 /** The plan screen's arithmetic and formatting: flat interest, instalment schedule, amounts. */
-import { format as formatDate } from 'date-fns';
+import { format as formatDate } from 'date-fns/format';
 
 import type { PaymentPlan } from '../loanModels';
 

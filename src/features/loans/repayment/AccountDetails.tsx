@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { useWatch } from '@/core/controllers';
 import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, palette } from '@/app/theme';
+import { colors, palette } from '@/ui/theme';
 import { useWatch } from '@/core/controllers';
 import { hp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';

@@ -1,7 +1,7 @@
 import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { RouteOwnerContext, registry, useWatch } from '@/core/controllers';
 import { hp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { registry, useWatch } from '@/core/controllers';
 import { log } from '@/core/log';
 import { hp, wp } from '@/core/responsive';

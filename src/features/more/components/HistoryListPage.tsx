@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { MainShimmer } from '@/ui/MainShimmer';
 import { MyAppBar2 } from '@/ui/MyAppBar2';

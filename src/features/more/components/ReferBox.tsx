@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, palette } from '@/app/theme';
+import { colors, palette } from '@/ui/theme';
 import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
 import { hp, sp, wp } from '@/core/responsive';

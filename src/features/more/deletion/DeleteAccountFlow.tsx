@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { settings } from '@/config/settings';
 import { AppHttpClient } from '@/core/http/AppHttpClient';
 import { exceptionText } from '@/core/http/exceptions';

@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 import { Links, Meta } from '@/core/models/envelope';
 import type { ModelOf } from '@/core/models/zodHelpers';

@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { RouteOwnerContext, registry } from '@/core/controllers';
 import { nav } from '@/core/navigation';
 import { hp, sp, wp } from '@/core/responsive';

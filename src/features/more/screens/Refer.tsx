@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, palette } from '@/app/theme';
+import { colors, palette } from '@/ui/theme';
 import { useController } from '@/core/controllers';
 import { nav } from '@/core/navigation';
 import { hp, wp } from '@/core/responsive';

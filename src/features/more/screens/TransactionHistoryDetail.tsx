@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { useController } from '@/core/controllers';
 import { hp, sp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';

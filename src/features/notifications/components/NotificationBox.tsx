@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { hp, wp } from '@/core/responsive';
 import { withOpacity } from '@/ui/AlertMessages';
 import { AppText } from '@/ui/AppText';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, palette } from '@/app/theme';
+import { colors, palette } from '@/ui/theme';
 import { nav } from '@/core/navigation';
 import { hp, screenSize, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';

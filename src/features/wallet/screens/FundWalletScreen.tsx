@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { parseISO } from 'date-fns';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { parseISO } from 'date-fns/parseISO';
 import { Component, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { settings } from '@/config/settings';
 import { NerovaApp } from '@/core/format';
 import { exceptionText } from '@/core/http/exceptions';

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { registry, useWatch } from '@/core/controllers';
 import { hp, sp, wp } from '@/core/responsive';
 import { LoanRepaymentController } from '@/features/loans/repayment/LoanRepaymentController';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, palette } from '@/app/theme';
+import { colors, palette } from '@/ui/theme';
 import { AppText } from '@/ui/AppText';
 
 export const BANK_ROW_HEIGHT = 48;

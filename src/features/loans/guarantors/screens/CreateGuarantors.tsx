@@ -1,6 +1,6 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { useController } from '@/core/controllers';
 import { hp, wp } from '@/core/responsive';
 import { LoanUserController } from '@/features/loans/LoanUserController';

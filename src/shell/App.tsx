@@ -24,7 +24,7 @@ import { OverlayHost } from '@/ui/overlays/OverlayHost';
 import { Frame } from './Frame';
 import { main } from './main';
 import { RootStack } from './routes';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '@/ui/theme';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
