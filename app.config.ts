@@ -10,7 +10,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kaimo Finance',
   slug: 'kaimo-finance',
-  scheme: 'kaimofinance',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
@@ -84,6 +83,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     './plugins/withCleartextPolicy',
+    './plugins/withLinkQueries',
   ],
   extra: {
     allowClearText,

@@ -1,19 +1,11 @@
 // Checks the generated Android manifest: portrait, the permissions we use, none we must not ask for,
-// and no clear-text traffic outside debug builds.
+// the apps we ask about (<queries>), no launcher scheme that nothing handles, and no clear-text
+// traffic outside debug builds.
 import { readFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 
-const [mainPath] = process.argv.slice(2);
-const xml = readFileSync(mainPath, 'utf8');
-const failures = [];
-
-const permissions = [
-  ...xml.matchAll(/<uses-permission(?:-sdk-23)? [^>]*android:name="([^"]+)"[^>]*?(\/>|>)/g),
-]
-  .filter((m) => !/tools:node="remove"/.test(m[0]))
-  .map((m) => m[1]);
-
-const required = ['INTERNET', 'CAMERA', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'];
-const forbidden = [
+const REQUIRED = ['INTERNET', 'CAMERA', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'];
+const FORBIDDEN = [
   'READ_CONTACTS',
   'READ_CALL_LOG',
   'READ_PHONE_NUMBERS',
@@ -24,28 +16,76 @@ const forbidden = [
   'READ_MEDIA_VIDEO',
   'QUERY_ALL_PACKAGES',
 ];
-for (const p of required) {
-  if (!permissions.includes(`android.permission.${p}`)) failures.push(`missing permission ${p}`);
-}
-for (const p of forbidden) {
-  if (permissions.includes(`android.permission.${p}`)) failures.push(`forbidden permission ${p}`);
-}
-if (/<queries>[\s\S]*QUERY_ALL_PACKAGES/.test(xml)) failures.push('queries all packages');
+// Linking.canOpenURL resolves an ACTION_VIEW intent; on Android 11+ it answers false for any
+// scheme not declared here, so "call", "e-mail", WhatsApp and store links would do nothing.
+const QUERIED_SCHEMES = ['tel', 'mailto', 'https'];
+const VIEW = 'android.intent.action.VIEW';
 
-const activity = xml.match(/<activity [^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
-if (!activity) failures.push('no MainActivity');
-else if (!/android:screenOrientation="portrait"/.test(activity))
-  failures.push('MainActivity is not portrait');
-
-const application = xml.match(/<application [^>]*>/)?.[0] ?? '';
-if (!/android:usesCleartextTraffic="false"/.test(application))
-  failures.push('release manifest does not refuse clear text');
-if (!/android:allowBackup="false"/.test(application)) failures.push('allowBackup is not false');
-
-if (failures.length) {
-  console.error(`Android manifest check failed:\n- ${failures.join('\n- ')}`);
-  process.exit(1);
+/** The permissions the manifest asks for (entries removed with tools:node="remove" left out). */
+export function permissionsOf(xml) {
+  return [...xml.matchAll(/<uses-permission(?:-sdk-23)? [^>]*android:name="([^"]+)"[^>]*?(\/>|>)/g)]
+    .filter((m) => !/tools:node="remove"/.test(m[0]))
+    .map((m) => m[1]);
 }
-console.log(
-  `Android manifest ok: portrait; permissions ${permissions.map((p) => p.replace('android.permission.', '')).join(', ')}`,
-);
+
+/** The schemes of the ACTION_VIEW intents under <queries>. */
+export function queriedViewSchemes(xml) {
+  const schemes = new Set();
+  for (const block of xml.match(/<queries>[\s\S]*?<\/queries>/g) ?? []) {
+    for (const intent of block.match(/<intent>[\s\S]*?<\/intent>/g) ?? []) {
+      if (!intent.includes(`android:name="${VIEW}"`)) continue;
+      for (const m of intent.matchAll(/<data [^>]*android:scheme="([^"]+)"/g)) schemes.add(m[1]);
+    }
+  }
+  return schemes;
+}
+
+/** Every failure of the main manifest, as short sentences; empty when it is fine. */
+export function checkManifest(xml) {
+  const failures = [];
+  const permissions = permissionsOf(xml);
+  for (const p of REQUIRED) {
+    if (!permissions.includes(`android.permission.${p}`)) failures.push(`missing permission ${p}`);
+  }
+  for (const p of FORBIDDEN) {
+    if (permissions.includes(`android.permission.${p}`)) failures.push(`forbidden permission ${p}`);
+  }
+  if (/<queries>[\s\S]*QUERY_ALL_PACKAGES/.test(xml)) failures.push('queries all packages');
+
+  const queried = queriedViewSchemes(xml);
+  for (const scheme of QUERIED_SCHEMES) {
+    if (!queried.has(scheme)) failures.push(`no <queries> intent for ${scheme}: links`);
+  }
+
+  const activity =
+    xml.match(/<activity [^>]*android:name="\.MainActivity"[^>]*>[\s\S]*?<\/activity>/)?.[0] ?? '';
+  const activityTag = activity.match(/<activity [^>]*>/)?.[0] ?? '';
+  if (!activity) failures.push('no MainActivity');
+  else if (!/android:screenOrientation="portrait"/.test(activityTag))
+    failures.push('MainActivity is not portrait');
+  // A link into the app that no code handles is a dead end; the app registers none.
+  for (const m of activity.matchAll(/<data [^>]*android:scheme="([^"]+)"/g)) {
+    failures.push(`MainActivity opens links of scheme ${m[1]}, which the app does not handle`);
+  }
+
+  const application = xml.match(/<application [^>]*>/)?.[0] ?? '';
+  if (!/android:usesCleartextTraffic="false"/.test(application))
+    failures.push('release manifest does not refuse clear text');
+  if (!/android:allowBackup="false"/.test(application)) failures.push('allowBackup is not false');
+  return failures;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const [mainPath] = process.argv.slice(2);
+  const xml = readFileSync(mainPath, 'utf8');
+  const failures = checkManifest(xml);
+  if (failures.length) {
+    console.error(`Android manifest check failed:\n- ${failures.join('\n- ')}`);
+    process.exit(1);
+  }
+  console.log(
+    `Android manifest ok: portrait; permissions ${permissionsOf(xml)
+      .map((p) => p.replace('android.permission.', ''))
+      .join(', ')}; queries ${[...queriedViewSchemes(xml)].join(', ')}`,
+  );
+}
