@@ -53,7 +53,7 @@ describe('openCardCheckout', () => {
     renderWithApp(<View />);
   });
 
-  it('shows only the script origin and settles with what the page reports', async () => {
+  it('runs as a payment flow and settles with what the page reports', async () => {
     let result: string | undefined;
     act(() => {
       void checkout.openCardCheckout('pk_test_1', charge).then((r) => (result = r));
@@ -61,7 +61,9 @@ describe('openCardCheckout', () => {
     await waitFor(() => expect(webviewMock.props).not.toBeNull());
     const props = webviewMock.props!;
     expect(props.url).toBe(settings.cardCheckoutScriptUrl);
-    expect(props.allowedOrigins).toEqual([settings.cardCheckoutScriptUrl]);
+    // The issuer's 3-D Secure pages must stay inside the checkout, not open a browser.
+    expect(props.paymentFlow).toBe(true);
+    expect(props.allowedOrigins).toBeUndefined();
 
     const onMessage = props.onMessage as (t: string) => void;
     act(() => onMessage('{"other":"noise"}'));

@@ -1,7 +1,7 @@
 /**
  * The card provider's checkout, shown over the current screen in the app's web view. The page
- * loads the provider's inline script from `settings.cardCheckoutScriptUrl` and may show only
- * that script's origin. The caller learns only whether the checkout reported success or was
+ * loads the provider's inline script from `settings.cardCheckoutScriptUrl`; the checkout may
+ * move through the provider's and the card issuer's pages (3-D Secure), all inside the view. The caller learns only whether the checkout reported success or was
  * closed; a success is never proof of payment, the server verifies the reference afterwards.
  *
  *   const paystack = new PaystackPlugin();
@@ -133,7 +133,7 @@ export function openCardCheckout(publicKey: string, charge: CardCharge): Promise
           <AppWebView
             url={scriptUrl}
             html={html}
-            allowedOrigins={[scriptUrl]}
+            paymentFlow
             backgroundColor="transparent"
             testID="card-checkout-view"
             onMessage={(text) => {

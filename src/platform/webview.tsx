@@ -1,15 +1,19 @@
 /**
- * The one web view of the app. Every use names the exact origins it may show; a top-level
- * navigation anywhere else is handed to the system browser (http/https) or dropped (any
- * other scheme). JavaScript is on, file access is off, mixed content is never loaded,
- * debugging only in development builds, and pages cannot open new windows.
+ * The one web view of the app. A view of our own pages names the exact origins it may show;
+ * a top-level navigation anywhere else is handed to the system browser (http/https) or
+ * dropped (any other scheme). A third-party payment flow (`paymentFlow`) shows every https
+ * page of the flow in the view (provider, bank, 3-D Secure; http only in development) and
+ * drops every other scheme. The caller's `onNavigationRequest` sees each navigation before
+ * either rule. JavaScript is on, file access is off, mixed content is never loaded,
+ * debugging only in development builds, and a page's new window opens in the view itself
+ * (or the system browser) when the rule lets it, never as a second window.
  *
  * ```tsx
  * const view = useRef<AppWebViewHandle>(null);
  * <AppWebView
  *   ref={view}
  *   url="https://checkout.example.com/pay/123"
- *   allowedOrigins={['https://checkout.example.com']}
+ *   paymentFlow                        // or allowedOrigins={['https://chat.example.com']}
  *   onNavigationRequest={(u) => (u.includes('callback') ? (done(u), false) : true)}
  *   onPageStarted={(u) => ...} onPageFinished={(u) => ...} onError={(text) => ...}
  *   onMessage={(text) => ...}          // the page calls window.ReactNativeWebView.postMessage(text)
@@ -18,7 +22,7 @@
  * view.current?.runScript('window.startCheckout()');
  * ```
  */
-import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
@@ -35,18 +39,31 @@ import type {
 import { log } from '@/core/log';
 
 import { links } from './links';
-import { judgeNavigation, originsOf } from './webviewPolicy';
+import { useViewScope } from './useViewScope';
+import { decideNavigation, judgeInScope } from './webviewPolicy';
 
-export interface AppWebViewProps {
-  /** The first page; it must be on one of `allowedOrigins`, or nothing is loaded. */
+/** What the view may show: our own pages by exact origin, or a third-party payment flow. */
+export type AppWebViewScope =
+  | {
+      /** Exact origins (or URLs, of which only the origin counts) that the view may show. */
+      allowedOrigins: readonly string[];
+      paymentFlow?: undefined;
+    }
+  | {
+      /** A provider's flow: every https page stays in the view (http only in development). */
+      paymentFlow: true;
+      allowedOrigins?: undefined;
+    };
+
+export type AppWebViewProps = AppWebViewScope & {
+  /** The first page; the scope must allow it, or nothing is loaded. */
   url: string;
   /** Markup shown instead of loading `url`, as a page of `url`'s origin. */
   html?: string;
-  /** Exact origins (or URLs, of which only the origin counts) that the view may show. */
-  allowedOrigins: readonly string[];
   /**
-   * Sees every top-level http(s) navigation before the origin rule (also to foreign
-   * origins, so a caller can catch a return URL). Return false to stop it there.
+   * Sees every top-level navigation before any other rule (also to foreign origins and
+   * refused schemes, so a caller can catch a return URL). Return false to stop it there;
+   * returning true never lets through what the scope refuses.
    */
   onNavigationRequest?: (url: string) => boolean | void;
   onPageStarted?: (url: string) => void;
@@ -62,7 +79,7 @@ export interface AppWebViewProps {
   backgroundColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-}
+};
 
 export interface AppWebViewHandle {
   /** Runs a script in the page shown now. */
@@ -75,7 +92,6 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
     const {
       url,
       html,
-      allowedOrigins,
       onNavigationRequest,
       onPageStarted,
       onPageFinished,
@@ -88,10 +104,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
       testID,
     } = props;
     const view = useRef<WebView>(null);
-    // Keyed by content, so a caller may pass a new array on every render.
-    const originsKey = allowedOrigins.join(' ');
-    const allowed = useMemo(() => originsOf(originsKey.split(' ')), [originsKey]);
-    const startAllowed = judgeNavigation(url, allowed) === 'allow';
+    // Development builds talk to the sandbox over plain http; release builds never do.
+    const scope = useViewScope(props, __DEV__);
+    const startAllowed = judgeInScope(url, scope) === 'allow';
 
     useImperativeHandle(ref, () => ({
       runScript(script: string) {
@@ -107,29 +122,34 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
         const target = request.url;
         // Frames inside an allowed page are its own business; they still may not leave http(s).
         if (request.isTopFrame === false) return /^(https?:|about:)/i.test(target);
-        const verdict = judgeNavigation(target, allowed);
-        if (verdict === 'refuse') {
+        const outcome = decideNavigation(target, scope, onNavigationRequest);
+        if (outcome === 'refuse') {
           log.debug(`[webview] refused ${target.split(':')[0]}: navigation`);
-          return false;
-        }
-        if (onNavigationRequest?.(target) === false) return false;
-        if (verdict === 'external') {
+        } else if (outcome === 'external') {
           void links.open(target);
-          return false;
         }
-        return true;
+        return outcome === 'allow';
       },
-      [allowed, onNavigationRequest],
+      [scope, onNavigationRequest],
     );
 
     const openWindow = useCallback(
       (event: WebViewOpenWindowEvent) => {
         const target = event.nativeEvent.targetUrl;
-        // No second window: foreign pages go to the system browser, the rest is dropped.
-        if (judgeNavigation(target, allowed) === 'external') void links.open(target);
-        else log.debug('[webview] refused a new window');
+        // No second window: an allowed page opens in this view (and passes shouldStart
+        // again), a foreign one in the system browser, the rest is dropped.
+        const outcome = decideNavigation(target, scope, onNavigationRequest);
+        if (outcome === 'allow') {
+          view.current?.injectJavaScript(
+            `window.location.assign(${JSON.stringify(target)});\ntrue;`,
+          );
+        } else if (outcome === 'external') {
+          void links.open(target);
+        } else if (outcome === 'refuse') {
+          log.debug('[webview] refused a new window');
+        }
       },
-      [allowed],
+      [scope, onNavigationRequest],
     );
 
     if (!startAllowed) {

@@ -5,14 +5,15 @@
  * `contentWindow.location.href`) and runs scripts in them; a foreign page only reports
  * its first start and its loads. Messages arrive by `postMessage` from an allowed origin.
  */
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import { log } from '@/core/log';
 
 import { links } from './links';
 import type { AppWebViewHandle, AppWebViewProps } from './webview';
-import { judgeNavigation, messageText, originsOf } from './webviewPolicy';
+import { useViewScope } from './useViewScope';
+import { decideNavigation, judgeInScope, messageText } from './webviewPolicy';
 
 export type { AppWebViewHandle, AppWebViewProps } from './webview';
 
@@ -33,12 +34,12 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): PageWindow | null {
 
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
   function AppWebView(props, ref) {
-    const { url, html, allowedOrigins, backgroundColor = '#FFFFFF', style, testID } = props;
+    const { url, html, backgroundColor = '#FFFFFF', style, testID } = props;
     const frame = useRef<HTMLIFrameElement>(null);
-    // Keyed by content, so a caller may pass a new array on every render.
-    const originsKey = allowedOrigins.join(' ');
-    const allowed = useMemo(() => originsOf(originsKey.split(' ')), [originsKey]);
-    const startAllowed = judgeNavigation(url, allowed) === 'allow';
+    // The preview is served by the sandbox over plain http; a page served over https could
+    // not show http frames anyway.
+    const scope = useViewScope(props, __DEV__ || window.location.protocol === 'http:');
+    const startAllowed = judgeInScope(url, scope) === 'allow';
     // Callbacks change on every render; the DOM listeners read the latest through this.
     const latest = useRef(props);
     latest.current = props;
@@ -80,13 +81,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
       lastHref.current = href;
       if (!first) {
         // Here the request can only be seen after the fact; stop showing what the caller refused.
-        const verdict = judgeNavigation(href, allowed);
-        if (verdict !== 'refuse' && p.onNavigationRequest?.(href) === false) {
-          win.location.replace('about:blank');
-          return;
-        }
-        if (verdict !== 'allow') {
-          if (verdict === 'external') void links.open(href);
+        const outcome = decideNavigation(href, scope, p.onNavigationRequest);
+        if (outcome !== 'allow') {
+          if (outcome === 'external') void links.open(href);
           win.location.replace('about:blank');
           return;
         }
@@ -102,7 +99,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
       }) as typeof win.open;
       if (p.injectedScript) runIn(p.injectedScript);
       p.onPageFinished?.(href);
-    }, [allowed, url, runIn]);
+    }, [scope, url, runIn]);
 
     useEffect(() => {
       if (!startAllowed) {
@@ -113,12 +110,12 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
       latest.current.onPageStarted?.(url);
       const onWindowMessage = (event: MessageEvent) => {
         if (event.source !== frame.current?.contentWindow) return;
-        if (!allowed.has(event.origin)) return;
+        if (judgeInScope(event.origin, scope) !== 'allow') return;
         latest.current.onMessage?.(messageText(event.data));
       };
       window.addEventListener('message', onWindowMessage);
       return () => window.removeEventListener('message', onWindowMessage);
-    }, [url, allowed, startAllowed]);
+    }, [url, scope, startAllowed]);
 
     return (
       <View style={[{ flex: 1, backgroundColor }, style]} testID={testID}>

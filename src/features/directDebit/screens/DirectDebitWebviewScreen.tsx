@@ -1,21 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '@/config/settings';
 import { registry, useWatch } from '@/core/controllers';
 import { AppWebView } from '@/platform/webview';
 import { AppText } from '@/ui/AppText';
 import { MyAppBar2 } from '@/ui/MyAppBar2';
 
 import { _DirectDebitSetupScreenState } from '../DirectDebitSetupState';
-
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
-}
 
 function VerifyingBanner({ seconds, progress }: { seconds: number; progress: number }) {
   return (
@@ -41,16 +32,15 @@ export function DirectDebitWebviewScreen() {
 
 function WebviewBody({ s }: { s: _DirectDebitSetupScreenState }) {
   useWatch(s);
-  const origins = [originOf(s.setupUrl), originOf(settings.apiBaseUrl)].filter(
-    (o): o is string => o !== undefined,
-  );
   return (
     <View style={styles.page} testID="DirectDebitWebviewScreen">
       <MyAppBar2 title="Complete Authorization" />
       <View style={styles.page}>
         <AppWebView
           url={s.setupUrl}
-          allowedOrigins={origins}
+          // The provider's pages lead through the bank's log-in and back; all of it stays here.
+          paymentFlow
+          // Caught before any other rule, wherever the flow sends it.
           onNavigationRequest={(url) => {
             if (!url.includes('callback')) return true;
             s.onCallback();
