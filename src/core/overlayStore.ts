@@ -14,6 +14,11 @@ export interface OverlaySpec {
   dismissible?: boolean;
   /** The back key alone closes it (a tap outside still does nothing). */
   backCloses?: boolean;
+  /**
+   * The back key while this overlay is on top, in place of the two rules above. On Android
+   * the overlay window takes the key, so a screen's own BackHandler rule never sees it.
+   */
+  onBack?: (handle: OverlayHandle) => void;
   /** Free-form layout hints for the host (sheet height, draggable limits...). */
   options?: Record<string, unknown>;
 }

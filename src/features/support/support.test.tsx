@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { nav } from '@/core/navigation';
@@ -145,6 +146,22 @@ describe('TawkChatScreen', () => {
     act(() => webviewMock.props.onError('net::ERR_NAME_NOT_RESOLVED'));
     expect(loaders()).toHaveLength(0);
     expect(await screen.findByText(CHAT_FAILED)).toBeTruthy();
+  });
+
+  it('the back key closes the loading dialog and the chat stays', async () => {
+    await open();
+    expect(loaders()).toHaveLength(1);
+    // While an overlay is shown, Android gives the back key to its window, not to BackHandler.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(loaders()).toHaveLength(0);
+    expect(screen.getByTestId('chat-screen')).toBeTruthy();
+    expect(nav.currentRouteName()).toBe('TestScreen');
+    // The page is still loading under its own small indicator; the next page opens one again.
+    expect(screen.getByTestId('chat-page-loading')).toBeTruthy();
+    act(() => webviewMock.props.onPageStarted('https://chat/2'));
+    expect(loaders()).toHaveLength(1);
+    act(() => webviewMock.props.onPageFinished('https://chat/2'));
+    expect(loaders()).toHaveLength(0);
   });
 
   it('leaving the tab while loading leaves no loader behind', async () => {

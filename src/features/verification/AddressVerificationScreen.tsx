@@ -1,6 +1,8 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { OverlayHandle } from '@/core/overlayStore';
 import { location } from '@/platform/location';
 import type { PhotoFile } from '@/platform/photoFile';
 import { FormKey } from '@/ui/fields/FormKey';
@@ -94,13 +96,23 @@ export function AddressVerificationScreen() {
   const flag = useSubmitting();
   // Never shown; only sent with the submission.
   const detectedLocation = useRef<string | undefined>(undefined);
+  const navigation = useNavigation();
 
   useEffect(() => {
     let active = true;
+    // The back key over a permission dialog leaves the screen: with the permission refused
+    // for good the dialogs would otherwise come back for ever. The step stops first, so the
+    // closing dialog does not bring the next one.
+    const leave = (dialog: OverlayHandle) => {
+      active = false;
+      dialog.close();
+      // This screen's own navigation: it removes this screen even if another lies above it.
+      navigation.goBack();
+    };
     void _fetchLocation({
       ...location,
-      showPermissionNeeded,
-      showEnableLocation: () => showEnableLocation(location.openAppSettings),
+      showPermissionNeeded: () => showPermissionNeeded(leave),
+      showEnableLocation: () => showEnableLocation(location.openAppSettings, leave),
       isActive: () => active,
     }).then((text) => {
       if (active && text !== undefined) detectedLocation.current = text;
@@ -108,7 +120,7 @@ export function AddressVerificationScreen() {
     return () => {
       active = false;
     };
-  }, []);
+  }, [navigation]);
 
   const _chooseProofSource = async () => {
     const photo = await choosePhotoSource();

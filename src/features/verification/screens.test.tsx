@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Modal, Pressable, ScrollView, View } from 'react-native';
 
 import { registry } from '@/core/controllers';
+import { nav } from '@/core/navigation';
+import { overlayStore } from '@/core/overlayStore';
 import { LoanUserController } from '@/features/loans/LoanUserController';
 import { availableCameras } from '@/platform/camera';
 import { pickDate } from '@/platform/datePicker';
@@ -234,6 +236,53 @@ describe('AddressVerificationScreen', () => {
     fireEvent.press(screen.getByTestId('address-submit-verification'));
     expect(await screen.findByText('Failed to submit verification')).toBeTruthy();
   });
+});
+
+describe('AddressVerificationScreen: location refused', () => {
+  // The platform fake grants the permission in every other test.
+  afterEach(() => {
+    jest.mocked(location.checkPermission).mockImplementation(async () => 'granted');
+    jest.mocked(location.requestPermission).mockImplementation(async () => 'granted');
+  });
+
+  function Before() {
+    return <Pressable testID="open-address" onPress={() => nav.to('AddressVerificationScreen')} />;
+  }
+
+  it.each([
+    // Refused for good: "Enable Location" comes back after every "I have enabled it".
+    ['Enable Location', 'deniedForever', 'location-enabled'],
+    // Refused again on asking: "Permission Needed" comes back after every "Try Again".
+    ['Permission Needed', 'denied', 'permission-try-again'],
+  ] as const)(
+    'the back key over "%s" closes it and leaves the screen',
+    async (title, permission, again) => {
+      const check = jest.mocked(location.checkPermission).mockResolvedValue(permission);
+      jest.mocked(location.requestPermission).mockResolvedValue('denied');
+      const position = jest.mocked(location.currentPosition);
+      position.mockClear();
+      registerGate();
+      renderWithApp(<Before />, { screens: { AddressVerificationScreen } });
+      fireEvent.press(screen.getByTestId('open-address'));
+      expect(await screen.findByText(title)).toBeTruthy();
+      // The dialog cannot be dismissed and covers the app bar; the loop brings it back.
+      fireEvent.press(screen.getByTestId(again));
+      expect(await screen.findByText(title)).toBeTruthy();
+
+      const asked = check.mock.calls.length;
+      act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      await waitFor(() => expect(screen.queryByTestId('address-verification-screen')).toBeNull());
+      expect(screen.getByTestId('open-address')).toBeTruthy();
+      await act(async () => {
+        for (let i = 0; i < 10; i++) await Promise.resolve();
+      });
+      expect(screen.queryByText(title)).toBeNull();
+      expect(overlayStore.hasAny()).toBe(false);
+      // The step ended with the screen: no further asking, no position read.
+      expect(check.mock.calls.length).toBeLessThanOrEqual(asked + 1);
+      expect(position).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('EmploymentVerificationScreen', () => {

@@ -11,10 +11,16 @@ import { WaveSpinner } from '../spinners/WaveSpinner';
  * dismiss it; the returned handle (or `nav.popRoot()`) closes exactly this one.
  */
 export class Loadericons {
-  static preloader(_context?: unknown): OverlayHandle {
+  static preloader(
+    _context?: unknown,
+    opts: { onBack?: (handle: OverlayHandle) => void } = {},
+  ): OverlayHandle {
     return overlayStore.open({
       kind: 'loader',
       dismissible: false,
+      // A screen that lets the back key close its loader says so here: on Android the
+      // loader's window takes the key before the screen's BackHandler could.
+      onBack: opts.onBack,
       options: { testID: 'preloader' },
       render: () => (
         <View
@@ -33,7 +39,7 @@ export class Loadericons {
   }
 
   /** Same as the static form, for owners that keep a loader object. */
-  preloader(context?: unknown): OverlayHandle {
-    return Loadericons.preloader(context);
+  preloader(context?: unknown, opts?: { onBack?: (handle: OverlayHandle) => void }): OverlayHandle {
+    return Loadericons.preloader(context, opts);
   }
 }

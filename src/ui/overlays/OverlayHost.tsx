@@ -30,8 +30,11 @@ export function OverlayHost() {
     flushPendingToasts();
   }, [toastRequests, entries]);
   const top = entries[entries.length - 1];
+  // While an overlay is shown, Android hands the back key to this window, not to BackHandler.
   const onBack = () => {
-    if (top?.dismissible || top?.backCloses) top.handle.close();
+    if (!top) return;
+    if (top.onBack) top.onBack(top.handle);
+    else if (top.dismissible || top.backCloses) top.handle.close();
   };
   return (
     <>

@@ -38,17 +38,25 @@ export interface DialogSpec {
   elevation?: number;
   /** A tap outside or the back key closes it (default false). */
   dismissible?: boolean;
+  /** The back key's own action (it then does not close the dialog by itself). */
+  onBack?: (handle: OverlayHandle) => void;
   testID?: string;
 }
 
 /** Opens a centred overlay with your own card. Not dismissible unless asked. */
 export function openDialog(
   render: (handle: OverlayHandle) => ReactNode,
-  opts: { dismissible?: boolean; testID?: string; barrierColor?: string } = {},
+  opts: {
+    dismissible?: boolean;
+    onBack?: (handle: OverlayHandle) => void;
+    testID?: string;
+    barrierColor?: string;
+  } = {},
 ): OverlayHandle {
   return overlayStore.open({
     kind: 'dialog',
     dismissible: opts.dismissible ?? false,
+    onBack: opts.onBack,
     options: { testID: opts.testID ?? 'dialog', barrierColor: opts.barrierColor },
     render,
   });
@@ -140,7 +148,7 @@ export function showDialog(def: DialogSpec): OverlayHandle {
         )}
       </View>
     ),
-    { dismissible: def.dismissible, testID },
+    { dismissible: def.dismissible, onBack: def.onBack, testID },
   );
 }
 

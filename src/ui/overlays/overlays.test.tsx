@@ -230,3 +230,27 @@ describe('the back key over an overlay', () => {
     expect(handle.isOpen).toBe(staysOpen);
   });
 });
+
+describe('an overlay with its own back action', () => {
+  it('gets the back key while on top, in place of closing; the overlay below does not', () => {
+    renderWithApp(<Page />);
+    const lowerBack = jest.fn();
+    const upperBack = jest.fn();
+    let lower!: ReturnType<typeof overlayStore.open>;
+    let upper!: ReturnType<typeof overlayStore.open>;
+    act(() => {
+      lower = Loadericons.preloader(undefined, { onBack: lowerBack });
+      upper = showDialog({ title: 'Enable Location', dismissible: true, onBack: upperBack });
+    });
+    const back = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    back();
+    expect(upperBack).toHaveBeenCalledWith(upper);
+    expect(lowerBack).not.toHaveBeenCalled();
+    // Its own action decides; even a dismissible dialog stays until the action closes it.
+    expect(upper.isOpen).toBe(true);
+    act(() => upper.close());
+    back();
+    expect(lowerBack).toHaveBeenCalledWith(lower);
+    expect(lower.isOpen).toBe(true);
+  });
+});

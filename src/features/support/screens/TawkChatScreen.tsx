@@ -52,12 +52,22 @@ export function TawkChatScreen() {
   const loaderShowing = useRef(false);
   const mounted = useRef(true);
 
+  // The back key pops the loading dialog and the chat stays. On Android the dialog's window
+  // takes the key, so the rule goes with the dialog rather than in BackHandler below.
+  const _closeLoaderByBack = useCallback((handle: OverlayHandle) => {
+    handle.close();
+    if (loader.current?.id === handle.id) {
+      loader.current = null;
+      loaderShowing.current = false;
+    }
+  }, []);
+
   // One dialog however many pages start before the first one finishes.
   const _showLoader = useCallback(() => {
     if (loaderShowing.current) return;
     loaderShowing.current = true;
-    loader.current = Loadericons.preloader();
-  }, []);
+    loader.current = Loadericons.preloader(undefined, { onBack: _closeLoaderByBack });
+  }, [_closeLoaderByBack]);
 
   const _hideLoader = useCallback(() => {
     if (loaderShowing.current && mounted.current) {
