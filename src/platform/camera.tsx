@@ -2,13 +2,15 @@ import { CameraView, Camera } from 'expo-camera';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { FACE_LONG_SIDE, PHOTO_QUALITY, shrinkPicture } from './photoResize';
+
 /** One camera of the device. */
 export interface CameraDevice {
   id: string;
   facing: 'front' | 'back';
 }
 
-/** A still picture the camera wrote to a file. */
+/** A still picture the camera wrote to a file, at most about 1280 px on its long side. */
 export interface TakenPicture {
   uri: string;
   width: number;
@@ -50,9 +52,18 @@ export const CameraPreview = forwardRef<CameraHandle, CameraPreviewProps>(functi
   const view = useRef<CameraView>(null);
   useImperativeHandle(ref, () => ({
     async takePicture() {
-      const picture = await view.current?.takePictureAsync({ quality: 1, skipProcessing: false });
+      // The sensor's full size is far more than the face check needs over mobile data; the
+      // still is taken at JPEG quality 0.8 and brought down to about 1280 px on the long side
+      // (ML Kit then runs on the same, smaller file, so its boxes match the size reported).
+      const picture = await view.current?.takePictureAsync({
+        quality: PHOTO_QUALITY,
+        skipProcessing: false,
+      });
       if (!picture) throw new Error('The camera returned no picture');
-      return { uri: picture.uri, width: picture.width, height: picture.height };
+      return shrinkPicture(
+        { uri: picture.uri, width: picture.width, height: picture.height },
+        FACE_LONG_SIDE,
+      );
     },
   }));
   return (

@@ -3,9 +3,8 @@ import { AppHttpClient } from '@/core/http/AppHttpClient';
 import { newHttpClient, type HttpClient } from '@/core/http/HttpClient';
 import { errorResult, replyResult, type ResultMap } from '@/core/http/resultMap';
 import type { PhotoFile } from '@/platform/photoFile';
-import { appendPhoto } from '@/platform/uploadFile';
 
-import { jsonHeaders, postForm } from './multipart';
+import { appendDocumentPhoto, jsonHeaders, postForm } from './multipart';
 
 /** The address check's endpoints. Never throws: every outcome is a result map with the whole body. */
 export class AddressVerificationRepository {
@@ -39,7 +38,7 @@ export class AddressVerificationRepository {
       const form = new FormData();
       form.append('address', address);
       if (realAddress !== '') form.append('real_address', realAddress);
-      if (proofFile) await appendPhoto(form, 'address_verification_image', proofFile);
+      if (proofFile) await appendDocumentPhoto(form, 'address_verification_image', proofFile);
       const response = await postForm(
         this.client,
         `${this.baseUrl}api/v1/user/address-verification/upload`,

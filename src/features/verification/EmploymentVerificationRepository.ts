@@ -3,9 +3,8 @@ import { AppHttpClient } from '@/core/http/AppHttpClient';
 import { newHttpClient, type HttpClient } from '@/core/http/HttpClient';
 import { errorResult, replyResult, type ResultMap } from '@/core/http/resultMap';
 import type { PhotoFile } from '@/platform/photoFile';
-import { appendPhoto } from '@/platform/uploadFile';
 
-import { jsonHeaders, postForm, uploadHeaders } from './multipart';
+import { appendDocumentPhoto, jsonHeaders, postForm, uploadHeaders } from './multipart';
 
 /** What the employment form sends, in the order the server's form lists them. */
 export interface EmploymentDetails {
@@ -53,7 +52,7 @@ export class EmploymentVerificationRepository {
       form.append('employment_date', details.employmentDate);
       form.append('monthly_salary', details.monthlySalary);
       form.append('annual_salary', details.annualSalary);
-      if (idCard) await appendPhoto(form, 'employment_id_image', idCard);
+      if (idCard) await appendDocumentPhoto(form, 'employment_id_image', idCard);
       const response = await postForm(
         this.client,
         `${this.baseUrl}api/v1/user/employment-verification/upload`,

@@ -1,4 +1,7 @@
 import type { HttpClient, HttpResponse } from '@/core/http/HttpClient';
+import { log } from '@/core/log';
+import type { PhotoFile } from '@/platform/photoFile';
+import { appendPhoto, photoFileInfo } from '@/platform/uploadFile';
 
 /** Headers of the multipart uploads: the client sets the multipart content type and boundary. */
 export function uploadHeaders(token: string): Record<string, string> {
@@ -22,4 +25,15 @@ export function postForm(
   form: FormData,
 ): Promise<HttpResponse> {
   return client.send({ method: 'POST', url, headers: uploadHeaders(token), body: form });
+}
+
+/** Adds a document photo as a file part and logs its size, as the face upload does. */
+export async function appendDocumentPhoto(
+  form: FormData,
+  field: string,
+  photo: PhotoFile,
+): Promise<void> {
+  const info = await photoFileInfo(photo);
+  log.debug(`Image file size: ${info.size}`);
+  await appendPhoto(form, field, photo);
 }

@@ -3,13 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/ui/theme';
 import { pickPhoto, type PhotoSource } from '@/platform/imagePicker';
+import { DOCUMENT_LONG_SIDE, PHOTO_QUALITY } from '@/platform/photoResize';
 import type { PhotoFile } from '@/platform/photoFile';
 import { AppText } from '@/ui/AppText';
 import { AppBottomSheet } from '@/ui/overlays/AppBottomSheet';
 
 import type { IconName } from './components';
-
-const IMAGE_QUALITY = 0.8;
 
 function SourceRow({
   icon,
@@ -43,7 +42,8 @@ export function choosePhotoSource(): Promise<PhotoFile | null> {
       chosen = true;
       // The sheet closes first, so the picker opens over the screen itself.
       close();
-      pickPhoto(source, IMAGE_QUALITY).then(resolve, () => resolve(null));
+      // Quality 0.8 and a bounded size: a 12 MP document photo would be megabytes over mobile data.
+      pickPhoto(source, PHOTO_QUALITY, DOCUMENT_LONG_SIDE).then(resolve, () => resolve(null));
     };
     const sheet = AppBottomSheet.bottomSheet(
       (handle) => (

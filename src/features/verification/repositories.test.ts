@@ -135,6 +135,8 @@ describe('AddressVerificationRepository', () => {
       ['real_address', 'Allen Ave, Ikeja, Lagos'],
       ['address_verification_image', 'file:face-1.jpg'],
     ]);
+    // What goes over mobile data, as the face upload reports it.
+    expect(jest.mocked(log.debug).mock.calls.map((c) => c[0])).toContain('Image file size: 2048');
   });
 
   it('leaves out an empty detected address and a missing proof', async () => {

@@ -7,6 +7,7 @@ import { overlayStore } from '@/core/overlayStore';
 import { LoanUserController } from '@/features/loans/LoanUserController';
 import { availableCameras } from '@/platform/camera';
 import { pickDate } from '@/platform/datePicker';
+import { pickPhoto } from '@/platform/imagePicker';
 import { location } from '@/platform/location';
 import { FakeHttpClient, reply, type RecordedRequest } from '@/test/FakeHttpClient';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -226,6 +227,24 @@ describe('AddressVerificationScreen', () => {
     expect(fields(http.last).real_address).toBe('Unknown location');
     // The typed values stay for another try.
     expect(screen.getByTestId('address-home').props.value).toBe('5 Allen Ave ');
+  });
+
+  it('asks the picker for a bounded proof photo and sends it', async () => {
+    jest
+      .mocked(pickPhoto)
+      .mockResolvedValueOnce({ uri: 'file:///cache/bill.jpg', name: 'bill.jpg' });
+    const http = FakeHttpClient.install().on('POST', ADDRESS_UPLOAD, reply.json(201, {}));
+    registerGate();
+    renderWithApp(<AddressVerificationScreen />);
+    fill();
+    fireEvent.press(screen.getByTestId('address-proof-box'));
+    fireEvent.press(await screen.findByTestId('photo-source-gallery'));
+    // JPEG quality 0.8 and at most 1600 px on the long side, not the camera's full size.
+    await waitFor(() => expect(pickPhoto).toHaveBeenCalledWith('gallery', 0.8, 1600));
+    await waitFor(() => expect(screen.queryByTestId('photo-source-sheet')).toBeNull());
+    fireEvent.press(screen.getByTestId('address-submit-verification'));
+    expect(await screen.findByText('Address verification submitted successfully.')).toBeTruthy();
+    expect(fields(http.last).address_verification_image).toBe('file');
   });
 
   it('says "Failed to submit verification" after a network failure', async () => {
