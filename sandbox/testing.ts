@@ -19,7 +19,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { config } from './config';
-import { bvnAccountNumber } from './domain';
+import { bvnAccountNumber, bvnHash } from './bvn';
 import { startSandbox, type Sandbox } from './server';
 
 export type TestSandbox = Sandbox & { dir: string };
@@ -201,7 +201,7 @@ export async function registerAndVerify(
     userId,
     email,
     password,
-    accountNumber: bvnAccountNumber(bvn),
+    accountNumber: bvnAccountNumber(bvnHash(bvn)),
     bvn,
   };
 }
