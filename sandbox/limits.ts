@@ -40,8 +40,6 @@ const MESSAGES: Record<AccountEvent, (after: string) => string> = {
 };
 
 export class Guard {
-  /** Addresses over a limit, until when. */
-  private readonly blocked = new Map<string, number>();
   private counters?: Record<AddressCount, ReturnType<FastifyInstance['createRateLimit']>>;
 
   constructor(
@@ -63,6 +61,8 @@ export class Guard {
     });
     const counter = (kind: AddressCount, limit: Limit) =>
       app.createRateLimit({
+        // Counted only when called (after a failure), on every route that checks.
+        allowList: () => false,
         keyGenerator: (req) => `${kind}:${req.ip}`,
         max: limit.max,
         timeWindow: limit.windowMs,
@@ -112,13 +112,14 @@ export class Guard {
   }
 
   /** Before a code or password is checked: refused while the account or address is over its limit. */
-  beforeAttempt(req: FastifyRequest, kind: AddressCount, userId: number | null): void {
-    const key = `${kind}:${req.ip}`;
-    const until = this.blocked.get(key);
-    if (until !== undefined) {
-      if (until > Date.now()) throw tooMany(MESSAGES[kind](wait(until - Date.now())));
-      this.blocked.delete(key);
-    }
+  async beforeAttempt(
+    req: FastifyRequest,
+    kind: AddressCount,
+    userId: number | null,
+  ): Promise<void> {
+    // A peek: the address's count of failures, without adding to it.
+    const seen = await this.counters?.[kind](req, { increment: false });
+    if (seen && !seen.isAllowed && seen.isExceeded) throw tooMany(MESSAGES[kind](wait(seen.ttl)));
     if (userId !== null) this.checkAccount(userId, kind);
   }
 
@@ -129,9 +130,7 @@ export class Guard {
     userId: number | null,
   ): Promise<void> {
     if (userId !== null) this.recordAccount(userId, kind);
-    const counted = await this.counters?.[kind](req);
-    if (counted && !counted.isAllowed && counted.isExceeded)
-      this.blocked.set(`${kind}:${req.ip}`, Date.now() + counted.ttl);
+    await this.counters?.[kind](req);
   }
 
   /** A right password: the account's earlier wrong ones stop counting. */

@@ -81,7 +81,7 @@ function findByEmailOrPhone(ctx: Context, value: string): UserRow | null {
  */
 function codeChecker(ctx: Context) {
   return async (req: FastifyRequest, userId: number, purpose: 'signup' | 'reset', code: string) => {
-    ctx.guard.beforeAttempt(req, 'wrong-code', userId);
+    await ctx.guard.beforeAttempt(req, 'wrong-code', userId);
     try {
       consumeCode(ctx.db, userId, purpose, code);
     } catch (error) {
@@ -241,7 +241,7 @@ function signUpRoutes(app: FastifyInstance, ctx: Context): void {
       device_name: { required: false, max: 100 },
     });
     const user = userOfIdParam(req.params.userId);
-    ctx.guard.beforeAttempt(req, 'wrong-code', user?.id ?? null);
+    await ctx.guard.beforeAttempt(req, 'wrong-code', user?.id ?? null);
     // An unknown id answers as a wrong code does, and counts as one.
     if (!user || user.email_verified_at) {
       await ctx.guard.failedAttempt(req, 'wrong-code', null);
@@ -300,7 +300,7 @@ function accountRoutes(app: FastifyInstance, ctx: Context): void {
       device_name: { required: false, max: 100 },
     });
     const user = findUserByEmail(db, form.email);
-    ctx.guard.beforeAttempt(req, 'wrong-login', user?.id ?? null);
+    await ctx.guard.beforeAttempt(req, 'wrong-login', user?.id ?? null);
     const right = user
       ? await verifyPassword(form.password, user.password_hash)
       : await verifyNoOne(form.password);
@@ -344,7 +344,7 @@ function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const user = findByEmailOrPhone(ctx, form.email_or_phone);
     // An address without an account answers as a wrong code does, and counts as one.
     if (!user || !user.email_verified_at) {
-      ctx.guard.beforeAttempt(req, 'wrong-code', null);
+      await ctx.guard.beforeAttempt(req, 'wrong-code', null);
       await ctx.guard.failedAttempt(req, 'wrong-code', null);
       throw unprocessable(INVALID_CODE, { otp: [INVALID_CODE] });
     }

@@ -8,7 +8,7 @@ import { config } from '../config';
 import type { Db } from '../db';
 import { notify, type Context } from '../domain';
 import { ApiError, bodyOf, notFound, originOf, slugParam, unprocessable, validate } from '../http';
-import { nowIso, randomCode, randomHex } from '../util';
+import { nowIso, randomCode } from '../util';
 
 type ChargeRow = {
   reference: string;
