@@ -243,10 +243,12 @@ function signUpRoutes(app: FastifyInstance, ctx: Context): void {
     const user = userOfIdParam(req.params.userId);
     await ctx.guard.beforeAttempt(req, 'wrong-code', user?.id ?? null);
     // An unknown id answers as a wrong code does, and counts as one.
-    if (!user || user.email_verified_at) {
+    if (!user) {
       await ctx.guard.failedAttempt(req, 'wrong-code', null);
       throw unprocessable(INVALID_CODE, { otp: [INVALID_CODE] });
     }
+    if (user.email_verified_at)
+      throw unprocessable('This account is already verified. Please log in.');
     await checkCode(req, user.id, 'signup', form.otp);
     const token = db.transaction(() => {
       const at = nowIso();
