@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { bvnHash, maskBvn } from './bvn';
+import { bvnAccountNumber, bvnHash, maskBvn } from './bvn';
 
 export type Db = Database.Database;
 
@@ -330,7 +330,16 @@ const migrations: (string | ((db: Db) => void))[] = [
     `);
     const users = db.prepare('SELECT id, bvn FROM users').all() as { id: number; bvn: string }[];
     const update = db.prepare('UPDATE users SET bvn = ?, bvn_hash = ? WHERE id = ?');
-    for (const u of users) update.run(maskBvn(u.bvn), bvnHash(u.bvn), u.id);
+    // The simulated bank now ties a BVN to an account drawn from its hash (the BVN's digits are
+    // gone); accounts verified under the old rule (its last ten digits) move along.
+    const moves = ['bank_accounts', 'mandates', 'loans'].map((table) =>
+      db.prepare(`UPDATE ${table} SET account_number = ? WHERE user_id = ? AND account_number = ?`),
+    );
+    for (const u of users) {
+      const hash = bvnHash(u.bvn);
+      update.run(maskBvn(u.bvn), hash, u.id);
+      for (const move of moves) move.run(bvnAccountNumber(hash), u.id, u.bvn.slice(-10));
+    }
     db.exec('CREATE INDEX users_bvn_hash ON users(bvn_hash)');
   },
 ];
