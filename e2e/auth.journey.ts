@@ -85,6 +85,12 @@ test.describe('authentication', () => {
 
     await page.getByTestId('forgot-password-email').fill(` ${user.email} `);
     await page.getByTestId('forgot-password-submit').click();
+    // The server answers alike whether or not the address has an account.
+    await expect(
+      page.getByText('If an account exists for this address, a code has been sent.', {
+        exact: true,
+      }),
+    ).toBeVisible();
     await expect(page.getByText('Create a new password below', { exact: true })).toBeVisible();
 
     const code = await codeFromOutbox(request, undefined, user.email, 'reset');

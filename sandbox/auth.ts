@@ -11,9 +11,23 @@ import { nowIso, randomDigits, randomHex, safeEqual, sha256 } from './util';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
 
-export function hashPassword(password: string): string {
+// The hash runs on libuv's thread pool: a burst of log-ins must not stall everyone else's requests.
+function scrypt(
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: crypto.ScryptOptions,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    crypto.scrypt(password, salt, keylen, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = crypto.scryptSync(password, salt, SCRYPT.keylen, {
+  const key = await scrypt(password, salt, SCRYPT.keylen, {
     N: SCRYPT.N,
     r: SCRYPT.r,
     p: SCRYPT.p,
@@ -21,16 +35,31 @@ export function hashPassword(password: string): string {
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+/** A stored hash that no password matches (for accounts nobody signs into). */
+export const NO_PASSWORD = 'none';
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = crypto.scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
+  const actual = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, {
     N: Number(n),
     r: Number(r),
     p: Number(p),
   });
   return crypto.timingSafeEqual(actual, expected);
+}
+
+let dummyHash: Promise<string> | undefined;
+
+/**
+ * Spends the same time as checking a real password, for log-ins to addresses nobody has, so the
+ * reply's timing does not tell which addresses have accounts.
+ */
+export async function verifyNoOne(password: string): Promise<false> {
+  dummyHash ??= hashPassword(crypto.randomBytes(12).toString('hex'));
+  await verifyPassword(password, await dummyHash);
+  return false;
 }
 
 /** Issues a new bearer token for the user; only its hash is kept. */
@@ -53,7 +82,10 @@ export type UserRow = {
   email: string;
   phone: string;
   date_of_birth: string;
+  /** Masked: only the last four digits are kept. */
   bvn: string;
+  /** Keyed hash of the full BVN, to match it without keeping it. */
+  bvn_hash: string;
   password_hash: string;
   referral_code: string;
   referred_by: number | null;
@@ -86,13 +118,19 @@ export function userOfToken(db: Db, header: string | undefined): UserRow | null 
   if (!match) return null;
   const row = db
     .prepare(
-      `SELECT u.*, t.id AS token_id FROM tokens t JOIN users u ON u.id = t.user_id
+      `SELECT u.*, t.id AS token_id, COALESCE(t.last_used_at, t.created_at) AS token_used_at
+       FROM tokens t JOIN users u ON u.id = t.user_id
        WHERE t.token_hash = ? AND u.deleted_at IS NULL AND u.email_verified_at IS NOT NULL`,
     )
-    .get(sha256(match[1])) as (UserRow & { token_id: number }) | undefined;
+    .get(sha256(match[1])) as (UserRow & { token_id: number; token_used_at: string }) | undefined;
   if (!row) return null;
+  // A token left unused for too long has expired; the app then ends the session.
+  if (Date.now() - Date.parse(row.token_used_at) > config.tokenIdleMs) {
+    db.prepare('DELETE FROM tokens WHERE id = ?').run(row.token_id);
+    return null;
+  }
   db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(nowIso(), row.token_id);
-  const { token_id: _tokenId, ...user } = row;
+  const { token_id: _tokenId, token_used_at: _usedAt, ...user } = row;
   return user;
 }
 
@@ -136,6 +174,9 @@ export function sendCode(
   })();
 }
 
+/** A code that does not match: counts towards the limits on wrong codes. */
+export class WrongCodeError extends ApiError {}
+
 /**
  * Uses up the user's live code of this purpose when `code` matches it. Wrong tries count;
  * after the last allowed one the code is locked and a new one must be requested.
@@ -158,11 +199,11 @@ export function consumeCode(db: Db, userId: number, purpose: CodePurpose, code: 
   if (!safeEqual(sha256(`${userId}:${purpose}:${code}`), row.code_hash)) {
     db.prepare('UPDATE codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
     const left = config.codeMaxAttempts - row.attempts - 1;
-    throw invalid(
+    const message =
       left > 0
         ? `The code is incorrect. You have ${left} attempt${left === 1 ? '' : 's'} left.`
-        : 'Too many wrong attempts. Please request a new code.',
-    );
+        : 'Too many wrong attempts. Please request a new code.';
+    throw new WrongCodeError(422, message, { otp: [message] });
   }
   db.prepare('UPDATE codes SET used_at = ? WHERE id = ?').run(nowIso(), row.id);
 }

@@ -8,6 +8,45 @@ function env(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A whole-number setting from the environment; anything else keeps the default. */
+function envCount(value: string | undefined, fallback: number): number {
+  return value !== undefined && /^\d{1,9}$/.test(value) ? Number(value) : fallback;
+}
+
+const HOUR = 60 * 60 * 1000;
+
+/** How many of something are allowed within a sliding window. */
+export type Limit = { max: number; windowMs: number };
+
+/**
+ * Limits on guessing. Per account they are counted in the database, so a restart does not reset
+ * them; per client address they are a second line that stays loose, because a whole town on a
+ * mobile network can share one address (and the journeys sign up many users from 127.0.0.1).
+ * Each maximum can be changed with SANDBOX_LIMIT_<NAME> (e.g. SANDBOX_LIMIT_CODE_REQUESTS_PER_ACCOUNT=20).
+ */
+export type Limits = {
+  codeRequestsPerAccount: Limit;
+  wrongCodesPerAccount: Limit;
+  wrongLoginsPerAccount: Limit;
+  codeRequestsPerAddress: Limit;
+  wrongCodesPerAddress: Limit;
+  wrongLoginsPerAddress: Limit;
+};
+
+const limit = (name: string, max: number, windowMs: number): Limit => ({
+  max: envCount(process.env[`SANDBOX_LIMIT_${name}`], max),
+  windowMs,
+});
+
+export const defaultLimits: Limits = {
+  codeRequestsPerAccount: limit('CODE_REQUESTS_PER_ACCOUNT', 5, HOUR),
+  wrongCodesPerAccount: limit('WRONG_CODES_PER_ACCOUNT', 10, 24 * HOUR),
+  wrongLoginsPerAccount: limit('WRONG_LOGINS_PER_ACCOUNT', 10, HOUR),
+  codeRequestsPerAddress: limit('CODE_REQUESTS_PER_ADDRESS', 100, HOUR),
+  wrongCodesPerAddress: limit('WRONG_CODES_PER_ADDRESS', 100, HOUR),
+  wrongLoginsPerAddress: limit('WRONG_LOGINS_PER_ADDRESS', 100, HOUR),
+};
+
 export const sandboxRoot = __dirname;
 
 export const config = {
@@ -27,6 +66,18 @@ export const config = {
     bvn: '22212345678',
     bankCode: '058',
   },
+
+  /** The limits on code requests, wrong codes and wrong log-ins (see `Limits`). */
+  limits: defaultLimits,
+
+  /** A bearer token that has not been used for this long stops working (401). */
+  tokenIdleMs: envCount(process.env.SANDBOX_TOKEN_IDLE_DAYS, 30) * 24 * HOUR,
+
+  /**
+   * Key of the keyed hash that BVNs are matched by (only a masked BVN and this hash are stored).
+   * The default is for development only; a shared sandbox sets SANDBOX_BVN_HASH_KEY.
+   */
+  bvnHashKey: env(process.env.SANDBOX_BVN_HASH_KEY, 'kaimo-sandbox-development-bvn-key'),
 
   /** One-time codes sent by "e-mail". */
   codeTtlMs: 10 * 60 * 1000,

@@ -5,11 +5,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { bvnAccountNumber, bvnHash, maskBvn } from './bvn';
 
 export type Db = Database.Database;
 
 /** Each entry moves the schema one version on; never edit an entry that has shipped, add one. */
-const migrations: string[] = [
+const migrations: (string | ((db: Db) => void))[] = [
   `
   CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
   CREATE TABLE documents (key TEXT PRIMARY KEY, body TEXT NOT NULL);
@@ -312,13 +313,44 @@ const migrations: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // Secrets at rest: BVNs kept masked with a keyed hash, no payment-provider codes that no flow
+  // reads, and the per-account counts behind the limits on guessing.
+  (db) => {
+    db.exec(`
+      ALTER TABLE users ADD COLUMN bvn_hash TEXT NOT NULL DEFAULT '';
+      ALTER TABLE mandates DROP COLUMN access_code;
+      ALTER TABLE cards DROP COLUMN authorization_code;
+      CREATE TABLE auth_events (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL,
+        kind TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX auth_events_user ON auth_events(user_id, kind, created_at);
+    `);
+    const users = db.prepare('SELECT id, bvn FROM users').all() as { id: number; bvn: string }[];
+    const update = db.prepare('UPDATE users SET bvn = ?, bvn_hash = ? WHERE id = ?');
+    // The simulated bank now ties a BVN to an account drawn from its hash (the BVN's digits are
+    // gone); accounts verified under the old rule (its last ten digits) move along.
+    const moves = ['bank_accounts', 'mandates', 'loans'].map((table) =>
+      db.prepare(`UPDATE ${table} SET account_number = ? WHERE user_id = ? AND account_number = ?`),
+    );
+    for (const u of users) {
+      const hash = bvnHash(u.bvn);
+      update.run(maskBvn(u.bvn), hash, u.id);
+      for (const move of moves) move.run(bvnAccountNumber(hash), u.id, u.bvn.slice(-10));
+    }
+    db.exec('CREATE INDEX users_bvn_hash ON users(bvn_hash)');
+  },
 ];
 
 export function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let version = current; version < migrations.length; version += 1) {
     db.transaction(() => {
-      db.exec(migrations[version]);
+      const step = migrations[version];
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${version + 1}`);
     })();
   }
@@ -330,6 +362,12 @@ export function openDb(dbPath: string, fresh = false): Db {
     if (fresh) {
       for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });
     }
+  }
+  if (dbPath !== ':memory:') {
+    // Only the sandbox's own user may read the database; SQLite gives its -wal and -shm files
+    // the same mode as the database file.
+    fs.closeSync(fs.openSync(dbPath, 'a', 0o600));
+    fs.chmodSync(dbPath, 0o600);
   }
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');

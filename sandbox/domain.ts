@@ -4,6 +4,8 @@
  * the account-name lookup.
  */
 import type { UserRow } from './auth';
+import { bvnAccountNumber } from './bvn';
+import type { Guard } from './limits';
 import { config } from './config';
 import type { Db } from './db';
 import { unprocessable } from './http';
@@ -15,6 +17,10 @@ export type Context = {
   uploadsDir: string;
   /** Used for absolute links when a request carries no usable Host header. */
   fallbackOrigin: string;
+  /** The limits on code requests, wrong codes and wrong log-ins. */
+  guard: Guard;
+  /** The seeded demo user's password hash, made once (the operator's reset seeds again). */
+  demoPasswordHash: string;
 };
 
 // ---------- settings ----------
@@ -205,10 +211,7 @@ export function debit(db: Db, userId: number, kobo: number): void {
 
 // ---------- the simulated bank registry ----------
 
-/** The account number that a BVN's holder holds at every bank: the BVN's last ten digits. */
-export function bvnAccountNumber(bvn: string): string {
-  return bvn.slice(-10);
-}
+export { bvnAccountNumber } from './bvn';
 
 const OTHER_FIRST = [
   'CHINEDU',
@@ -240,10 +243,10 @@ const OTHER_LAST = [
  * caller's name; any other account belongs to someone else (a stable name per number).
  */
 export function accountHolderName(
-  user: Pick<UserRow, 'first_name' | 'last_name' | 'bvn'>,
+  user: Pick<UserRow, 'first_name' | 'last_name' | 'bvn_hash'>,
   accountNumber: string,
 ): string {
-  if (accountNumber === bvnAccountNumber(user.bvn)) {
+  if (accountNumber === bvnAccountNumber(user.bvn_hash)) {
     return `${user.first_name} ${user.last_name}`.toUpperCase();
   }
   const digest = sha256(`holder:${accountNumber}`);

@@ -2,6 +2,8 @@
  * The sandbox's starting data: reference data (banks, plans, bill providers, properties,
  * documents, settings) and a fully verified demo user with some history.
  */
+import { NO_PASSWORD } from './auth';
+import { bvnAccountNumber, bvnHash } from './bvn';
 import { config } from './config';
 import type { Db } from './db';
 import { recordTransaction, notify, setSetting } from './domain';
@@ -541,7 +543,7 @@ function seedReference(db: Db): void {
   setSetting(db, 'app-version.ios', 'https://apps.apple.com/app/kaimo-finance/id0000000000');
 }
 
-function seedDemo(db: Db): void {
+function seedDemo(db: Db, demoPasswordHash: string): void {
   const demo = config.demo;
   const joined = daysAgo(180);
   const user = createUser(db, {
@@ -551,7 +553,7 @@ function seedDemo(db: Db): void {
     phone: demo.phone,
     dateOfBirth: '1992-04-23',
     bvn: demo.bvn,
-    password: demo.password,
+    passwordHash: demoPasswordHash,
     verified: true,
     at: joined,
   });
@@ -583,7 +585,7 @@ function seedDemo(db: Db): void {
     id,
   );
 
-  const accountNumber = demo.bvn.slice(-10);
+  const accountNumber = bvnAccountNumber(bvnHash(demo.bvn));
   db.prepare(
     'INSERT INTO bank_accounts (user_id, bank_code, bank_name, account_number, account_name, verified_at) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(
@@ -595,12 +597,11 @@ function seedDemo(db: Db): void {
     daysAgo(175),
   );
   db.prepare(
-    `INSERT INTO mandates (user_id, reference, access_code, email, account_number, bank_code, status, created_at, authorized_at)
-     VALUES (?, ?, ?, ?, ?, ?, 'active', ?, ?)`,
+    `INSERT INTO mandates (user_id, reference, email, account_number, bank_code, status, created_at, authorized_at)
+     VALUES (?, ?, ?, ?, ?, 'active', ?, ?)`,
   ).run(
     id,
     `DD_${randomHex(8)}`,
-    randomHex(8),
     demo.email,
     accountNumber,
     demo.bankCode,
@@ -612,9 +613,9 @@ function seedDemo(db: Db): void {
      VALUES (?, 'Chiamaka Okonkwo', 'chiamaka.okonkwo@example.com', '08029876543', 'Pharmacist', '5 Awolowo Road, Ikoyi, Lagos', 'Sister', 'approved', ?)`,
   ).run(id, daysAgo(176));
   db.prepare(
-    `INSERT INTO cards (user_id, brand, last4, exp_month, exp_year, authorization_code, created_at)
-     VALUES (?, 'visa', '4081', '12', '2030', ?, ?)`,
-  ).run(id, `AUTH_${randomHex(6)}`, daysAgo(150));
+    `INSERT INTO cards (user_id, brand, last4, exp_month, exp_year, created_at)
+     VALUES (?, 'visa', '4081', '12', '2030', ?)`,
+  ).run(id, daysAgo(150));
 
   seedDemoHistory(db, user.id, user.wallet_code, joined);
 }
@@ -622,7 +623,7 @@ function seedDemo(db: Db): void {
 /** The demo user's loans, ledger, transfers, notifications and referred friends. */
 function seedDemoHistory(db: Db, id: number, walletCode: string, joined: string): void {
   const demo = config.demo;
-  const accountNumber = demo.bvn.slice(-10);
+  const accountNumber = bvnAccountNumber(bvnHash(demo.bvn));
   const loan = db.prepare(
     `INSERT INTO loans (user_id, plan_id, reference, purpose, amount_kobo, payback_kobo, balance_kobo, service_charge_kobo, status,
        account_number, bank_name, created_at, approved_at, disbursed_at, due_at, repaid_at)
@@ -764,7 +765,7 @@ function seedDemoHistory(db: Db, id: number, walletCode: string, joined: string)
       phone: `0809000000${i}`,
       dateOfBirth: '1995-01-01',
       bvn: `2229000000${i}`,
-      password: randomHex(16),
+      passwordHash: NO_PASSWORD,
       referredBy: id,
       verified,
       at: daysAgo(ago),
@@ -775,12 +776,15 @@ function seedDemoHistory(db: Db, id: number, walletCode: string, joined: string)
   });
 }
 
-/** Fills an empty database; a database that already has data is left alone. */
-export function seed(db: Db): void {
+/**
+ * Fills an empty database; a database that already has data is left alone. The demo password's
+ * hash is made by the caller (hashing is asynchronous).
+ */
+export function seed(db: Db, demoPasswordHash: string): void {
   const seeded = db.prepare("SELECT 1 FROM settings WHERE key = 'loan-status'").get();
   if (seeded) return;
   db.transaction(() => {
     seedReference(db);
-    seedDemo(db);
+    seedDemo(db, demoPasswordHash);
   })();
 }

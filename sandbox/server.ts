@@ -10,11 +10,13 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { unauthenticated, userOfToken } from './auth';
-import { config } from './config';
+import { hashPassword, unauthenticated, userOfToken } from './auth';
+import { config, type Limits } from './config';
 import { openDb, type Db } from './db';
 import type { Context } from './domain';
+import { installGuards } from './guards';
 import { ApiError } from './http';
+import { Guard } from './limits';
 import { authRoutes } from './routes/auth';
 import { bankRoutes } from './routes/banks';
 import { billRoutes } from './routes/bills';
@@ -50,6 +52,8 @@ export type SandboxOptions = {
   latencyMs?: number;
   /** A folder (the web build) served at "/", with index.html for unknown page paths. */
   staticDir?: string;
+  /** Limits other than the configured ones (tests use small ones). */
+  limits?: Partial<Limits>;
 };
 
 export type Sandbox = {
@@ -84,7 +88,8 @@ export async function buildServer(
 ): Promise<{ app: FastifyInstance; ctx: Context }> {
   const dbPath = options.dbPath ?? config.defaultDbPath;
   const db = openDb(dbPath, options.fresh ?? false);
-  seed(db);
+  const demoPasswordHash = await hashPassword(config.demo.password);
+  seed(db, demoPasswordHash);
   const dataDir =
     dbPath === ':memory:'
       ? fs.mkdtempSync(path.join(os.tmpdir(), 'kaimo-sandbox-'))
@@ -93,6 +98,8 @@ export async function buildServer(
     db,
     uploadsDir: path.join(dataDir, 'uploads'),
     fallbackOrigin: `http://${config.host}:${options.port ?? config.defaultPort}/`,
+    guard: new Guard(db, { ...config.limits, ...options.limits }),
+    demoPasswordHash,
   };
 
   const app = Fastify({ logger: config.log, bodyLimit: config.maxJsonBytes });
@@ -139,6 +146,9 @@ export async function buildServer(
       callback(null, open ? { origin: true, maxAge: 600 } : { origin: false });
     },
   });
+
+  installGuards(app);
+  await ctx.guard.install(app);
 
   app.addHook('onRequest', async (req) => {
     const pathname = req.url.split('?')[0];

@@ -19,8 +19,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { config } from './config';
-import { bvnAccountNumber } from './domain';
-import { startSandbox, type Sandbox } from './server';
+import { bvnAccountNumber, bvnHash } from './bvn';
+import { startSandbox, type Sandbox, type SandboxOptions } from './server';
 
 export type TestSandbox = Sandbox & { dir: string };
 
@@ -28,7 +28,7 @@ export const demoCredentials = { email: config.demo.email, password: config.demo
 
 /** A sandbox on a free loopback port with its own temporary, freshly seeded database. */
 export async function startTestSandbox(
-  options: { latencyMs?: number; staticDir?: string } = {},
+  options: { latencyMs?: number; staticDir?: string; limits?: SandboxOptions['limits'] } = {},
 ): Promise<TestSandbox> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kaimo-sandbox-test-'));
   const sandbox = await startSandbox({
@@ -201,7 +201,7 @@ export async function registerAndVerify(
     userId,
     email,
     password,
-    accountNumber: bvnAccountNumber(bvn),
+    accountNumber: bvnAccountNumber(bvnHash(bvn)),
     bvn,
   };
 }

@@ -1,5 +1,6 @@
 /** Creating accounts and writing the user record that log-in and verification return. */
-import { hashPassword, type UserRow } from './auth';
+import type { UserRow } from './auth';
+import { bvnHash, maskBvn } from './bvn';
 import { config } from './config';
 import type { Db } from './db';
 import { checksOf } from './domain';
@@ -11,8 +12,10 @@ export type NewUser = {
   email: string;
   phone: string;
   dateOfBirth: string;
+  /** The full BVN: only its masked form and keyed hash are stored. */
   bvn: string;
-  password: string;
+  /** From `hashPassword` (or `NO_PASSWORD`). */
+  passwordHash: string;
   referredBy?: number | null;
   verified?: boolean;
   at?: string;
@@ -40,9 +43,9 @@ export function createUser(db: Db, input: NewUser): UserRow {
   const wallet = uniqueCode(db, 'wallet_code', () => `KMF${randomCode(7)}`);
   const result = db
     .prepare(
-      `INSERT INTO users (first_name, last_name, email, phone, date_of_birth, bvn, password_hash, referral_code,
-         referred_by, wallet_code, loan_limit_kobo, email_verified_at, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO users (first_name, last_name, email, phone, date_of_birth, bvn, bvn_hash, password_hash,
+         referral_code, referred_by, wallet_code, loan_limit_kobo, email_verified_at, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       input.firstName,
@@ -50,8 +53,9 @@ export function createUser(db: Db, input: NewUser): UserRow {
       input.email.toLowerCase(),
       input.phone,
       input.dateOfBirth,
-      input.bvn,
-      hashPassword(input.password),
+      maskBvn(input.bvn),
+      bvnHash(input.bvn),
+      input.passwordHash,
       referral,
       input.referredBy ?? null,
       wallet,
@@ -80,7 +84,7 @@ export function findUserById(db: Db, id: number): UserRow | null {
   );
 }
 
-/** The user record in the keys and order the app reads; the BVN is shown masked. */
+/** The user record in the keys and order the app reads; the BVN is only ever kept masked. */
 export function userRecord(db: Db, user: UserRow, token?: string): Record<string, unknown> {
   const checks = checksOf(db, user.id);
   return {
@@ -90,7 +94,7 @@ export function userRecord(db: Db, user: UserRow, token?: string): Record<string
     last_name: user.last_name,
     email: user.email,
     phone_number: user.phone,
-    bvn: `${'*'.repeat(Math.max(0, user.bvn.length - 4))}${user.bvn.slice(-4)}`,
+    bvn: maskBvn(user.bvn),
     address: checks.address,
     avatar: null,
     referral_code: user.referral_code,

@@ -131,16 +131,15 @@ describe('auth replies', () => {
     MessageModel.fromJson(json);
   });
 
-  it('password reset request and reset give MessageModels; an unknown address a message', async () => {
+  it('password reset request and reset give MessageModels; an unknown address the same one', async () => {
     const unknown = await call('POST', 'api/auth/password/reset-request', {
       email_or_phone: 'nobody@example.com',
     });
-    assert.ok(unknown.status >= 400);
-    assert.equal(typeof MessageModel.fromJson(unknown.json).message, 'string');
-
     const req = await call('POST', 'api/auth/password/reset-request', { email_or_phone: email });
     assert.equal(req.status, 200);
-    MessageModel.fromJson(req.json);
+    assert.equal(unknown.status, 200);
+    assert.deepEqual(MessageModel.fromJson(unknown.json), MessageModel.fromJson(req.json));
+    assert.ok(!JSON.stringify(req.json).includes(email), 'the address is never echoed');
     const reset = await call('PATCH', 'api/auth/password/reset', {
       email_or_phone: email,
       otp: await outboxCode(email),

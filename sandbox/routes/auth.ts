@@ -1,5 +1,5 @@
 /** Accounts: registration, e-mail codes, log-in, password reset, push token, deletion. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   consumeCode,
   currentUser,
@@ -7,25 +7,38 @@ import {
   issueToken,
   revokeTokens,
   sendCode,
+  verifyNoOne,
   verifyPassword,
+  WrongCodeError,
   type UserRow,
 } from '../auth';
+import { bvnHash, maskBvn } from '../bvn';
 import { config } from '../config';
 import type { Db } from '../db';
-import { credit, notify, recordTransaction, unpaidLoanKobo, type Context } from '../domain';
+import {
+  credit,
+  loanStanding,
+  notify,
+  recordTransaction,
+  unpaidLoanKobo,
+  walletKobo,
+  type Context,
+} from '../domain';
 import {
   bodyOf,
   checkFields,
   failValidation,
   forbidden,
   idParam,
-  notFound,
   unprocessable,
   validate,
   type FieldErrors,
 } from '../http';
 import { createUser, findUserByEmail, findUserById, userRecord } from '../users';
 import { naira, nowIso } from '../util';
+
+/** The one reply to a code request, whether or not an account exists, so nobody can walk the accounts. */
+export const CODE_SENT_MESSAGE = 'If an account exists for this address, a code has been sent.';
 
 const PASSWORD_RULE =
   'The password must be at least 8 characters and contain a letter and a number.';
@@ -60,6 +73,22 @@ function findByEmailOrPhone(ctx: Context, value: string): UserRow | null {
       )
       .get(value.trim()) as UserRow | undefined) ?? null
   );
+}
+
+/**
+ * Checks a code against the limits: refused (429) while the account or address has entered too
+ * many wrong codes; a wrong one counts for both.
+ */
+function codeChecker(ctx: Context) {
+  return async (req: FastifyRequest, userId: number, purpose: 'signup' | 'reset', code: string) => {
+    await ctx.guard.beforeAttempt(req, 'wrong-code', userId);
+    try {
+      consumeCode(ctx.db, userId, purpose, code);
+    } catch (error) {
+      if (error instanceof WrongCodeError) await ctx.guard.failedAttempt(req, 'wrong-code', userId);
+      throw error;
+    }
+  };
 }
 
 /** Checks a registration form, and finds an unfinished sign-up with the same address and the referrer. */
@@ -107,9 +136,9 @@ function readRegistration(db: Db, body: Record<string, unknown>) {
     if (phoneTaken) errors.phone_number = ['The phone number has already been taken.'];
     const bvnTaken = db
       .prepare(
-        'SELECT 1 FROM users WHERE bvn = ? AND deleted_at IS NULL AND email_verified_at IS NOT NULL AND id != ?',
+        'SELECT 1 FROM users WHERE bvn_hash = ? AND deleted_at IS NULL AND email_verified_at IS NOT NULL AND id != ?',
       )
-      .get(form.bank_verification_number, existing?.id ?? 0);
+      .get(bvnHash(form.bank_verification_number), existing?.id ?? 0);
     if (bvnTaken)
       errors.bank_verification_number = ['The bank verification number has already been taken.'];
   }
@@ -127,26 +156,34 @@ function readRegistration(db: Db, body: Record<string, unknown>) {
   return { form, email, existing, referrer };
 }
 
+const INVALID_CODE = 'The code is invalid. Please request a new code.';
+
 function signUpRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+  const checkCode = codeChecker(ctx);
+
+  const userOfIdParam = (value: string): UserRow | null =>
+    /^[1-9]\d{0,9}$/.test(value) ? findUserById(db, Number(value)) : null;
 
   app.post('/api/auth/register', async (req, reply) => {
     const { form, email, existing, referrer } = readRegistration(db, bodyOf(req));
+    const passwordHash = await hashPassword(form.password);
 
     const user = db.transaction(() => {
       // Someone who never finished signing up may start again with the same address.
       if (existing) {
         db.prepare('DELETE FROM referrals WHERE referred_id = ?').run(existing.id);
         db.prepare(
-          `UPDATE users SET first_name = ?, last_name = ?, phone = ?, date_of_birth = ?, bvn = ?, password_hash = ?,
-             referred_by = ?, updated_at = ? WHERE id = ?`,
+          `UPDATE users SET first_name = ?, last_name = ?, phone = ?, date_of_birth = ?, bvn = ?, bvn_hash = ?,
+             password_hash = ?, referred_by = ?, updated_at = ? WHERE id = ?`,
         ).run(
           form.first_name,
           form.last_name,
           form.phone_number,
           form.date_of_birth,
-          form.bank_verification_number,
-          hashPassword(form.password),
+          maskBvn(form.bank_verification_number),
+          bvnHash(form.bank_verification_number),
+          passwordHash,
           referrer?.id ?? null,
           nowIso(),
           existing.id,
@@ -161,7 +198,7 @@ function signUpRoutes(app: FastifyInstance, ctx: Context): void {
             phone: form.phone_number,
             dateOfBirth: form.date_of_birth,
             bvn: form.bank_verification_number,
-            password: form.password,
+            passwordHash,
             referredBy: referrer?.id ?? null,
           });
       if (referrer) {
@@ -169,6 +206,7 @@ function signUpRoutes(app: FastifyInstance, ctx: Context): void {
           'INSERT INTO referrals (referrer_id, referred_id, commission_kobo, created_at) VALUES (?, ?, NULL, ?)',
         ).run(referrer.id, row.id, nowIso());
       }
+      ctx.guard.codeRequested(row.id);
       sendCode(db, row, 'signup');
       return row;
     })();
@@ -180,29 +218,38 @@ function signUpRoutes(app: FastifyInstance, ctx: Context): void {
     });
   });
 
+  // The same reply for every id, known or not, verified or not: the reply tells nothing about
+  // the account, and never its address.
   app.post<{ Params: { userId: string } }>('/api/auth/:userId/resend-otp', async (req) => {
-    const user = findUserById(db, idParam(req.params.userId, 'User'));
-    if (!user) throw notFound('User not found.');
     const { otp_use } = validate(bodyOf(req), {
       otp_use: { required: false, oneOf: ['signup', 'reset'] },
     });
-    if ((otp_use || 'signup') === 'signup' && user.email_verified_at) {
-      throw unprocessable('This account is already verified. Please log in.');
+    const purpose = otp_use === 'reset' ? 'reset' : 'signup';
+    const user = userOfIdParam(req.params.userId);
+    const wanted =
+      user && (purpose === 'signup' ? !user.email_verified_at : !!user.email_verified_at);
+    if (user && wanted) {
+      ctx.guard.codeRequested(user.id);
+      sendCode(db, user, purpose);
     }
-    sendCode(db, user, otp_use === 'reset' ? 'reset' : 'signup');
-    return { status: true, message: `A new code has been sent to ${user.email}.` };
+    return { status: true, message: CODE_SENT_MESSAGE };
   });
 
   app.patch<{ Params: { userId: string } }>('/api/auth/:userId/verify', async (req) => {
-    const user = findUserById(db, idParam(req.params.userId, 'User'));
-    if (!user) throw notFound('User not found.');
     const form = validate(bodyOf(req), {
       otp: { kind: 'digits' },
       device_name: { required: false, max: 100 },
     });
+    const user = userOfIdParam(req.params.userId);
+    await ctx.guard.beforeAttempt(req, 'wrong-code', user?.id ?? null);
+    // An unknown id answers as a wrong code does, and counts as one.
+    if (!user) {
+      await ctx.guard.failedAttempt(req, 'wrong-code', null);
+      throw unprocessable(INVALID_CODE, { otp: [INVALID_CODE] });
+    }
     if (user.email_verified_at)
       throw unprocessable('This account is already verified. Please log in.');
-    consumeCode(db, user.id, 'signup', form.otp);
+    await checkCode(req, user.id, 'signup', form.otp);
     const token = db.transaction(() => {
       const at = nowIso();
       db.prepare('UPDATE users SET email_verified_at = ?, updated_at = ? WHERE id = ?').run(
@@ -247,6 +294,7 @@ function signUpRoutes(app: FastifyInstance, ctx: Context): void {
 
 function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+  const checkCode = codeChecker(ctx);
   app.post('/api/auth/login', async (req, reply) => {
     const form = validate(bodyOf(req), {
       email: { kind: 'email' },
@@ -254,11 +302,17 @@ function accountRoutes(app: FastifyInstance, ctx: Context): void {
       device_name: { required: false, max: 100 },
     });
     const user = findUserByEmail(db, form.email);
-    if (!user || !verifyPassword(form.password, user.password_hash)) {
+    await ctx.guard.beforeAttempt(req, 'wrong-login', user?.id ?? null);
+    const right = user
+      ? await verifyPassword(form.password, user.password_hash)
+      : await verifyNoOne(form.password);
+    if (!user || !right) {
+      await ctx.guard.failedAttempt(req, 'wrong-login', user?.id ?? null);
       return reply
         .code(401)
         .send({ status: false, message: 'The email address or password is incorrect.' });
     }
+    ctx.guard.loggedIn(user.id);
     if (!user.email_verified_at) {
       return reply.code(403).send({
         status: false,
@@ -273,11 +327,11 @@ function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/auth/password/reset-request', async (req) => {
     const form = validate(bodyOf(req), { email_or_phone: { label: 'email or phone', max: 120 } });
     const user = findByEmailOrPhone(ctx, form.email_or_phone);
-    if (!user || !user.email_verified_at) {
-      throw notFound('We could not find an account with that email address or phone number.');
+    if (user && user.email_verified_at) {
+      ctx.guard.codeRequested(user.id);
+      sendCode(db, user, 'reset');
     }
-    sendCode(db, user, 'reset');
-    return { status: true, message: `A password reset code has been sent to ${user.email}.` };
+    return { status: true, message: CODE_SENT_MESSAGE };
   });
 
   app.patch('/api/auth/password/reset', async (req) => {
@@ -290,13 +344,17 @@ function accountRoutes(app: FastifyInstance, ctx: Context): void {
     checkPassword(form.password, errors);
     if (Object.keys(errors).length > 0) failValidation(errors);
     const user = findByEmailOrPhone(ctx, form.email_or_phone);
+    // An address without an account answers as a wrong code does, and counts as one.
     if (!user || !user.email_verified_at) {
-      throw notFound('We could not find an account with that email address or phone number.');
+      await ctx.guard.beforeAttempt(req, 'wrong-code', null);
+      await ctx.guard.failedAttempt(req, 'wrong-code', null);
+      throw unprocessable(INVALID_CODE, { otp: [INVALID_CODE] });
     }
-    consumeCode(db, user.id, 'reset', form.otp);
+    await checkCode(req, user.id, 'reset', form.otp);
+    const passwordHash = await hashPassword(form.password);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        hashPassword(form.password),
+        passwordHash,
         nowIso(),
         user.id,
       );
@@ -329,17 +387,12 @@ function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.delete('/api/auth/account/delete', { config: { auth: true } }, async (req) => {
     const user = currentUser(req);
     const form = validate(bodyOf(req), { password: {}, reason: { required: false, max: 500 } });
-    if (!verifyPassword(form.password, user.password_hash)) {
+    if (!(await verifyPassword(form.password, user.password_hash))) {
       throw unprocessable('The password is incorrect.', {
         password: ['The password is incorrect.'],
       });
     }
-    const owed = unpaidLoanKobo(db, user.id);
-    if (owed > 0) {
-      throw unprocessable(
-        `You cannot close your account while you owe ${naira(owed)}. Please repay your loan first.`,
-      );
-    }
+    refuseDeletionWhileInUse(db, user.id);
     db.transaction(() => {
       const at = nowIso();
       db.prepare(
@@ -353,6 +406,30 @@ function accountRoutes(app: FastifyInstance, ctx: Context): void {
     })();
     return { status: true, message: 'Your account has been deleted.' };
   });
+}
+
+/**
+ * An account is not closed while it holds money or a loan is under way: the money would be
+ * stranded, and a loan could still be paid out to an account nobody can sign into.
+ */
+function refuseDeletionWhileInUse(db: Db, userId: number): void {
+  const owed = unpaidLoanKobo(db, userId);
+  if (owed > 0) {
+    throw unprocessable(
+      `You cannot close your account while you owe ${naira(owed)}. Please repay your loan first.`,
+    );
+  }
+  if (loanStanding(db, userId).hasPendingLoan) {
+    throw unprocessable(
+      'You cannot close your account while a loan request is being processed. Please wait for a decision, or contact support.',
+    );
+  }
+  const balance = walletKobo(db, userId);
+  if (balance > 0) {
+    throw unprocessable(
+      `You cannot close your account while your wallet holds ${naira(balance)}. Please withdraw it first.`,
+    );
+  }
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {

@@ -8,7 +8,7 @@ import { config } from '../config';
 import type { Db } from '../db';
 import { notify, type Context } from '../domain';
 import { ApiError, bodyOf, notFound, originOf, slugParam, unprocessable, validate } from '../http';
-import { nowIso, randomCode, randomHex } from '../util';
+import { nowIso, randomCode } from '../util';
 
 type ChargeRow = {
   reference: string;
@@ -138,17 +138,10 @@ export function cardRoutes(app: FastifyInstance, ctx: Context): void {
           Number(
             db
               .prepare(
-                'INSERT INTO cards (user_id, brand, last4, exp_month, exp_year, authorization_code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+                'INSERT INTO cards (user_id, brand, last4, exp_month, exp_year, created_at) VALUES (?, ?, ?, ?, ?, ?)',
               )
-              .run(
-                user.id,
-                charge.brand,
-                charge.last4,
-                charge.exp_month,
-                charge.exp_year,
-                `AUTH_${randomHex(8)}`,
-                nowIso(),
-              ).lastInsertRowid,
+              .run(user.id, charge.brand, charge.last4, charge.exp_month, charge.exp_year, nowIso())
+              .lastInsertRowid,
           );
         db.prepare('UPDATE charges SET card_id = ? WHERE reference = ?').run(
           cardId,

@@ -12,7 +12,6 @@ export type MandateRow = {
   id: number;
   user_id: number;
   reference: string;
-  access_code: string;
   email: string;
   account_number: string;
   bank_code: string;
@@ -104,19 +103,12 @@ export function directDebitRoutes(app: FastifyInstance, ctx: Context): void {
     if (form.email.toLowerCase() !== user.email)
       return refuse('The email address does not match your account.');
     const reference = `DD_${randomCode(12)}`;
+    // The access code is handed to the app once and never needed again, so it is not kept.
     const accessCode = randomHex(8);
     db.prepare(
-      `INSERT INTO mandates (user_id, reference, access_code, email, account_number, bank_code, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
-    ).run(
-      user.id,
-      reference,
-      accessCode,
-      user.email,
-      account.account_number,
-      account.bank_code,
-      nowIso(),
-    );
+      `INSERT INTO mandates (user_id, reference, email, account_number, bank_code, status, created_at)
+       VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
+    ).run(user.id, reference, user.email, account.account_number, account.bank_code, nowIso());
     const setupUrl = `${originOf(req, ctx.fallbackOrigin)}sandbox/direct-debit/authorize?reference=${reference}`;
     return {
       status: true,

@@ -6,6 +6,7 @@ import type { Db } from '../db';
 import {
   bankAccountOf,
   checksOf,
+  credit,
   getSetting,
   guarantorCount,
   hasActiveMandate,
@@ -122,6 +123,7 @@ export function applyRepayment(
   const owed = loan.balance_kobo + late.chargeKobo;
   const paid = Math.min(kobo, owed);
   const left = owed - paid;
+  const excess = kobo - paid;
   const at = nowIso();
   db.transaction(() => {
     db.prepare(
@@ -156,10 +158,27 @@ export function applyRepayment(
         `We received your repayment of ${naira(paid)}. Outstanding balance: ${naira(left)}.`,
       );
     }
+    // Money beyond what was owed is the user's: it goes to the wallet, on its own ledger line.
+    if (excess > 0) {
+      credit(db, loan.user_id, excess);
+      recordTransaction(
+        db,
+        loan.user_id,
+        'Wallet Funding',
+        `Overpayment on loan ${loan.reference} credited to your wallet`,
+        excess,
+      );
+      notify(
+        db,
+        loan.user_id,
+        `You paid ${naira(excess)} more than you owed on loan ${loan.reference}. It has been added to your wallet.`,
+      );
+    }
   })();
+  const extra = excess > 0 ? ` ${naira(excess)} more than owed has been added to your wallet.` : '';
   return left === 0
-    ? `Payment of ${naira(paid)} received. Your loan has been fully repaid. Thank you!`
-    : `Payment of ${naira(paid)} received. Outstanding balance: ${naira(left)}.`;
+    ? `Payment of ${naira(paid)} received. Your loan has been fully repaid. Thank you!${extra}`
+    : `Payment of ${naira(paid)} received. Outstanding balance: ${naira(left)}.${extra}`;
 }
 
 /** The first requirement of a loan application that the user has not met, as a message. */

@@ -74,7 +74,7 @@ function stateRoutes(app: FastifyInstance, ctx: Context): void {
       wallet_code: user.wallet_code,
       wallet_balance: naira(user.wallet_kobo),
       referral_code: user.referral_code,
-      bvn_account_number: bvnAccountNumber(user.bvn),
+      bvn_account_number: bvnAccountNumber(user.bvn_hash),
       bank_account: bankAccountOf(db, user.id),
       guarantors: guarantorCount(db, user.id),
       face_verified: checks.face_verified_at !== null,
@@ -255,7 +255,7 @@ function moneyRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/sandbox/reset', async () => {
     wipe(db);
-    seed(db);
+    seed(db, ctx.demoPasswordHash);
     fs.rmSync(ctx.uploadsDir, { recursive: true, force: true });
     return { message: 'The sandbox has been reset to its demo data.' };
   });

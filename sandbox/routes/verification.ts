@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser } from '../auth';
 import { checksOf, notify, type Context } from '../domain';
 import {
+  ApiError,
   checkFields,
   failValidation,
   isCalendarDate,
@@ -20,14 +21,22 @@ async function readForm(req: FastifyRequest, fileFields: string[]): Promise<Uplo
   if (!req.isMultipart()) throw unprocessable('The request must be sent as multipart/form-data.');
   const fields: Record<string, string> = {};
   const files: Record<string, Buffer> = {};
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      // toBuffer() enforces the size limit (413) while reading.
-      const data = await part.toBuffer();
-      if (fileFields.includes(part.fieldname) && data.length > 0) files[part.fieldname] = data;
-    } else if (typeof part.value === 'string') {
-      fields[part.fieldname] = part.value;
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        // toBuffer() enforces the size limit (413) while reading.
+        const data = await part.toBuffer();
+        if (fileFields.includes(part.fieldname) && data.length > 0) files[part.fieldname] = data;
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
     }
+  } catch (error) {
+    const code = (error as { code?: string; statusCode?: number }).code;
+    if (error instanceof ApiError || code === 'FST_REQ_FILE_TOO_LARGE') throw error;
+    if ((error as { statusCode?: number }).statusCode === 413) throw error;
+    // A form that stops before its closing boundary (a dropped connection, say) is the client's fault.
+    throw new ApiError(400, 'The upload was incomplete. Please try again.');
   }
   return { fields, files };
 }
@@ -74,13 +83,34 @@ function saveImage(
   // The file name is ours, never the client's, so a name can't point outside the folder.
   const relative = path.join(String(userId), `${kind}-${randomHex(8)}.${ext}`);
   const full = path.join(ctx.uploadsDir, relative);
-  fs.mkdirSync(path.dirname(full), { recursive: true });
-  fs.writeFileSync(full, data);
+  // Only the sandbox's own user may read people's documents.
+  fs.mkdirSync(path.dirname(full), { recursive: true, mode: 0o700 });
+  fs.writeFileSync(full, data, { mode: 0o600 });
   return `uploads/${relative.split(path.sep).join('/')}`;
+}
+
+/** Removes a file that a newer upload of the same kind has replaced. */
+function removeReplaced(ctx: Context, previous: string | null, current: string | null): void {
+  if (!previous || !current || previous === current || !previous.startsWith('uploads/')) return;
+  const full = path.resolve(ctx.uploadsDir, previous.slice('uploads/'.length));
+  // Only files inside the uploads folder are ours to remove.
+  if (!full.startsWith(path.resolve(ctx.uploadsDir) + path.sep)) return;
+  fs.rmSync(full, { force: true });
 }
 
 export function verificationRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+  const imagePaths = (userId: number) => {
+    checksOf(db, userId);
+    return db
+      .prepare(
+        'SELECT address_image_path, employment_id_image_path FROM user_checks WHERE user_id = ?',
+      )
+      .get(userId) as {
+      address_image_path: string | null;
+      employment_id_image_path: string | null;
+    };
+  };
 
   const faceStatus = (userId: number) => {
     const c = checksOf(db, userId);
@@ -126,9 +156,11 @@ export function verificationRoutes(app: FastifyInstance, ctx: Context): void {
     if (!image) errors.face_image = ['The face image field is required.'];
     const stored = image ? saveImage(ctx, user.id, 'face', 'face_image', image, errors) : null;
     if (!stored) failValidation(errors);
+    const previous = checksOf(db, user.id).face_image_path;
     db.prepare(
       'UPDATE user_checks SET face_verified_at = ?, face_image_path = ? WHERE user_id = ?',
     ).run(nowIso(), stored, user.id);
+    removeReplaced(ctx, previous, stored);
     notify(db, user.id, 'Your face verification is complete.');
     return reply.code(201).send({
       status: true,
@@ -160,9 +192,11 @@ export function verificationRoutes(app: FastifyInstance, ctx: Context): void {
       ? saveImage(ctx, user.id, 'address', 'address_verification_image', proof, errors)
       : null;
     if (Object.keys(errors).length > 0) failValidation(errors);
+    const previous = imagePaths(user.id).address_image_path;
     db.prepare(
       'UPDATE user_checks SET address_verified_at = ?, address = ?, real_address = ?, address_image_path = COALESCE(?, address_image_path) WHERE user_id = ?',
     ).run(nowIso(), form.address, form.real_address || null, stored, user.id);
+    removeReplaced(ctx, previous, stored);
     notify(db, user.id, 'Your address has been verified.');
     return reply.code(201).send({
       status: true,
@@ -205,6 +239,7 @@ export function verificationRoutes(app: FastifyInstance, ctx: Context): void {
       ? saveImage(ctx, user.id, 'employment', 'employment_id_image', card, errors)
       : null;
     if (Object.keys(errors).length > 0) failValidation(errors);
+    const previous = imagePaths(user.id).employment_id_image_path;
     db.prepare(
       `UPDATE user_checks SET employment_verified_at = ?, employment_status = 'employed', employment_company_name = ?,
          employment_address = ?, employment_position = ?, employment_date = ?, monthly_salary = ?, annual_salary = ?,
@@ -221,6 +256,7 @@ export function verificationRoutes(app: FastifyInstance, ctx: Context): void {
       stored,
       user.id,
     );
+    removeReplaced(ctx, previous, stored);
     notify(db, user.id, 'Your employment details have been verified.');
     return reply.code(201).send({
       status: true,

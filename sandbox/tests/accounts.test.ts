@@ -76,12 +76,11 @@ describe('account life cycle', () => {
     const unknown = await jsonRequest(sb.url, 'POST', 'api/auth/password/reset-request', {
       body: { email_or_phone: 'nobody@example.com' },
     });
-    assert.equal(unknown.status, 404);
-    assert.equal(typeof unknown.body.message, 'string');
     const ask = await jsonRequest(sb.url, 'POST', 'api/auth/password/reset-request', {
       body: { email_or_phone: ` ${email} ` },
     });
     assert.equal(ask.status, 200);
+    assert.deepEqual(unknown.body, ask.body, 'an unknown address gets the same reply');
     const resetCode = await latestCode(sb.url, email);
     const reset = await jsonRequest(sb.url, 'PATCH', 'api/auth/password/reset', {
       body: { email_or_phone: email, otp: resetCode, password: 'NewSecret456' },

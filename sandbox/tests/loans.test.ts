@@ -287,13 +287,18 @@ describe('loan life cycle', () => {
     assert.equal((await apply(user.token)).status, 422);
 
     // Operator approves and disburses: the wallet is credited less the service charge.
-    const early2 = await jsonRequest(sb.url, 'POST', `sandbox/loans/${loanId}/disburse`);
+    const early2 = await jsonRequest(sb.url, 'POST', `sandbox/loans/${loanId}/disburse`, {
+      body: {},
+    });
     assert.equal(early2.status, 422, 'a loan is approved before it is disbursed');
     assert.equal(
-      (await jsonRequest(sb.url, 'POST', `sandbox/loans/${loanId}/approve`)).body.loanStatus,
+      (await jsonRequest(sb.url, 'POST', `sandbox/loans/${loanId}/approve`, { body: {} })).body
+        .loanStatus,
       'approved',
     );
-    const disbursed = await jsonRequest(sb.url, 'POST', `sandbox/loans/${loanId}/disburse`);
+    const disbursed = await jsonRequest(sb.url, 'POST', `sandbox/loans/${loanId}/disburse`, {
+      body: {},
+    });
     assert.equal(disbursed.body.loanStatus, 'active');
     assert.equal(typeof disbursed.body.loanDueDate, 'string');
     const wallets = (await authGet(sb.url, 'api/v1/user/home/wallets', user.token)).body.data;
@@ -326,7 +331,7 @@ describe('loan life cycle', () => {
     );
     const cardId = sb.db
       .prepare(
-        "INSERT INTO cards (user_id, brand, last4, exp_month, exp_year, authorization_code, created_at) VALUES (?, 'visa', '1111', '01', '2031', 'AUTH_x', '2025-01-01')",
+        "INSERT INTO cards (user_id, brand, last4, exp_month, exp_year, created_at) VALUES (?, 'visa', '1111', '01', '2031', '2025-01-01')",
       )
       .run(user.userId).lastInsertRowid;
     const first = await authGet(

@@ -99,7 +99,7 @@ describe('web build and pages', () => {
     assert.equal(refused.status, 503);
 
     // Reset brings the demo data back and ends every session.
-    const reset = await jsonRequest(sb.url, 'POST', 'sandbox/reset');
+    const reset = await jsonRequest(sb.url, 'POST', 'sandbox/reset', { body: {} });
     assert.equal(reset.status, 200);
     assert.equal((await authGet(sb.url, 'api/v1/user/home/wallets', token)).status, 401);
     const again = await loginDemo(sb.url);

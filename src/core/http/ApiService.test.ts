@@ -135,14 +135,13 @@ describe('ApiService logging', () => {
   });
 
   it.each([
-    ['a JSON array', ['password', 'x']],
-    ['plain text', 'password=hunter2'],
-  ])('logs %s body unchanged', async (_, body) => {
+    ['a JSON array of words, unchanged', ['password', 'x'], '["password","x"]'],
+    ['form-like text, its secret field masked', 'password=hunter2', '"password=***"'],
+  ])('logs %s', async (_, body, shown) => {
     const http = new FakeHttpClient().enqueue(reply.text(200, 'not json'));
     await new ApiService(http).post(URL, body);
-    const encoded = JSON.stringify(body);
-    expect(http.last?.body).toBe(encoded);
-    expect(logLines(spy)).toContain(`[API][POST] body: ${encoded}`);
+    expect(http.last?.body).toBe(JSON.stringify(body));
+    expect(logLines(spy)).toContain(`[API][POST] body: ${shown}`);
     expect(logLines(spy)).toContain('[API][POST] response: not json');
   });
 

@@ -63,7 +63,7 @@ export class ApiService {
     const response = await this.client.send({ method, url, headers: { ...headers }, body });
 
     log.debug(`${tag} ${shownUrl} -> ${response.statusCode}`);
-    log.debug(`${tag} response: ${maskReplyBody(response.body, url)}`);
+    log.debug(`${tag} response: ${maskReplyBody(response.body)}`);
 
     if (!succeeded(method, response.statusCode)) {
       throw new HttpStatusException(response.statusCode, response.body);

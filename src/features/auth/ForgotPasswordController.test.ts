@@ -15,12 +15,18 @@ function setup(...replies: FakeReply[]) {
 describe('ForgotPasswordController', () => {
   it('requests a code for the trimmed address and opens the new-password screen', async () => {
     const { http, c, fx } = setup(
-      reply.json(200, { status: true, message: 'A code has been sent to your email' }),
+      reply.json(200, {
+        status: true,
+        message: 'If an account exists for this address, a code has been sent.',
+      }),
     );
     c.set('email', ' ada@example.com ');
     await c.sendRequest();
     expect(http.last?.json()).toEqual({ email_or_phone: 'ada@example.com' });
-    expect(fx.success).toHaveBeenCalledWith('A code has been sent to your email');
+    // The server gives the same reply whether or not the account exists; the user goes on to the code.
+    expect(fx.success).toHaveBeenCalledWith(
+      'If an account exists for this address, a code has been sent.',
+    );
     expect(fx.to).toHaveBeenCalledWith('CreateNewpassword');
     expect(fx.openOverlays()).toBe(0);
   });
@@ -31,6 +37,15 @@ describe('ForgotPasswordController', () => {
       reply.json(404, { message: 'We could not find a user with that email.' }),
       'Error!',
       'We could not find a user with that email.',
+    ],
+    [
+      'too many code requests',
+      reply.json(429, {
+        status: false,
+        message: 'Too many codes have been requested. Please try again in 42 minutes.',
+      }),
+      'Error!',
+      'Too many codes have been requested. Please try again in 42 minutes.',
     ],
     [
       'no network',
@@ -74,15 +89,13 @@ describe('ForgotPasswordController', () => {
     expect(http.requests).toHaveLength(0);
   });
 
-  it('shows an expired code as the server words it and stays', async () => {
-    const { c, fx } = setup(
-      reply.json(422, { message: 'The code has expired. Please request a new code.' }),
-    );
+  it.each([
+    [422, 'The code has expired. Please request a new code.'],
+    [429, 'Too many wrong codes have been entered. Please try again in 24 hours.'],
+  ])('shows a refused code (%i) as the server words it and stays', async (status, message) => {
+    const { c, fx } = setup(reply.json(status, { status: false, message }));
     await c.createNewPassword();
-    expect(fx.error).toHaveBeenCalledWith(
-      'Error!',
-      'The code has expired. Please request a new code.',
-    );
+    expect(fx.error).toHaveBeenCalledWith('Error!', message);
     expect(fx.offAll).not.toHaveBeenCalled();
   });
 

@@ -216,6 +216,20 @@ describe('code screen', () => {
     c.onClose();
   });
 
+  it("a re-send refused with 429 shows the server's message and lets the user try again later", async () => {
+    jest.useFakeTimers();
+    const message = 'Too many codes have been requested. Please try again in 30 minutes.';
+    const { c, fx } = setup(reply.json(429, { status: false, message }));
+    c.userId = '42';
+    c.countdown = 0;
+    c.tapResend();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fx.error).toHaveBeenCalledWith('Error!', message);
+    expect(fx.success).not.toHaveBeenCalled();
+    expect(c.countdown).toBe(0);
+    c.onClose();
+  });
+
   it('a failed re-send lets the user try again instead of freezing the countdown', async () => {
     jest.useFakeTimers();
     const { http, c, fx } = setup(reply.networkError());

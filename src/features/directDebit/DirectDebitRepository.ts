@@ -2,7 +2,7 @@ import { settings } from '@/config/settings';
 import { AppHttpClient } from '@/core/http/AppHttpClient';
 import type { HttpClient, HttpResponse } from '@/core/http/HttpClient';
 import { newHttpClient } from '@/core/http/HttpClient';
-import { maskReplyBody } from '@/core/http/mask';
+import { maskReplyBody, maskUrl } from '@/core/http/mask';
 import { log } from '@/core/log';
 import { decodeJsonObject } from '@/core/models/zodHelpers';
 import { pathSegment } from '@/core/http/pathSegment';
@@ -87,7 +87,7 @@ export class DirectDebitRepository {
 
   _logResponse(method: string, uri: string, response: HttpResponse): void {
     log.debug(RULE);
-    log.debug(`${method} ${uri}`);
+    log.debug(`${method} ${maskUrl(uri)}`);
     log.debug(`Status code: ${response.statusCode}`);
     // Our HTTP client hands back no reply headers, so the line carries an empty map.
     log.debug(`Headers: {}`);

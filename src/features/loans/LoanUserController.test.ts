@@ -458,3 +458,20 @@ describe('intiLoan failures', () => {
     expect(lines.some((l) => l.startsWith(logged))).toBe(true);
   });
 });
+
+describe('verifyBvn', () => {
+  it('logs the account number with all but its last 4 digits masked, and sends it whole', async () => {
+    const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
+    const { c, http } = setup();
+    http.on('POST', `${BASE}api/v1/user/loan/verify-bvn`, reply.json(200, { message: 'Verified' }));
+    c.selectedBankCode = '058';
+    c.accountNumberInput = ' 0123456789 ';
+    await c.verifyBvn();
+    const lines = debug.mock.calls.map((call) => call.map(String).join(' '));
+    debug.mockRestore();
+    expect(http.last?.json()).toEqual({ bankCode: '058', accountNumber: '0123456789' });
+    expect(lines).toContain('******6789....from app');
+    expect(lines.join('\n')).not.toContain('0123456789');
+    expect(navTo).toHaveBeenCalledWith('SelectPlan');
+  });
+});

@@ -6,6 +6,7 @@ import {
   NETWORK_ERROR_TITLE,
 } from '@/core/http/errorText';
 import { exceptionText } from '@/core/http/exceptions';
+import { maskAccountNumber } from '@/core/http/mask';
 import type { ResultMap } from '@/core/http/resultMap';
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation';
@@ -515,7 +516,7 @@ export class LoanUserController extends Controller implements guarantorActions.G
     try {
       const accountNumber = this.accountNumberInput.trim();
       log.debug(`${this.selectedBankCode}....from app`);
-      log.debug(`${accountNumber}....from app`);
+      log.debug(`${maskAccountNumber(accountNumber)}....from app`);
       await this.repository.verifyBvn(this.selectedBankCode, accountNumber);
       loader.close();
       open('SelectPlan');

@@ -115,6 +115,15 @@ describe('DeleteAccountFlow', () => {
       'The password is incorrect.',
     ],
     [
+      'a refusal while the account is in use shows its message',
+      reply.json(422, {
+        status: false,
+        message:
+          'You cannot close your account while your wallet holds ₦42,350.00. Please withdraw it first.',
+      }),
+      'You cannot close your account while your wallet holds ₦42,350.00. Please withdraw it first.',
+    ],
+    [
       'status false with a message',
       reply.json(200, { status: false, message: 'Repay your loan first' }),
       'Repay your loan first',
