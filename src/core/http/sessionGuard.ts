@@ -29,18 +29,24 @@ function bearerOf(request: HttpRequest): string | undefined {
 }
 
 /**
- * A 401 that means the server no longer accepts the signed-in user's token: a reply to one of
- * our own endpoints (not a sign-in one) for a request that carried the token stored now. A reply
- * to a request sent with an older token (a session already ended, another user since) is not.
+ * What a reply says about the session. "ended": a 401 from one of our own endpoints (not a
+ * sign-in one) to a request that carried the signed-in user's token, so the server no longer
+ * accepts it. "over": the same for a request sent with a token no longer stored (the session has
+ * already ended, or another user has signed in since); nobody is left to tell. "reply": anything
+ * else, for the caller as usual.
  */
-export function rejectsCurrentSession(request: HttpRequest, response: HttpResponse): boolean {
-  if (response.statusCode !== 401) return false;
+export type SessionVerdict = 'reply' | 'ended' | 'over';
+
+export function sessionVerdict(request: HttpRequest, response: HttpResponse): SessionVerdict {
+  if (response.statusCode !== 401) return 'reply';
   const path = apiPath(request.url);
-  if (path === undefined || SIGN_IN_PATHS.some((p) => p.test(path))) return false;
-  if (!prefs.getBool('isLoggedIn')) return false;
+  if (path === undefined || SIGN_IN_PATHS.some((p) => p.test(path))) return 'reply';
+  const sent = bearerOf(request);
+  // Signed out, requests carry "Bearer null": their 401 is an ordinary failure.
+  if (sent === undefined || sent === 'Bearer null' || sent.trim() === 'Bearer') return 'reply';
   const token = AppHttpClient.getCurentToken();
-  if (token === '' || token === 'null') return false;
-  return bearerOf(request) === `Bearer ${token}`;
+  const current = prefs.getBool('isLoggedIn') && token !== '' && token !== 'null';
+  return current && sent === `Bearer ${token}` ? 'ended' : 'over';
 }
 
 /**
@@ -53,8 +59,9 @@ export class SessionGuardClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const response = await this.inner.send(request);
-    if (!rejectsCurrentSession(request, response)) return response;
-    void endSession();
+    const verdict = sessionVerdict(request, response);
+    if (verdict === 'reply') return response;
+    if (verdict === 'ended') void endSession();
     return new Promise<HttpResponse>(() => undefined);
   }
 }
