@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { registry } from '@/core/controllers';
 import { nav } from '@/core/navigation';
@@ -67,6 +67,27 @@ describe('a token the server rejects', () => {
     expect(registry.isRegistered(DashboardController)).toBe(false);
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(screen.queryByTestId('main-screen')).toBeNull();
+  }, 15_000);
+
+  it('a pull-to-refresh after the token was revoked elsewhere lands on the log-in screen', async () => {
+    jest.useFakeTimers();
+    await seedPrefs({ firstName: 'Ada', isLoggedIn: true, userToken: 'tok', userUID: '7' });
+    http.on('GET', () => true, reply.json(200, { status: true, data: [] }));
+    http.on('GET', HOME, reply.json(200, { data: { balance: '1,500.00', loan: '0' } }));
+    renderRootStack('MainScreen');
+    await waitFor(() => expect(http.requestsTo('GET', HOME)).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('balance-eye'));
+    await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('1,500.00'));
+    const shownBefore = alerts().length;
+
+    // A password reset on another device: every request now answers 401.
+    http.on('GET', () => true, UNAUTHENTICATED);
+    const scroll = screen.getByTestId('dashboard-scroll');
+    await act(() => scroll.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(nav.currentRouteName()).toBe('Login'));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(alerts().slice(shownBefore)).toEqual([`Session ended: ${SESSION_ENDED_MESSAGE}`]);
   }, 15_000);
 
   it("leaves the log-in screen's own 401 an ordinary error", async () => {

@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 import { prefs } from '@/core/prefs/prefs';
+import { endSession } from '@/core/session';
 import { seedPrefs } from '@/test/prefsReset';
 
 import type { HttpRequest } from './HttpClient';
@@ -45,9 +46,16 @@ describe('sessionVerdict', () => {
     const reply = { statusCode: 401, body: '{"message":"Unauthenticated."}' };
     const request = get('api/v1/user/home/wallets');
     expect(sessionVerdict(request, reply)).toBe('ended');
+    const ending = endSession();
+    expect(sessionVerdict(request, reply)).toBe('over');
+    await ending;
+    expect(prefs.getString('userToken')).toBe('');
+    expect(sessionVerdict(request, reply)).toBe('over');
+  });
+
+  it("is the caller's own failure when nobody is signed in", async () => {
+    const reply = { statusCode: 401, body: '{"message":"Unauthenticated."}' };
     await prefs.setBool('isLoggedIn', false);
-    expect(sessionVerdict(request, reply)).toBe('over');
-    await prefs.setString('userToken', '');
-    expect(sessionVerdict(request, reply)).toBe('over');
+    expect(sessionVerdict(get('api/v1/user/home/wallets'), reply)).toBe('reply');
   });
 });

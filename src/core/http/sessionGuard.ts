@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
 import { prefs } from '@/core/prefs/prefs';
-import { endSession } from '@/core/session';
+import { endSession, isEndingSession } from '@/core/session';
 
 import { AppHttpClient } from './AppHttpClient';
 import type { HttpClient, HttpRequest, HttpResponse } from './HttpClient';
@@ -31,9 +31,9 @@ function bearerOf(request: HttpRequest): string | undefined {
 /**
  * What a reply says about the session. "ended": a 401 from one of our own endpoints (not a
  * sign-in one) to a request that carried the signed-in user's token, so the server no longer
- * accepts it. "over": the same for a request sent with a token no longer stored (the session has
- * already ended, or another user has signed in since); nobody is left to tell. "reply": anything
- * else, for the caller as usual.
+ * accepts it. "over": the same for a request whose session is already ending or gone (sent with
+ * a token no longer stored, or another user has signed in since); nobody is left to tell.
+ * "reply": anything else, for the caller as usual.
  */
 export type SessionVerdict = 'reply' | 'ended' | 'over';
 
@@ -45,8 +45,9 @@ export function sessionVerdict(request: HttpRequest, response: HttpResponse): Se
   // Signed out, requests carry "Bearer null": their 401 is an ordinary failure.
   if (sent === undefined || sent === 'Bearer null' || sent.trim() === 'Bearer') return 'reply';
   const token = AppHttpClient.getCurentToken();
-  const current = prefs.getBool('isLoggedIn') && token !== '' && token !== 'null';
-  return current && sent === `Bearer ${token}` ? 'ended' : 'over';
+  if (token === '' || token === 'null' || sent !== `Bearer ${token}`) return 'over';
+  if (isEndingSession()) return 'over';
+  return prefs.getBool('isLoggedIn') ? 'ended' : 'reply';
 }
 
 /**
