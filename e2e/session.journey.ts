@@ -2,7 +2,6 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import {
   authoriseMandateViaApi,
-  borrowerWithActiveLoan,
   codeFromOutbox,
   loginIds,
   openApp,
@@ -80,13 +79,17 @@ test('the plan screen\'s back arrow gives a working main screen: "Apply for a lo
   await expect(page.getByTestId('face-verification-screen')).toBeVisible({ timeout: 30_000 });
 });
 
-test('after a loan request\'s "OK", "Apply for a loan" answers that a loan is pending', async ({
+test('after a loan request\'s "OK" the new main screen works: the gate answers that a loan is pending, and a withdrawal lowers the balance shown', async ({
   page,
   request,
 }) => {
   const user = await registerUserViaApi(request, undefined);
   await qualifyForLoanViaApi(request, user);
   await authoriseMandateViaApi(request, user);
+  const credit = await request.post('sandbox/wallet/credit', {
+    data: { email: user.email, amount: '5000' },
+  });
+  expect(credit.ok(), `wallet credit: ${credit.status()}`).toBeTruthy();
   await signInAs(page, user);
 
   await page.getByTestId('apply-loan').click();
@@ -112,22 +115,15 @@ test('after a loan request\'s "OK", "Apply for a loan" answers that a loan is pe
   await expect(page.getByText('You already have a pending or active loan.')).toBeVisible({
     timeout: 30_000,
   });
-});
 
-test('after a withdrawal the balance shown falls by the amount', async ({ page, request }) => {
-  const user = await borrowerWithActiveLoan(request);
-  await signInAs(page, user);
   await page.getByTestId('balance-eye').click();
-  await expect(page.getByTestId('wallet-balance')).toHaveText(/\d/);
-  const before = await walletBalance(page);
-  expect(before).toBeGreaterThanOrEqual(1000);
-
+  await expect.poll(() => walletBalance(page)).toBe(5000);
   await page.getByTestId('dash-withdraw').click();
   await page.getByTestId('withdraw-amount').fill('1000');
   await page.getByTestId('withdraw-submit').click();
   await expect(page.getByText(/Your withdrawal of ₦1,000.00/)).toBeVisible();
   await expect(page.getByTestId('WithdrawFunds')).toHaveCount(0);
-  await expect.poll(() => walletBalance(page)).toBe(before - 1000);
+  await expect.poll(() => walletBalance(page)).toBe(4000);
 });
 
 test('a token revoked by a password reset elsewhere ends the session on the next request', async ({
