@@ -52,6 +52,7 @@ describe('registry', () => {
     expect(fresh.inits).toBe(1);
     registry.release('main-1');
     expect([old.closes, fresh.closes]).toEqual([1, 0]);
+    expect([old.isClosed, fresh.isClosed, kept.isClosed]).toEqual([true, false, false]);
     expect(registry.find(Counter)).toBe(fresh);
     expect(registry.find(Keeper)).toBe(kept);
   });

@@ -2,6 +2,8 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore } 
 
 type Listener = () => void;
 
+const closedInstances = new WeakSet<object>();
+
 /**
  * A plain state holder. Screens watch it; it calls `update()` after changing
  * its fields. No React in here, so controllers are tested as ordinary classes.
@@ -15,6 +17,14 @@ export abstract class Controller {
 
   /** Runs once, when the instance is removed from the registry. */
   onClose(): void {}
+
+  /**
+   * True once the registry has removed the instance (its route went, or the session ended):
+   * work still under way must not open screens for a user who is no longer there.
+   */
+  get isClosed(): boolean {
+    return closedInstances.has(this);
+  }
 
   /** Tells every watcher that the state changed. */
   update(): void {
@@ -51,6 +61,11 @@ const displaced = new Set<Entry>();
 // main screen while the old stack slides away) must make its own, not adopt one about to close.
 function isLive(entry: Entry): boolean {
   return entry.permanent || entry.owner === undefined || !leavingOwners.has(entry.owner);
+}
+
+function close(entry: Entry): void {
+  closedInstances.add(entry.instance);
+  entry.instance.onClose();
 }
 
 function liveEntry(type: ControllerType<Controller>): Entry | undefined {
@@ -97,7 +112,7 @@ export const registry = {
     const entry = liveEntry(type);
     if (!entry) return false;
     entries.delete(type);
-    entry.instance.onClose();
+    close(entry);
     return true;
   },
 
@@ -116,7 +131,7 @@ export const registry = {
       if (entry.owner !== owner) continue;
       displaced.delete(entry);
       // A newer route took the type meanwhile; the older instance has no screen to serve.
-      entry.instance.onClose();
+      close(entry);
     }
   },
 
@@ -129,12 +144,12 @@ export const registry = {
     for (const entry of [...displaced]) {
       if (entry.owner !== owner) continue;
       displaced.delete(entry);
-      entry.instance.onClose();
+      close(entry);
     }
     for (const [type, entry] of [...entries]) {
       if (entry.owner === owner && !entry.permanent) {
         entries.delete(type);
-        entry.instance.onClose();
+        close(entry);
       }
     }
   },
