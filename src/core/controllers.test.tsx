@@ -35,6 +35,36 @@ describe('registry', () => {
     expect(registry.isRegistered(Keeper)).toBe(true);
   });
 
+  it("hides a leaving route's instances, lets a newer route register its own, and releases only the old", () => {
+    const old = registry.put(new Counter(), { owner: 'main-1' });
+    const kept = registry.put(new Keeper(), { owner: 'main-1', permanent: true });
+    registry.leave('main-1');
+    expect([registry.isRegistered(Counter), registry.maybeFind(Counter)]).toEqual([
+      false,
+      undefined,
+    ]);
+    expect(() => registry.find(Counter)).toThrow('Counter is not registered');
+    expect(registry.delete(Counter)).toBe(false);
+    expect(registry.find(Keeper)).toBe(kept);
+
+    const fresh = registry.put(new Counter(), { owner: 'main-2' });
+    expect(fresh).not.toBe(old);
+    expect(fresh.inits).toBe(1);
+    registry.release('main-1');
+    expect([old.closes, fresh.closes]).toEqual([1, 0]);
+    expect([old.isClosed, fresh.isClosed, kept.isClosed]).toEqual([true, false, false]);
+    expect(registry.find(Counter)).toBe(fresh);
+    expect(registry.find(Keeper)).toBe(kept);
+  });
+
+  it('a removal that did not happen leaves the route its instances', () => {
+    const c = registry.put(new Counter(), { owner: 'form' });
+    registry.leave('form');
+    registry.stay('form');
+    expect(registry.find(Counter)).toBe(c);
+    expect(c.closes).toBe(0);
+  });
+
   it('throws a clear error when finding an unregistered type', () => {
     expect(() => registry.find(Counter)).toThrow('Counter is not registered');
   });

@@ -2,6 +2,8 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore } 
 
 type Listener = () => void;
 
+const closedInstances = new WeakSet<object>();
+
 /**
  * A plain state holder. Screens watch it; it calls `update()` after changing
  * its fields. No React in here, so controllers are tested as ordinary classes.
@@ -15,6 +17,14 @@ export abstract class Controller {
 
   /** Runs once, when the instance is removed from the registry. */
   onClose(): void {}
+
+  /**
+   * True once the registry has removed the instance (its route went, or the session ended):
+   * work still under way must not open screens for a user who is no longer there.
+   */
+  get isClosed(): boolean {
+    return closedInstances.has(this);
+  }
 
   /** Tells every watcher that the state changed. */
   update(): void {
@@ -42,6 +52,26 @@ interface Entry {
 }
 
 const entries = new Map<ControllerType<Controller>, Entry>();
+/** Routes removed from the stack whose screens are still drawn (their closing transition). */
+const leavingOwners = new Set<string>();
+/** Instances of leaving routes that a newer route replaced; closed when their route goes. */
+const displaced = new Set<Entry>();
+
+// A leaving route's instance is invisible to lookups: a new screen drawn in the same pass (a new
+// main screen while the old stack slides away) must make its own, not adopt one about to close.
+function isLive(entry: Entry): boolean {
+  return entry.permanent || entry.owner === undefined || !leavingOwners.has(entry.owner);
+}
+
+function close(entry: Entry): void {
+  closedInstances.add(entry.instance);
+  entry.instance.onClose();
+}
+
+function liveEntry(type: ControllerType<Controller>): Entry | undefined {
+  const entry = entries.get(type);
+  return entry && isLive(entry) ? entry : undefined;
+}
 
 export interface PutOptions {
   permanent?: boolean;
@@ -54,41 +84,72 @@ export const registry = {
   put<T extends Controller>(instance: T, options: PutOptions = {}): T {
     const type = instance.constructor as ControllerType<T>;
     const existing = entries.get(type);
-    if (existing) return existing.instance as T;
+    if (existing) {
+      if (isLive(existing)) return existing.instance as T;
+      displaced.add(existing);
+    }
     entries.set(type, { instance, permanent: !!options.permanent, owner: options.owner });
     instance.onInit();
     return instance;
   },
 
   find<T extends Controller>(type: ControllerType<T>): T {
-    const entry = entries.get(type);
+    const entry = liveEntry(type);
     if (!entry) throw new Error(`${type.name} is not registered`);
     return entry.instance as T;
   },
 
   maybeFind<T extends Controller>(type: ControllerType<T>): T | undefined {
-    return entries.get(type)?.instance as T | undefined;
+    return liveEntry(type)?.instance as T | undefined;
   },
 
   isRegistered<T extends Controller>(type: ControllerType<T>): boolean {
-    return entries.has(type);
+    return liveEntry(type) !== undefined;
   },
 
   /** Removes the type (permanent or not) and runs its `onClose()`. */
   delete<T extends Controller>(type: ControllerType<T>): boolean {
-    const entry = entries.get(type);
+    const entry = liveEntry(type);
     if (!entry) return false;
     entries.delete(type);
-    entry.instance.onClose();
+    close(entry);
     return true;
   },
 
-  /** Disposes every non-permanent controller owned by `owner` (a route that went away). */
+  /**
+   * `owner` (a route) has been removed from the stack, though its screen may still be drawn:
+   * from now on its instances are neither found nor adopted; `release(owner)` disposes them.
+   */
+  leave(owner: string): void {
+    leavingOwners.add(owner);
+  },
+
+  /** The removal of `owner` did not happen after all (a screen refused it): its instances stay. */
+  stay(owner: string): void {
+    if (!leavingOwners.delete(owner)) return;
+    for (const entry of [...displaced]) {
+      if (entry.owner !== owner) continue;
+      displaced.delete(entry);
+      // A newer route took the type meanwhile; the older instance has no screen to serve.
+      close(entry);
+    }
+  },
+
+  /**
+   * Disposes every non-permanent controller owned by `owner` (a route that went away), also
+   * those a newer route has replaced, and nothing that a newer route registered.
+   */
   release(owner: string): void {
+    leavingOwners.delete(owner);
+    for (const entry of [...displaced]) {
+      if (entry.owner !== owner) continue;
+      displaced.delete(entry);
+      close(entry);
+    }
     for (const [type, entry] of [...entries]) {
       if (entry.owner === owner && !entry.permanent) {
         entries.delete(type);
-        entry.instance.onClose();
+        close(entry);
       }
     }
   },
@@ -96,6 +157,8 @@ export const registry = {
   /** Test helper: forget everything without running `onClose()`. */
   reset(): void {
     entries.clear();
+    displaced.clear();
+    leavingOwners.clear();
   },
 };
 

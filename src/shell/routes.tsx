@@ -8,6 +8,7 @@ import type { RouteDef } from '@/core/routeDef';
 import { slideFromRight } from '@/core/transitions';
 import { SafeBoundary } from '@/ui/SafeBoundary';
 import { authRoutes } from '@/features/auth/routes';
+import { installSessionEnded } from '@/features/auth/sessionEnded';
 import { billsRoutes } from '@/features/bills/routes';
 import { dashboardRoutes } from '@/features/dashboard/routes';
 import { directDebitRoutes } from '@/features/directDebit/routes';
@@ -45,16 +46,36 @@ export const allRoutes: RouteDef[] = [
 
 interface ScopedProps {
   route: { key: string };
+  navigation: {
+    addListener(
+      type: 'beforeRemove',
+      listener: (e: { readonly defaultPrevented: boolean }) => void,
+    ): () => void;
+  };
 }
 
 /**
  * Gives each route its own owner key: controllers registered while the route is
  * open are disposed when it goes away, and a screen that throws shows nothing.
+ * The route counts as leaving from the moment it is taken off the stack (before
+ * the next screens draw), not when its closing transition ends.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens declare their own route props
 function scoped(Screen: ComponentType<any>): ComponentType<any> {
   function RouteScope(props: ScopedProps) {
     const key = props.route.key;
+    const { navigation } = props;
+    useEffect(
+      () =>
+        navigation.addListener('beforeRemove', (e) => {
+          registry.leave(key);
+          // Another listener may still refuse the removal; it is known once every one has run.
+          queueMicrotask(() => {
+            if (e.defaultPrevented) registry.stay(key);
+          });
+        }),
+      [navigation, key],
+    );
     useEffect(() => () => registry.release(key), [key]);
     return (
       <RouteOwnerContext.Provider value={key}>
@@ -78,6 +99,8 @@ export function RootStack({
 }: {
   initialRouteName?: keyof RootStackParamList & string;
 }) {
+  // A session the server ended lands here, on the log-in screen, whatever was open.
+  useEffect(() => installSessionEnded(), []);
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}

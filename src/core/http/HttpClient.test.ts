@@ -75,12 +75,22 @@ describe('FetchHttpClient', () => {
 });
 
 describe('newHttpClient', () => {
-  it('returns the real client unless a factory is set', () => {
-    expect(newHttpClient()).toBeInstanceOf(FetchHttpClient);
-    const fake = { send: jest.fn() };
+  afterEach(() => jest.restoreAllMocks());
+
+  it('sends through the real client unless a factory is set', async () => {
+    const fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(fakeResponse(200, 'real') as never);
+    const fake = { send: jest.fn(async () => ({ statusCode: 200, body: 'fake' })) };
     setHttpClientFactory(() => fake);
-    expect(newHttpClient()).toBe(fake);
+    expect(await newHttpClient().send({ method: 'GET', url: 'https://x.test' })).toEqual({
+      statusCode: 200,
+      body: 'fake',
+    });
     setHttpClientFactory(null);
-    expect(newHttpClient()).toBeInstanceOf(FetchHttpClient);
+    expect((await newHttpClient().send({ method: 'GET', url: 'https://x.test' })).body).toBe(
+      'real',
+    );
+    expect([fake.send.mock.calls.length, fetchSpy.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings';
 
 import { FetchDataException } from './exceptions';
+import { SessionGuardClient } from './sessionGuard';
 
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -76,9 +77,12 @@ export class FetchHttpClient implements HttpClient {
 const defaultFactory = (): HttpClient => new FetchHttpClient();
 let factory: () => HttpClient = defaultFactory;
 
-/** A new HTTP client of the caller's own; every repository gets its client here. */
+/**
+ * A new HTTP client of the caller's own; every repository gets its client here. Each one ends the
+ * session when the server rejects the signed-in user's token.
+ */
 export function newHttpClient(): HttpClient {
-  return factory();
+  return new SessionGuardClient(factory());
 }
 
 /** Replaces what `newHttpClient()` returns (tests); `null` restores the real client. */

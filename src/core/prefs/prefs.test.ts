@@ -34,6 +34,7 @@ describe('prefs', () => {
     await seedPrefs({
       firstName: 'Ada',
       isLoggedIn: true,
+      userToken: 'tok',
       hasGuarantors: false,
       [REFERRAL_CODE_KEY]: 'REF9',
     });
@@ -43,6 +44,19 @@ describe('prefs', () => {
     expect(prefs.getBool('isLoggedIn')).toBe(true);
     expect(prefs.getBool('hasGuarantors')).toBe(false);
     expect(prefs.getString(REFERRAL_CODE_KEY)).toBe('REF9');
+  });
+
+  it.each([
+    ['never stored (a second browser tab: the token is kept per tab)', undefined],
+    ['empty', ''],
+  ])('starts signed out when "isLoggedIn" is true but the token is %s', async (_, token) => {
+    await seedPrefs({ firstName: 'Ada', isLoggedIn: true });
+    if (token !== undefined) await prefs.setString('userToken', token);
+    await restart();
+    expect(prefs.getBool('isLoggedIn')).toBe(false);
+    expect(prefs.getString('firstName')).toBe('Ada');
+    // The stored flag itself is left for the tab that does hold the token.
+    expect(await AsyncStorage.getItem('kaimo:isLoggedIn')).toBe('true');
   });
 
   it('keeps the token in secure storage only, and getCurentToken reads it', async () => {

@@ -74,6 +74,12 @@ export const prefs = {
       if (value !== undefined) memory.set(key, value);
     }
     for (const [key, raw] of secure) if (raw !== null) memory.set(key, raw);
+    // The flag and the token live in different stores (on the web the token is kept per tab):
+    // a flag without a token is no session, so the app starts signed out instead of sending
+    // "Bearer null" from a signed-in screen. Only memory changes; another tab keeps its own.
+    if (memory.get('isLoggedIn') === true && !memory.get('userToken')) {
+      memory.set('isLoggedIn', false);
+    }
     opened = true;
   },
 

@@ -30,7 +30,8 @@ function fillDetails(c: SignUpController) {
   c.set('firstName', ' Ada ');
   c.set('lastName', 'Obi');
   c.set('referral', '  REF9 ');
-  c.set('email', 'ada@example.com');
+  // The space an Android keyboard adds after a suggestion is not a mistake of the user's.
+  c.set('email', 'ada@example.com ');
   c.set('phoneNumber', '08012345678');
   c.set('bvn', '22123456789');
 }

@@ -1,4 +1,4 @@
-import { isEmailAddress, minTwoChars } from './validation';
+import { emailRule, isEmailAddress, minTwoChars } from './validation';
 
 describe('isEmailAddress', () => {
   it.each([
@@ -37,4 +37,14 @@ describe('minTwoChars', () => {
     expect(minTwoChars('')).toBe('Please fill this field appropriately');
     expect(minTwoChars('Al')).toBeUndefined();
   });
+});
+
+describe('emailRule', () => {
+  it.each([
+    ['ada@example.com ', undefined],
+    [' ada@example.com', undefined],
+    ['\tada@example.com \n', undefined],
+    ['   ', 'Provide valid Email'],
+    ['ada @example.com', 'Provide valid Email'],
+  ])('trims before it checks %j', (typed, error) => expect(emailRule(typed)).toBe(error));
 });

@@ -19,5 +19,6 @@ export function minTwoChars(value: string): string | undefined {
 }
 
 export function emailRule(value: string): string | undefined {
-  return isEmailAddress(value) ? undefined : PROVIDE_VALID_EMAIL;
+  // Phone keyboards add a space after a suggested word; the address sent is trimmed too.
+  return isEmailAddress(value.trim()) ? undefined : PROVIDE_VALID_EMAIL;
 }

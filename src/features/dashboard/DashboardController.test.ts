@@ -5,7 +5,7 @@ import { prefs } from '@/core/prefs/prefs';
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
 import { seedPrefs } from '@/test/prefsReset';
 
-import { DashboardController, type DashboardDeps } from './DashboardController';
+import { DashboardController, NO_BALANCE, type DashboardDeps } from './DashboardController';
 
 class StubLoanController extends Controller {}
 
@@ -34,7 +34,7 @@ function start(_http: FakeHttpClient, deps: DashboardDeps = switches()) {
 }
 
 describe('DashboardController home data', () => {
-  it('starts masked with "0" balances and fills both from the reply', async () => {
+  it('starts masked with dashes for balances and fills both from the reply', async () => {
     const http = FakeHttpClient.install();
     http.on(
       'GET',
@@ -47,8 +47,8 @@ describe('DashboardController home data', () => {
     );
     const c = start(http);
     expect([c.walletBalance, c.loanBalance, c.loading, c.balanceVisible]).toEqual([
-      '0',
-      '0',
+      NO_BALANCE,
+      NO_BALANCE,
       true,
       false,
     ]);
@@ -74,12 +74,21 @@ describe('DashboardController home data', () => {
     ).toBe(true);
   });
 
-  it('with the network off the spinner stops and both balances stay "0"', async () => {
+  it('never shows a made-up "0": a failed first load leaves dashes, a failed reload the last values', async () => {
     const http = FakeHttpClient.install();
     http.on('GET', 'api/v1/user/home/wallets', reply.networkError());
     const c = start(http);
     await flush();
-    expect([c.walletBalance, c.loanBalance, c.loading]).toEqual(['0', '0', false]);
+    expect([c.walletBalance, c.loanBalance, c.loading]).toEqual([NO_BALANCE, NO_BALANCE, false]);
+    http.once(
+      'GET',
+      'api/v1/user/home/wallets',
+      reply.json(200, { data: { balance: '5', loan: '3' } }),
+    );
+    await c.getHome();
+    http.once('GET', 'api/v1/user/home/wallets', reply.json(500, { message: 'Server Error' }));
+    await c.refreshDashboard();
+    expect([c.walletBalance, c.loanBalance, c.refreshing]).toEqual(['5', '3', false]);
   });
 
   it('sends the home and three switch requests before any of them answers', async () => {

@@ -34,12 +34,15 @@ export interface DashboardDeps {
   showRatePopup?: (controller: DashboardController) => void;
 }
 
+/** Shown for a balance that has not loaded yet: a failed load never passes for "0". */
+export const NO_BALANCE = '—';
+
 /** What the home dashboard shows: balances, service switches and the rating prompt. */
 export class DashboardController extends Controller {
   balanceVisible = false;
   newNotifications = false;
-  walletBalance = '0';
-  loanBalance = '0';
+  walletBalance = NO_BALANCE;
+  loanBalance = NO_BALANCE;
   withdrawalStatus = SWITCH_UNKNOWN;
   billsStatus = SWITCH_UNKNOWN;
   loading = true;
@@ -91,6 +94,7 @@ export class DashboardController extends Controller {
       this.loading = false;
       this.update();
     } catch (e) {
+      // The balances already shown stay: the last value the server gave, or the dash.
       this.loading = false;
       this.update();
       log.debug(`Home Fetch Error: ${exceptionText(e)}`);

@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 import type { ResultMap } from '@/core/http/resultMap';
+import { registry } from '@/core/controllers';
 import { nav } from '@/core/navigation';
 import { prefs } from '@/core/prefs/prefs';
 import { log } from '@/core/log';
@@ -124,6 +125,28 @@ describe('checkAllAndProceed decides on the first unmet requirement', () => {
     await c.checkAllAndProceed();
     expect(directDebit).toHaveBeenCalledTimes(1);
     expect(navTo.mock.calls).toEqual([['SelectPlan'], ['DirectDebitSetupScreen']]);
+  });
+
+  it.each([
+    ['on its first run, while the checks wait out their time-outs', false],
+    ['on a later run, while the mandate reading waits', true],
+  ])('opens nothing once the controller is closed %s (the session ended)', async (_, ran) => {
+    jest.useFakeTimers();
+    const { c, face, employment, address, directDebit } = setup();
+    eligible(c);
+    c.initialChecksDone = ran;
+    c.directDebitCheckedAt = null;
+    const never = () => new Promise<never>(() => undefined);
+    for (const check of [face, employment, address]) check.mockImplementation(never);
+    directDebit.mockImplementation(never);
+    jest.spyOn(c, 'onInit').mockImplementation(() => undefined);
+    registry.put(c);
+    const run = c.checkAllAndProceed();
+    registry.delete(LoanUserController);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await run;
+    expect(c.isClosed).toBe(true);
+    expect(navTo).not.toHaveBeenCalled();
   });
 
   it('fetches the guarantors again when the last fetch failed', async () => {

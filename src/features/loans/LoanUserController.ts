@@ -453,6 +453,8 @@ export class LoanUserController extends Controller implements guarantorActions.G
         this.addressVerified = await this.ensureFreshAddressVerified(DEFAULT_TIMEOUT);
         this.hasDirectDebit = await this.ensureFreshDirectDebitStatus(0, DEFAULT_TIMEOUT);
       }
+      // The checks can take their full time-outs; meanwhile the screen (or the session) may be gone.
+      if (this.isClosed) return;
       await this.decideNext();
     } finally {
       if (firstRun) {
@@ -479,10 +481,10 @@ export class LoanUserController extends Controller implements guarantorActions.G
       open('EmploymentVerificationScreen');
     } else if (!this.addressVerified) {
       open('AddressVerificationScreen');
-    } else if (await this.ensureFreshDirectDebitStatus()) {
-      open('SelectPlan');
     } else {
-      open('DirectDebitSetupScreen');
+      const mandate = await this.ensureFreshDirectDebitStatus();
+      if (this.isClosed) return;
+      open(mandate ? 'SelectPlan' : 'DirectDebitSetupScreen');
     }
   }
 

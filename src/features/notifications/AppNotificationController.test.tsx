@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { registry } from '@/core/controllers';
+import { clearSignIn, endSession } from '@/core/session';
 import { localNotifications } from '@/platform/localNotifications';
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
 import { seedPrefs } from '@/test/prefsReset';
@@ -84,6 +85,8 @@ describe('NotificationModeHistory', () => {
 });
 
 describe('AppNotificationController.getNotifications', () => {
+  beforeEach(() => seedPrefs({ isLoggedIn: true, userToken: 'token-a' }));
+
   it('an empty list shows no summary notification', async () => {
     http.on('GET', LIST, reply.json(200, { data: [] }));
     const c = new AppNotificationController();
@@ -128,7 +131,7 @@ describe('AppNotificationController.getNotifications', () => {
   it.each([
     ['an unreachable server', reply.networkError()],
     ['a reply that does not parse', reply.text(200, '{"data": "x"}')],
-    ['a refused request', reply.json(401, { message: 'Unauthenticated.' })],
+    ['a refused request', reply.json(403, { message: 'Forbidden.' })],
   ])('a first load failing with %s leaves an empty list', async (_, answer) => {
     http.on('GET', LIST, answer);
     const c = new AppNotificationController();
@@ -141,12 +144,46 @@ describe('AppNotificationController.getNotifications', () => {
     http.on('GET', LIST, reply.json(200, { data: [] }));
     const c = new AppNotificationController();
     await c.getNotifications();
-    await seedPrefs({ userToken: 'token-after-sign-in' });
+    await seedPrefs({ userToken: 'token-b' });
     await c.getNotifications();
     expect(http.requestsTo('GET', LIST).map((r) => r.headers.Authorization)).toEqual([
-      'Bearer null',
-      'Bearer token-after-sign-in',
+      'Bearer token-a',
+      'Bearer token-b',
     ]);
+  });
+
+  it.each([
+    ['sign-out', () => clearSignIn()],
+    ['a session the server ended', () => endSession()],
+  ])("after %s user A's list is gone, even when user B's first load fails", async (_, end) => {
+    http.once('GET', LIST, reply.json(200, three));
+    const c = registry.put(new AppNotificationController(), { permanent: true });
+    await settle();
+    expect(c.history?.data).toHaveLength(3);
+    await end();
+    expect([c.history?.data, c.loading]).toEqual([[], false]);
+    // A signed-out screen asking again sends nothing ("Bearer null") and keeps the list empty.
+    await c.getNotifications();
+    expect(http.requestsTo('GET', LIST)).toHaveLength(1);
+
+    await seedPrefs({ isLoggedIn: true, userToken: 'token-b' });
+    http.on('GET', LIST, reply.networkError());
+    await c.getNotifications();
+    expect(c.history?.data).toEqual([]);
+    expect(http.last?.headers.Authorization).toBe('Bearer token-b');
+  });
+
+  it("drops user A's load that answers after sign-out", async () => {
+    let answer!: () => void;
+    http.once('GET', LIST, () => new Promise((r) => (answer = () => r(reply.json(200, three)))));
+    const c = new AppNotificationController();
+    const loading = c.getNotifications();
+    await settle();
+    c.clear();
+    answer();
+    await loading;
+    expect(c.history?.data).toEqual([]);
+    expect(localNotifications.show).not.toHaveBeenCalled();
   });
 
   it('of two overlapping loads, the newer answer wins', async () => {
@@ -190,6 +227,8 @@ describe('AppNotificationController start', () => {
 });
 
 describe('Notice', () => {
+  beforeEach(() => seedPrefs({ isLoggedIn: true, userToken: 't' }));
+
   it('shows one box per entry in the server order, with the date or nothing', async () => {
     http.on('GET', LIST, reply.json(200, three));
     registry.put(new AppNotificationController(), { permanent: true });

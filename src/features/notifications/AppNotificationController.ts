@@ -1,6 +1,7 @@
 import { Controller } from '@/core/controllers';
 import { log } from '@/core/log';
 import { prefs } from '@/core/prefs/prefs';
+import { onSessionCleared } from '@/core/session';
 import { LoanRepository } from '@/features/loans/LoanRepository';
 import { localNotifications } from '@/platform/localNotifications';
 import { AlertMessagesA } from '@/ui/AlertMessages';
@@ -14,6 +15,7 @@ export class AppNotificationController extends Controller {
   loading = true;
   history: NotificationModeHistory | undefined;
   private _loads = 0;
+  private _unsubscribeSession: (() => void) | undefined;
 
   /** Builds the repository for one load; by default with the token stored at that moment. */
   constructor(private readonly makeRepository: () => LoanRepository = () => new LoanRepository()) {
@@ -26,13 +28,24 @@ export class AppNotificationController extends Controller {
   }
 
   override onInit(): void {
+    // This controller outlives sign-outs: the list of the user who left must not reach the next.
+    this._unsubscribeSession = onSessionCleared(() => this.clear());
     void this._initializeNotifications();
-    // Signed out there is no list to load: asking would only answer with an error alert.
     if (prefs.getBool('isLoggedIn')) void this.getNotifications();
-    else {
-      this.history = { data: [] };
-      this.loading = false;
-    }
+    else this.clear();
+  }
+
+  override onClose(): void {
+    this._unsubscribeSession?.();
+    this._unsubscribeSession = undefined;
+  }
+
+  /** Forgets the list; a load still on its way is dropped when it arrives. */
+  clear(): void {
+    this._loads++;
+    this.history = { data: [] };
+    this.loading = false;
+    this.update();
   }
 
   async _initializeNotifications(): Promise<void> {
@@ -44,6 +57,11 @@ export class AppNotificationController extends Controller {
   }
 
   async getNotifications(): Promise<void> {
+    // Signed out there is no list to load: asking would send "Bearer null" and show an error.
+    if (!prefs.getBool('isLoggedIn')) {
+      this.clear();
+      return;
+    }
     // Loads can overlap (start-up, screen open, a push); only the newest one sets the state.
     const load = ++this._loads;
     this.loading = true;

@@ -10,6 +10,7 @@ import { exitApp } from '@/platform/exitApp';
 import { links } from '@/platform/links';
 import { localNotifications } from '@/platform/localNotifications';
 import { push } from '@/platform/push';
+import { AlertMessagesA } from '@/ui/AlertMessages';
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
 import { seedPrefs } from '@/test/prefsReset';
 
@@ -310,6 +311,7 @@ describe('push registration', () => {
   });
 
   it('a foreground push is shown on the app channel and reloads the notification list', async () => {
+    await seedPrefs({ isLoggedIn: true, userToken: 'tok', userUID: '7' });
     registry.put(new AppNotificationController(), { permanent: true });
     await settle();
     const before = http.requestsTo('GET', 'api/v1/user/notifications').length;
@@ -325,6 +327,23 @@ describe('push registration', () => {
       }),
     );
     expect(http.requestsTo('GET', 'api/v1/user/notifications')).toHaveLength(before + 1);
+  });
+
+  it('a foreground push while signed out shows nothing and sends nothing', async () => {
+    // Signed out after a session: the flag is false and the token the empty text.
+    await seedPrefs({ isLoggedIn: false, userToken: '', userUID: '7' });
+    const notifications = registry.put(new AppNotificationController(), { permanent: true });
+    await new SplashScreenController().registerNotification();
+    await settle();
+    const sent = http.requests.length;
+    const alerts = jest.spyOn(AlertMessagesA, 'erroMessage');
+    pushFake.emitForeground({ title: 'Overdue', body: 'Your loan of N50,000 is overdue' });
+    await settle();
+    expect(http.requests.slice(sent)).toEqual([]);
+    expect(localNotifications.show).not.toHaveBeenCalled();
+    expect(alerts).not.toHaveBeenCalled();
+    expect([notifications.loading, notifications.history?.data]).toEqual([false, []]);
+    alerts.mockRestore();
   });
 });
 

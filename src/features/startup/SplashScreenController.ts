@@ -118,6 +118,8 @@ export class SplashScreenController extends Controller {
 
   async _onForegroundMessage(message: PushMessage): Promise<void> {
     log.debug(`Foreground message received: ${message.title} | ${message.body}`);
+    // A push for the user who signed out is not shown to whoever holds the phone now.
+    if (!prefs.getBool('isLoggedIn')) return;
     try {
       await this.localNotificationService.show({
         title: message.title,

@@ -1,0 +1,30 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { GlobalContextService } from '@/core/navigation';
+import { TRANSITION_MS } from '@/core/transitions';
+import { RootStack, type RootStackParamList } from '@/shell/routes';
+import { OverlayHost } from '@/ui/overlays/OverlayHost';
+
+const initialMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The app's own root stack (every route, its transitions and route scopes) with the overlays. */
+export function renderRootStack(initialRouteName: keyof RootStackParamList & string) {
+  return render(
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <NavigationContainer ref={GlobalContextService.navigatorKey}>
+        <RootStack initialRouteName={initialRouteName} />
+      </NavigationContainer>
+      <OverlayHost />
+    </SafeAreaProvider>,
+  );
+}
+
+/** Lets the slide transitions run to their end, so leaving routes unmount. */
+export async function settleTransitions(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS * 1.5)));
+}
