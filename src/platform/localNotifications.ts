@@ -24,6 +24,13 @@ export interface LocalNotification {
   channel: ChannelSpec;
 }
 
+/** A notification posted later, at a set time, under an id of our own choosing. */
+export interface ScheduledNotification extends LocalNotification {
+  /** Scheduling again under the same id replaces the earlier one. */
+  id: string;
+  at: Date;
+}
+
 export interface InitOptions {
   /** The small icon. On Android it is fixed by the build (app config), so this is informative. */
   icon: string;
@@ -92,5 +99,35 @@ export const localNotifications = {
       },
       trigger: Platform.OS === 'android' ? { channelId: channel.id } : null,
     });
+  },
+
+  /** Posts `notification` at its time; an earlier one with the same id is replaced. */
+  async schedule(notification: ScheduledNotification): Promise<void> {
+    const { channel } = notification;
+    if (!createdChannels.has(channel.id)) await localNotifications.createChannel(channel);
+    await Notifications.scheduleNotificationAsync({
+      identifier: notification.id,
+      content: {
+        title: notification.title ?? null,
+        body: notification.body ?? null,
+        data: { payload: notification.payload ?? '' },
+        sound: channel.sound !== false,
+      },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: notification.at,
+        channelId: channel.id,
+      },
+    });
+  },
+
+  /** Ids of the notifications still waiting to be posted. */
+  async scheduledIds(): Promise<string[]> {
+    const pending = await Notifications.getAllScheduledNotificationsAsync();
+    return pending.map((n) => n.identifier);
+  },
+
+  async cancelScheduled(id: string): Promise<void> {
+    await Notifications.cancelScheduledNotificationAsync(id);
   },
 };
