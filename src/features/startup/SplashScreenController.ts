@@ -7,6 +7,7 @@ import { log } from '@/core/log';
 import { nav } from '@/core/navigation';
 import { prefs } from '@/core/prefs/prefs';
 import { AuthRepository } from '@/features/auth/AuthRepository';
+import { openRepaymentReminder } from '@/features/loans/repaymentReminders';
 import { AppNotificationController } from '@/features/notifications/AppNotificationController';
 import { connectivity } from '@/platform/connectivity';
 import { exitApp } from '@/platform/exitApp';
@@ -63,6 +64,7 @@ export class SplashScreenController extends Controller {
       onTap: (payload) => {
         if (payload === '') return;
         log.debug(`Notification tapped with payload: ${payload}`);
+        if (openRepaymentReminder(payload)) return;
         openNotifications();
       },
     });
