@@ -16,11 +16,54 @@ const K = new Uint32Array([
 
 const rotr = (x: number, n: number) => (x >>> n) | (x << (32 - n));
 
+const IV = [
+  0x6a09e667, 0xbb67ae85, 0x3c6ef372, 0xa54ff53a, 0x510e527f, 0x9b05688c, 0x1f83d9ab, 0x5be0cd19,
+];
+
+/** One SHA-256 compression of the 16 words at the start of `w` (64 words of room) into `h`. */
+function compress(h: Uint32Array, w: Uint32Array): void {
+  for (let i = 16; i < 64; i++) {
+    const s0 = rotr(w[i - 15], 7) ^ rotr(w[i - 15], 18) ^ (w[i - 15] >>> 3);
+    const s1 = rotr(w[i - 2], 17) ^ rotr(w[i - 2], 19) ^ (w[i - 2] >>> 10);
+    w[i] = (w[i - 16] + s0 + w[i - 7] + s1) | 0;
+  }
+  let a = h[0];
+  let b = h[1];
+  let c = h[2];
+  let d = h[3];
+  let e = h[4];
+  let f = h[5];
+  let g = h[6];
+  let hh = h[7];
+  for (let i = 0; i < 64; i++) {
+    const s1 = rotr(e, 6) ^ rotr(e, 11) ^ rotr(e, 25);
+    const ch = (e & f) ^ (~e & g);
+    const t1 = (hh + s1 + ch + K[i] + w[i]) | 0;
+    const s0 = rotr(a, 2) ^ rotr(a, 13) ^ rotr(a, 22);
+    const maj = (a & b) ^ (a & c) ^ (b & c);
+    const t2 = (s0 + maj) | 0;
+    hh = g;
+    g = f;
+    f = e;
+    e = (d + t1) | 0;
+    d = c;
+    c = b;
+    b = a;
+    a = (t1 + t2) | 0;
+  }
+  h[0] += a;
+  h[1] += b;
+  h[2] += c;
+  h[3] += d;
+  h[4] += e;
+  h[5] += f;
+  h[6] += g;
+  h[7] += hh;
+}
+
 /** SHA-256 of `data`. */
 export function sha256(data: Uint8Array): Uint8Array {
-  const h = new Uint32Array([
-    0x6a09e667, 0xbb67ae85, 0x3c6ef372, 0xa54ff53a, 0x510e527f, 0x9b05688c, 0x1f83d9ab, 0x5be0cd19,
-  ]);
+  const h = new Uint32Array(IV);
   const bitLength = data.length * 8;
   const padded = new Uint8Array(Math.ceil((data.length + 9) / 64) * 64);
   padded.set(data);
@@ -31,41 +74,21 @@ export function sha256(data: Uint8Array): Uint8Array {
   const w = new Uint32Array(64);
   for (let offset = 0; offset < padded.length; offset += 64) {
     for (let i = 0; i < 16; i++) w[i] = view.getUint32(offset + i * 4);
-    for (let i = 16; i < 64; i++) {
-      const s0 = rotr(w[i - 15], 7) ^ rotr(w[i - 15], 18) ^ (w[i - 15] >>> 3);
-      const s1 = rotr(w[i - 2], 17) ^ rotr(w[i - 2], 19) ^ (w[i - 2] >>> 10);
-      w[i] = (w[i - 16] + s0 + w[i - 7] + s1) | 0;
-    }
-    let [a, b, c, d, e, f, g, hh] = h;
-    for (let i = 0; i < 64; i++) {
-      const s1 = rotr(e, 6) ^ rotr(e, 11) ^ rotr(e, 25);
-      const ch = (e & f) ^ (~e & g);
-      const t1 = (hh + s1 + ch + K[i] + w[i]) | 0;
-      const s0 = rotr(a, 2) ^ rotr(a, 13) ^ rotr(a, 22);
-      const maj = (a & b) ^ (a & c) ^ (b & c);
-      const t2 = (s0 + maj) | 0;
-      hh = g;
-      g = f;
-      f = e;
-      e = (d + t1) | 0;
-      d = c;
-      c = b;
-      b = a;
-      a = (t1 + t2) | 0;
-    }
-    h[0] += a;
-    h[1] += b;
-    h[2] += c;
-    h[3] += d;
-    h[4] += e;
-    h[5] += f;
-    h[6] += g;
-    h[7] += hh;
+    compress(h, w);
   }
-  const out = new Uint8Array(32);
-  const outView = new DataView(out.buffer);
-  h.forEach((v, i) => outView.setUint32(i * 4, v));
+  return wordsToBytes(h);
+}
+
+function wordsToBytes(words: Uint32Array): Uint8Array {
+  const out = new Uint8Array(words.length * 4);
+  const view = new DataView(out.buffer);
+  words.forEach((v, i) => view.setUint32(i * 4, v));
   return out;
+}
+
+function bytesToWords(bytes: Uint8Array, into: Uint32Array): void {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  for (let i = 0; i < bytes.length / 4; i++) into[i] = view.getUint32(i * 4);
 }
 
 function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
@@ -84,19 +107,49 @@ export function hmacSha256(key: Uint8Array, message: Uint8Array): Uint8Array {
   return sha256(concat(outer, sha256(concat(inner, message))));
 }
 
-/** PBKDF2-HMAC-SHA-256 giving 32 bytes (one block). */
+/**
+ * PBKDF2-HMAC-SHA-256 giving 32 bytes (one block). The HMAC pads are compressed once and every
+ * round works on fixed word buffers: two compressions a round and no allocation, so thousands of
+ * rounds stay quick on a phone without a JIT.
+ */
 export function pbkdf2Sha256(
   password: Uint8Array,
   salt: Uint8Array,
   iterations: number,
 ): Uint8Array {
-  let u = hmacSha256(password, concat(salt, new Uint8Array([0, 0, 0, 1])));
+  const key = new Uint8Array(64);
+  key.set(password.length > 64 ? sha256(password) : password);
+  const w = new Uint32Array(64);
+  const padState = (xor: number) => {
+    const h = new Uint32Array(IV);
+    bytesToWords(
+      key.map((b) => b ^ xor),
+      w,
+    );
+    compress(h, w);
+    return h;
+  };
+  const inner = padState(0x36);
+  const outer = padState(0x5c);
+
+  const u = new Uint32Array(8);
+  bytesToWords(hmacSha256(password, concat(salt, new Uint8Array([0, 0, 0, 1]))), u);
   const out = u.slice();
+  const h = new Uint32Array(8);
   for (let i = 1; i < iterations; i++) {
-    u = hmacSha256(password, u);
-    for (let j = 0; j < out.length; j++) out[j] ^= u[j];
+    // Inner hash over U (32 bytes after the 64-byte pad): one block with its padding.
+    for (const state of [inner, outer]) {
+      h.set(state);
+      w.set(u);
+      w[8] = 0x80000000;
+      w.fill(0, 9, 15);
+      w[15] = (64 + 32) * 8;
+      compress(h, w);
+      u.set(h);
+    }
+    for (let j = 0; j < 8; j++) out[j] ^= u[j];
   }
-  return out;
+  return wordsToBytes(out);
 }
 
 export const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
