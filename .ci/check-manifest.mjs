@@ -12,7 +12,13 @@ const permissions = [
   .filter((m) => !/tools:node="remove"/.test(m[0]))
   .map((m) => m[1]);
 
-const required = ['INTERNET', 'CAMERA', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'];
+const required = [
+  'INTERNET',
+  'CAMERA',
+  'ACCESS_COARSE_LOCATION',
+  'POST_NOTIFICATIONS',
+  'USE_BIOMETRIC',
+];
 const forbidden = [
   'READ_CONTACTS',
   'READ_CALL_LOG',
