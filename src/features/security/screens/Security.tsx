@@ -28,6 +28,7 @@ export function Security() {
           testID="security-lock"
           accessibilityRole="switch"
           accessibilityState={{ checked: on }}
+          aria-checked={on}
           accessibilityLabel="App lock with PIN"
         >
           <View style={styles.texts}>
