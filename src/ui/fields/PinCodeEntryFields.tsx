@@ -52,7 +52,7 @@ function Cell({
       {symbol ? (
         <Animated.View style={{ opacity }}>
           <AppText weight={700} style={styles.digit}>
-            {secure ? '•' : symbol}
+            {secure ? '●' : symbol}
           </AppText>
         </Animated.View>
       ) : isFocused ? (
