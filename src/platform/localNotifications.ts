@@ -51,6 +51,18 @@ function payloadOf(response: Notifications.NotificationResponse): string {
   return typeof value === 'string' ? value : '';
 }
 
+// The launch tap may reach both the listener and the launch check: each is handled once.
+let lastTap = '';
+let launchTapChecked = false;
+
+function deliverTap(response: Notifications.NotificationResponse): void {
+  if (!isLocal(response)) return;
+  const id = `${response.notification.request.identifier}@${response.notification.date}`;
+  if (id === lastTap) return;
+  lastTap = id;
+  tapHandler?.(payloadOf(response));
+}
+
 /** The device's local notifications: channels, posting, and taps on what was posted. */
 export const localNotifications = {
   /** A later call with a tap handler replaces the earlier one; a call without one keeps it. */
@@ -58,9 +70,17 @@ export const localNotifications = {
     log.debug(`[notifications] local notifications ready (icon ${options.icon})`);
     if (options.onTap) tapHandler = options.onTap;
     if (!tapSubscription) {
-      tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
-        if (isLocal(response)) tapHandler?.(payloadOf(response));
-      });
+      tapSubscription = Notifications.addNotificationResponseReceivedListener(deliverTap);
+    }
+    // A tap that started the app came before the listener: hand it over once, then forget it so
+    // the next start does not open it again. Only the app's screens take it, not a background run.
+    if (options.onTap && !launchTapChecked) {
+      launchTapChecked = true;
+      const launch = await Notifications.getLastNotificationResponseAsync();
+      if (launch) {
+        await Notifications.clearLastNotificationResponseAsync();
+        deliverTap(launch);
+      }
     }
   },
 
