@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { registry } from '@/core/controllers';
 import { nav } from '@/core/navigation';
 import { clearSessionState } from '@/core/session';
@@ -7,6 +9,7 @@ import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
 import { LoanHistorytModel, type LoanDatum } from './loanModels';
 import { LoanUserController } from './LoanUserController';
 import {
+  onLoansLoaded,
   openRepaymentReminder,
   repaymentReminders,
   scheduleRepaymentReminders,
@@ -122,6 +125,37 @@ describe('scheduling', () => {
   });
 });
 
+describe('loading the loans', () => {
+  it('schedules the reminders, and a load after the last repayment cancels them', async () => {
+    const http = FakeHttpClient.install();
+    const history = (status: string, balance: string) =>
+      reply.json(200, {
+        status: true,
+        data: [
+          {
+            loanId: 7,
+            loanStatus: status,
+            loanDebitBalance: balance,
+            // Far enough ahead that both reminders are still to come.
+            loanDueDate: '2099-06-15',
+          },
+        ],
+      });
+    const controller = new LoanUserController();
+    http.once('GET', /loan\/history$/, history('active', '5625.00'));
+    await controller.getLoanHistory(true);
+    await waitFor(() => expect(notifications.pending()).toHaveLength(2));
+    expect(notifications.pending().map((n) => n.body)).toEqual([
+      'Your repayment of ₦5,625.00 is due tomorrow',
+      'Your repayment of ₦5,625.00 is due today',
+    ]);
+
+    http.once('GET', /loan\/history$/, history('completed', '0.00'));
+    await controller.getLoanHistory(true);
+    await waitFor(() => expect(notifications.pending()).toHaveLength(0));
+  });
+});
+
 describe('tapping a reminder', () => {
   it("opens that loan's detail", () => {
     const http = FakeHttpClient.install();
@@ -138,6 +172,26 @@ describe('tapping a reminder', () => {
 
     // Any other notification is left to the usual handling.
     expect(openRepaymentReminder('Notification Payload')).toBe(false);
+    to.mockRestore();
+  });
+
+  it('opens the loan once the loans have loaded, when the tap started the app', async () => {
+    const to = jest.spyOn(nav, 'to').mockImplementation(() => undefined);
+    expect(openRepaymentReminder('loan:10')).toBe(true);
+    expect(to).not.toHaveBeenCalled();
+
+    const http = FakeHttpClient.install();
+    http.on('GET', /.*/, reply.networkError());
+    const controller = new LoanUserController();
+    registry.put(controller);
+    const list = loans({});
+    controller.loanHistorytModel = { data: list };
+    onLoansLoaded(list);
+    expect(controller.selectedLoan?.loanId).toBe(10);
+    expect(to).toHaveBeenCalledWith('LoanDetail');
+    // Only once: the next load does not open it again.
+    onLoansLoaded(list);
+    expect(to).toHaveBeenCalledTimes(1);
     to.mockRestore();
   });
 });
