@@ -27,6 +27,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.CAMERA',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.POST_NOTIFICATIONS',
+      // The app lock's fingerprint or face unlock.
+      'android.permission.USE_BIOMETRIC',
     ],
     blockedPermissions: [
       'android.permission.READ_CONTACTS',
@@ -81,6 +83,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: false,
         cameraPermission: 'Kaimo Finance uses the camera to photograph documents.',
       },
+    ],
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Kaimo Finance uses Face ID to unlock the app.' },
     ],
     './plugins/withCleartextPolicy',
     './plugins/withLinkQueries',

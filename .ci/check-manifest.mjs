@@ -4,7 +4,13 @@
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
-const REQUIRED = ['INTERNET', 'CAMERA', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'];
+const REQUIRED = [
+  'INTERNET',
+  'CAMERA',
+  'ACCESS_COARSE_LOCATION',
+  'POST_NOTIFICATIONS',
+  'USE_BIOMETRIC',
+];
 const FORBIDDEN = [
   'READ_CONTACTS',
   'READ_CALL_LOG',

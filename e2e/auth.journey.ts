@@ -4,6 +4,7 @@ import {
   codeFromOutbox,
   demoUser,
   expectMainScreen,
+  skipPinOffer,
   loginIds,
   openApp,
   registerUserViaApi,
@@ -54,6 +55,8 @@ test.describe('authentication', () => {
     const code = await codeFromOutbox(request, undefined, email, 'signup');
     await page.getByTestId('verify-email-code').fill(code);
     await page.getByTestId('verify-email-submit').click();
+    // A new account is offered the app lock once; "Not now" leads on to the main screen.
+    await skipPinOffer(page);
     await expectMainScreen(page);
   });
 

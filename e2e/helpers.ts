@@ -80,7 +80,14 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByTestId(loginIds.email).fill(email);
   await page.getByTestId(loginIds.password).fill(password);
   await page.getByTestId(loginIds.submit).click();
+  await skipPinOffer(page);
   await expectMainScreen(page);
+}
+
+/** A fresh sign-in offers the app lock's PIN once, over the main screen: "Not now". */
+export async function skipPinOffer(page: Page): Promise<void> {
+  await page.getByTestId('PinSetup-not-now').click({ timeout: 30_000 });
+  await expect(page.getByTestId('PinSetup')).toHaveCount(0);
 }
 
 /** Opens the app, passes onboarding if it shows and signs `user` in, up to the main screen. */

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { overlayStore } from '@/core/overlayStore';
+import { screenCapture } from '@/platform/screenCapture';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import type * as CardCheckout from './cardCheckout';
@@ -12,6 +13,8 @@ const checkout = jest.requireActual('./cardCheckout') as typeof CardCheckout;
 const { webviewMock } = jest.requireMock('@/platform/webview') as {
   webviewMock: { props: Record<string, unknown> | null };
 };
+
+const capture = screenCapture as typeof screenCapture & { isBlocked(): boolean; reset(): void };
 
 const charge = { amount: 5000, reference: 'KMF-CARD-1', email: 'ada@example.com' };
 
@@ -49,6 +52,7 @@ describe('checkout page', () => {
 
 describe('openCardCheckout', () => {
   beforeEach(() => {
+    capture.reset();
     webviewMock.props = null;
     renderWithApp(<View />);
   });
@@ -64,6 +68,8 @@ describe('openCardCheckout', () => {
     // The issuer's 3-D Secure pages must stay inside the checkout, not open a browser.
     expect(props.paymentFlow).toBe(true);
     expect(props.allowedOrigins).toBeUndefined();
+    // Card numbers are typed in the page: no screenshots while it is open.
+    expect(capture.isBlocked()).toBe(true);
 
     const onMessage = props.onMessage as (t: string) => void;
     act(() => onMessage('{"other":"noise"}'));
@@ -71,6 +77,7 @@ describe('openCardCheckout', () => {
     act(() => onMessage('{"checkout":"success"}'));
     await waitFor(() => expect(result).toBe('success'));
     expect(overlayStore.hasAny()).toBe(false);
+    await waitFor(() => expect(capture.isBlocked()).toBe(false));
   });
 
   it('a page that fails to load, or a checkout closed from outside, counts as cancelled', async () => {
@@ -88,6 +95,7 @@ describe('openCardCheckout', () => {
     });
     act(() => overlayStore.closeTop());
     await waitFor(() => expect(second).toBe('cancel'));
+    expect(capture.isBlocked()).toBe(false);
   });
 });
 

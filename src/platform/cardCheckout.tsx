@@ -16,6 +16,7 @@ import { overlayStore } from '@/core/overlayStore';
 import { hp, wp } from '@/core/responsive';
 
 import { AppWebView } from './webview';
+import { screenCapture } from './screenCapture';
 
 export interface CardCharge {
   /** In the currency's smallest unit (kobo). */
@@ -110,6 +111,8 @@ export function checkoutEventOf(text: string): CheckoutEvent | null {
   return null;
 }
 
+const CHECKOUT_CAPTURE_KEY = 'card-checkout';
+
 /** Opens the checkout over the current screen; settles once it reports or is closed. */
 export function openCardCheckout(publicKey: string, charge: CardCharge): Promise<CheckoutEvent> {
   const scriptUrl = settings.cardCheckoutScriptUrl;
@@ -151,8 +154,13 @@ export function openCardCheckout(publicKey: string, charge: CardCharge): Promise
         </View>
       ),
     });
+    // Card numbers are typed here: no screenshots or recordings while the form is open.
+    void screenCapture.block(CHECKOUT_CAPTURE_KEY).catch(() => undefined);
     // Closed by anyone else (a back press, a reset): nothing was confirmed.
-    void handle.closed.then(() => settle('cancel'));
+    void handle.closed.then(() => {
+      void screenCapture.release(CHECKOUT_CAPTURE_KEY).catch(() => undefined);
+      settle('cancel');
+    });
   });
 }
 

@@ -24,6 +24,13 @@ export interface LocalNotification {
   channel: ChannelSpec;
 }
 
+/** A notification posted later, at a set time, under an id of our own choosing. */
+export interface ScheduledNotification extends LocalNotification {
+  /** Scheduling again under the same id replaces the earlier one. */
+  id: string;
+  at: Date;
+}
+
 export interface InitOptions {
   /** The small icon. On Android it is fixed by the build (app config), so this is informative. */
   icon: string;
@@ -44,6 +51,18 @@ function payloadOf(response: Notifications.NotificationResponse): string {
   return typeof value === 'string' ? value : '';
 }
 
+// The launch tap may reach both the listener and the launch check: each is handled once.
+let lastTap = '';
+let launchTapChecked = false;
+
+function deliverTap(response: Notifications.NotificationResponse): void {
+  if (!isLocal(response)) return;
+  const id = `${response.notification.request.identifier}@${response.notification.date}`;
+  if (id === lastTap) return;
+  lastTap = id;
+  tapHandler?.(payloadOf(response));
+}
+
 /** The device's local notifications: channels, posting, and taps on what was posted. */
 export const localNotifications = {
   /** A later call with a tap handler replaces the earlier one; a call without one keeps it. */
@@ -51,9 +70,17 @@ export const localNotifications = {
     log.debug(`[notifications] local notifications ready (icon ${options.icon})`);
     if (options.onTap) tapHandler = options.onTap;
     if (!tapSubscription) {
-      tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
-        if (isLocal(response)) tapHandler?.(payloadOf(response));
-      });
+      tapSubscription = Notifications.addNotificationResponseReceivedListener(deliverTap);
+    }
+    // A tap that started the app came before the listener: hand it over once, then forget it so
+    // the next start does not open it again. Only the app's screens take it, not a background run.
+    if (options.onTap && !launchTapChecked) {
+      launchTapChecked = true;
+      const launch = await Notifications.getLastNotificationResponseAsync();
+      if (launch) {
+        await Notifications.clearLastNotificationResponseAsync();
+        deliverTap(launch);
+      }
     }
   },
 
@@ -92,5 +119,35 @@ export const localNotifications = {
       },
       trigger: Platform.OS === 'android' ? { channelId: channel.id } : null,
     });
+  },
+
+  /** Posts `notification` at its time; an earlier one with the same id is replaced. */
+  async schedule(notification: ScheduledNotification): Promise<void> {
+    const { channel } = notification;
+    if (!createdChannels.has(channel.id)) await localNotifications.createChannel(channel);
+    await Notifications.scheduleNotificationAsync({
+      identifier: notification.id,
+      content: {
+        title: notification.title ?? null,
+        body: notification.body ?? null,
+        data: { payload: notification.payload ?? '' },
+        sound: channel.sound !== false,
+      },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: notification.at,
+        channelId: channel.id,
+      },
+    });
+  },
+
+  /** Ids of the notifications still waiting to be posted. */
+  async scheduledIds(): Promise<string[]> {
+    const pending = await Notifications.getAllScheduledNotificationsAsync();
+    return pending.map((n) => n.identifier);
+  },
+
+  async cancelScheduled(id: string): Promise<void> {
+    await Notifications.cancelScheduledNotificationAsync(id);
   },
 };

@@ -18,6 +18,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registry } from '@/core/controllers';
 import { GlobalContextService } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
+import { AppLockLayer } from '@/features/security';
 import { SplashScreenController } from '@/features/startup/SplashScreenController';
 import { OverlayHost } from '@/ui/overlays/OverlayHost';
 
@@ -66,6 +67,7 @@ export function MyApp() {
               <RootStack initialRouteName="SplashScreen" />
             </NavigationContainer>
             <OverlayHost />
+            <AppLockLayer />
           </Frame>
         </SafeAreaProvider>
       </GestureHandlerRootView>

@@ -19,6 +19,7 @@ import { moreRoutes } from '@/features/more/routes';
 import { notificationsRoutes } from '@/features/notifications/routes';
 import { onboardingRoutes } from '@/features/onboarding/routes';
 import { realEstateRoutes } from '@/features/realEstate/routes';
+import { securityRoutes } from '@/features/security/routes';
 import { startupRoutes } from '@/features/startup/routes';
 import { supportRoutes } from '@/features/support/routes';
 import { verificationRoutes } from '@/features/verification/routes';
@@ -42,6 +43,7 @@ export const allRoutes: RouteDef[] = [
   ...moreRoutes,
   ...supportRoutes,
   ...realEstateRoutes,
+  ...securityRoutes,
 ];
 
 interface ScopedProps {

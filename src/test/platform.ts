@@ -67,13 +67,27 @@ jest.mock('@/platform/push', () => {
   return { push, initialisePush: push.initialise };
 });
 
-jest.mock('@/platform/localNotifications', () => ({
-  localNotifications: {
-    initialize: jest.fn(async () => undefined),
-    createChannel: jest.fn(async () => undefined),
-    show: jest.fn(async () => undefined),
-  },
-}));
+jest.mock('@/platform/localNotifications', () => {
+  // What is waiting to be posted, by id, as the device would hold it.
+  const pending = new Map<string, unknown>();
+  return {
+    localNotifications: {
+      initialize: jest.fn(async () => undefined),
+      createChannel: jest.fn(async () => undefined),
+      show: jest.fn(async () => undefined),
+      schedule: jest.fn(async (n: { id: string }) => {
+        pending.set(n.id, n);
+      }),
+      scheduledIds: jest.fn(async () => [...pending.keys()]),
+      cancelScheduled: jest.fn(async (id: string) => {
+        pending.delete(id);
+      }),
+      /** Test helpers: what is scheduled, and forgetting it. */
+      pending: () => [...pending.values()],
+      resetPending: () => pending.clear(),
+    },
+  };
+});
 
 jest.mock('@/platform/backgroundPush', () => ({
   BACKGROUND_PUSH_TASK: 'kaimo-background-push',
@@ -185,3 +199,35 @@ jest.mock('@/platform/datePicker', () => ({
   // Resolves null (cancelled) unless a test scripts a day.
   pickDate: jest.fn(async () => null),
 }));
+
+jest.mock('@/platform/biometrics', () => ({
+  // No enrolled finger or face unless a test scripts one.
+  biometrics: {
+    isAvailable: jest.fn(async () => false),
+    authenticate: jest.fn(async () => false),
+  },
+}));
+
+jest.mock('@/platform/screenCapture', () => {
+  // The keys currently blocking capture, as the native module tracks them.
+  const active = new Set<string>();
+  return {
+    screenCapture: {
+      block: jest.fn(async (key: string) => {
+        active.add(key);
+      }),
+      release: jest.fn(async (key: string) => {
+        active.delete(key);
+      }),
+      /** Test helpers: whether anything blocks capture now, and forgetting every block. */
+      isBlocked: () => active.size > 0,
+      reset: () => active.clear(),
+    },
+  };
+});
+
+jest.mock('@/platform/secureRandom', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
+  const { randomBytes } = require('node:crypto');
+  return { secureRandomHex: (bytes: number) => randomBytes(bytes).toString('hex') };
+});

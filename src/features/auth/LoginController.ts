@@ -4,6 +4,7 @@ import { FormKey } from '@/ui/fields/FormKey';
 import { AuthController } from './AuthController';
 import { writeSignInKeys } from './signInPrefs';
 import type { UserModel } from './userModels';
+import { offerAppLock } from '@/features/security';
 
 /** State of the log-in screen; a new one comes with every log-in screen. */
 export class LoginController extends AuthController {
@@ -28,6 +29,7 @@ export class LoginController extends AuthController {
       await this.saveToPrefs(user);
       loader.close();
       nav.offAll('MainScreen', { index: 0 });
+      void offerAppLock();
     });
 
   saveToPrefs(user: UserModel): Promise<void> {

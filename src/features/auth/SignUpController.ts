@@ -13,6 +13,7 @@ import { pickDate } from '@/platform/datePicker';
 import { writeSignInKeys } from './signInPrefs';
 import type { UserModel } from './userModels';
 import { emailRule, minTwoChars } from './validation';
+import { offerAppLock } from '@/features/security';
 
 export const DATE_PLACEHOLDER = 'Select date of birth';
 export const RESEND_SECONDS = 60;
@@ -181,6 +182,7 @@ export class SignUpController extends AuthController {
       await this.saveToPrefs(user);
       this.stopTimer();
       nav.offAll('MainScreen', { index: 0 });
+      void offerAppLock();
     });
 
   saveToPrefs(user: UserModel): Promise<void> {

@@ -16,6 +16,7 @@ import { log } from '@/core/log';
 import { prefs } from '@/core/prefs/prefs';
 import { LoanRepository } from '@/features/loans/LoanRepository';
 import { LoanUserController } from '@/features/loans/LoanUserController';
+import { cancelRepaymentReminders } from '@/features/loans/repaymentReminders';
 
 import type { HomeModel } from './homeModels';
 
@@ -91,6 +92,8 @@ export class DashboardController extends Controller {
         throw new Error('The home reply has no "loan"');
       }
       this.loanBalance = data.loan;
+      // Nothing owed any more: no repayment reminder may still go off.
+      if (Number(data.loan.replaceAll(',', '')) === 0) void cancelRepaymentReminders();
       this.loading = false;
       this.update();
     } catch (e) {

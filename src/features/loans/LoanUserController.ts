@@ -21,6 +21,7 @@ import { FaceVerificationRepository } from '@/features/verification/FaceVerifica
 
 import { LoanRepository } from './LoanRepository';
 import { openLoanSuccessSheet } from './components/LoanSuccess';
+import { onLoansLoaded } from './repaymentReminders';
 import type {
   AppBankList,
   GuarantorDatum,
@@ -587,6 +588,7 @@ export class LoanUserController extends Controller implements guarantorActions.G
       this.loanHistorytModel = await this.repository.getLoanHistory();
       this.isLoadingHistory = false;
       this.update();
+      onLoansLoaded(this.loanHistorytModel.data);
     } catch (e) {
       log.debug(`Loan history failed: ${exceptionText(e)}`);
       this.isLoadingHistory = false;

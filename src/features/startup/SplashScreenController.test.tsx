@@ -16,6 +16,7 @@ import { seedPrefs } from '@/test/prefsReset';
 
 import { resetFirstRun } from './firstRun';
 import { SPLASH_MS, SplashScreenController } from './SplashScreenController';
+import { appLock } from '@/features/security';
 
 type PushFake = typeof push & {
   emitTokenRefresh(token: string): void;
@@ -85,6 +86,17 @@ describe('route decision after the splash', () => {
     expect(offAll).toHaveBeenCalledTimes(1);
     expect(offAll).toHaveBeenCalledWith(route);
     expect(overlayStore.entries()).toHaveLength(0);
+  });
+
+  it('signed in with the app lock on: the lock screen first, the main screen once unlocked', async () => {
+    await seedPrefs({ ...returning, isLoggedIn: true });
+    await appLock.setPin('2580');
+    await new SplashScreenController()._decideRoute();
+    expect(appLock.locked).toBe(true);
+    expect(offAll).not.toHaveBeenCalled();
+    await appLock.unlockWithPin('2580');
+    expect(offAll).toHaveBeenCalledWith('MainScreen');
+    await appLock.forget();
   });
 
   it.each([

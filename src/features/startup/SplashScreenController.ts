@@ -7,6 +7,8 @@ import { log } from '@/core/log';
 import { nav } from '@/core/navigation';
 import { prefs } from '@/core/prefs/prefs';
 import { AuthRepository } from '@/features/auth/AuthRepository';
+import { openRepaymentReminder } from '@/features/loans/repaymentReminders';
+import { appLock } from '@/features/security';
 import { AppNotificationController } from '@/features/notifications/AppNotificationController';
 import { connectivity } from '@/platform/connectivity';
 import { exitApp } from '@/platform/exitApp';
@@ -63,6 +65,7 @@ export class SplashScreenController extends Controller {
       onTap: (payload) => {
         if (payload === '') return;
         log.debug(`Notification tapped with payload: ${payload}`);
+        if (openRepaymentReminder(payload)) return;
         openNotifications();
       },
     });
@@ -172,7 +175,8 @@ export class SplashScreenController extends Controller {
         nav.offAll('Onbording');
         return;
       }
-      if (prefs.getBool('isLoggedIn')) nav.offAll('MainScreen');
+      // With the app lock on, the lock screen comes before the main screen.
+      if (prefs.getBool('isLoggedIn')) await appLock.openSignedIn(() => nav.offAll('MainScreen'));
       else nav.offAll('Login');
     } catch (error) {
       log.debug(`SplashScreenController error: ${exceptionText(error)}`);

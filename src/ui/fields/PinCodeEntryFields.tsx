@@ -26,16 +26,20 @@ export interface PinCodeEntryFieldsProps {
   onCompleted?: (code: string) => void;
   width?: DimensionValue;
   testID?: string;
+  /** Shows a dot for each digit, for a secret such as a PIN. */
+  secure?: boolean;
 }
 
 function Cell({
   symbol,
   isFocused,
   testID,
+  secure,
 }: {
   symbol: string;
   isFocused: boolean;
   testID: string;
+  secure: boolean;
 }) {
   const opacity = useState(() => new Animated.Value(symbol ? 1 : 0))[0];
   useEffect(() => {
@@ -48,7 +52,7 @@ function Cell({
       {symbol ? (
         <Animated.View style={{ opacity }}>
           <AppText weight={700} style={styles.digit}>
-            {symbol}
+            {secure ? '●' : symbol}
           </AppText>
         </Animated.View>
       ) : isFocused ? (
@@ -69,6 +73,7 @@ export function PinCodeEntryFields({
   onCompleted,
   width = '100%',
   testID = 'PinCodeEntryFields',
+  secure = false,
 }: PinCodeEntryFieldsProps) {
   const error = useFormField({ formKey, validator, value });
   return (
@@ -99,6 +104,7 @@ export function PinCodeEntryFields({
             symbol={symbol}
             isFocused={isFocused}
             testID={`${testID}-cell-${index}`}
+            secure={secure}
           />
         )}
       />

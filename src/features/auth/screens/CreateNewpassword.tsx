@@ -6,8 +6,10 @@ import { PasswordFormField } from '@/ui/fields/PasswordFormField';
 
 import { ForgotPasswordController } from '../ForgotPasswordController';
 import { AuthPage, BackControl, FieldLabel, Gap, INK, Logo } from './parts';
+import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 export function CreateNewpassword() {
+  useBlockScreenCapture();
   // The address screen below registered the controller; this one shares it.
   const c = useController(ForgotPasswordController, () => new ForgotPasswordController());
   return (

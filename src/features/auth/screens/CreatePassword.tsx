@@ -4,8 +4,10 @@ import { PasswordFormField } from '@/ui/fields/PasswordFormField';
 
 import { AuthPage, BackControl, Gap, INK, Logo } from './parts';
 import { useSignUp } from './useSignUp';
+import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 export function CreatePassword() {
+  useBlockScreenCapture();
   const c = useSignUp();
   return (
     <AuthPage testID="create-password-screen">

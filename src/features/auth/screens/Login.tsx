@@ -12,8 +12,10 @@ import { PasswordFormField } from '@/ui/fields/PasswordFormField';
 import { LoginController } from '../LoginController';
 import { openSignUp } from '../SignUpController';
 import { AuthPage, FieldLabel, Gap, INK, Logo } from './parts';
+import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 export function Login() {
+  useBlockScreenCapture();
   const c = useController(LoginController, () => new LoginController());
   return (
     <AuthPage testID="login-screen">

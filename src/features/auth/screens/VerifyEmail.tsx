@@ -8,8 +8,10 @@ import { PinCodeEntryFields } from '@/ui/fields/PinCodeEntryFields';
 
 import { AuthPage, Gap, INK } from './parts';
 import { useSignUp } from './useSignUp';
+import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 export function VerifyEmail() {
+  useBlockScreenCapture();
   // The code screen ends the registration flow, however it is left.
   const c = useSignUp('always');
   return (

@@ -77,28 +77,120 @@ export function planRate(plan: Pick<PaymentPlan, 'planInterestRate'>): number {
 
 export const longScheduleDate = (d: Date): string => formatDate(d, LONG_DATE);
 
+/** One instalment of a plan: when it falls due and what it takes (in naira, unrounded). */
+export interface Instalment {
+  date: Date;
+  amount: number;
+}
+
+/**
+ * Everything the plan screen shows about a loan, from one place: the details card, the
+ * schedule and the cost box all read these numbers, so they can never disagree.
+ */
+export interface LoanTerms {
+  days: number;
+  rate: number;
+  interest: number;
+  total: number;
+  dueDate: Date;
+  /** True for a plan repaid in equal instalments (the schedule is shown). */
+  scheduled: boolean;
+  /** The payments: the schedule's instalments, or the one payment of the whole total. */
+  instalments: Instalment[];
+}
+
+/** Flat interest on the whole amount; instalments of equal size spread over the plan's days. */
+export function loanTerms(plan: PaymentPlan, amount: number, now: Date = new Date()): LoanTerms {
+  const days = planDays(plan);
+  const rate = planRate(plan);
+  const interest = (amount * rate) / 100;
+  const total = amount + interest;
+  const dueDate = new Date(now.getTime() + days * DAY_MS);
+  const n = plan.repaymentTimes ?? 0;
+  const scheduled = (plan.repayment ?? 0) === 1 && n > 0 && amount > 0 && days > 0;
+  if (!scheduled) {
+    return {
+      days,
+      rate,
+      interest,
+      total,
+      dueDate,
+      scheduled,
+      instalments: [{ date: dueDate, amount: total }],
+    };
+  }
+  const step = Math.floor(days / n) || 1;
+  const per = amount / n + interest / n;
+  const instalments: Instalment[] = [];
+  for (let i = 1; i <= n; i++) {
+    const date = i === n ? dueDate : new Date(now.getTime() + i * step * DAY_MS);
+    instalments.push({ date, amount: per });
+  }
+  return { days, rate, interest, total, dueDate, scheduled, instalments };
+}
+
 /** Equal instalments of principal plus flat interest, spread over the plan's days. */
 export function _buildRepaymentSchedule(
   plan: PaymentPlan,
   amount: number,
   now: Date = new Date(),
 ): RepaymentScheduleEntry[] {
-  if ((plan.repayment ?? 0) !== 1) return [];
-  const n = plan.repaymentTimes ?? 0;
-  if (!(n > 0 && amount > 0)) return [];
-  const days = planDays(plan);
-  if (!(days > 0)) return [];
-  const rate = planRate(plan);
-  const final = new Date(now.getTime() + days * DAY_MS);
-  const step = Math.floor(days / n) || 1;
-  const per = amount / n + (amount * rate) / 100 / n;
-  const entries: RepaymentScheduleEntry[] = [];
-  for (let i = 1; i <= n; i++) {
+  const terms = loanTerms(plan, amount, now);
+  if (!terms.scheduled) return [];
+  return terms.instalments.map((inst, index) => {
+    const i = index + 1;
     const label = i <= 10 ? `${ORDINALS[i - 1]} installment` : `Installment ${i}`;
-    const date = i === n ? final : new Date(now.getTime() + i * step * DAY_MS);
-    entries.push({ label, date: longScheduleDate(date), amount: `₦${_formatCurrency(per)}` });
-  }
-  return entries;
+    return { label, date: longScheduleDate(inst.date), amount: `₦${_formatCurrency(inst.amount)}` };
+  });
+}
+
+/** The full cost of a loan, as the box above the agreement shows it. */
+export interface LoanCost {
+  borrow: number;
+  serviceCharge: number;
+  receive: number;
+  interest: number;
+  total: number;
+  instalmentCount: number;
+  instalmentAmount: number;
+  firstDue: Date;
+  lastDue: Date;
+  /** Yearly cost in percent, fees included; null when it cannot be worked out. */
+  apr: number | null;
+  /** Naira a day that one late instalment costs at the overdue daily rate. */
+  latePerDay: number;
+}
+
+/** The cost box's figures, from the schedule's own numbers; null until amount and plan are valid. */
+export function loanCost(
+  plan: PaymentPlan | undefined,
+  amount: number,
+  serviceCharge: number,
+  overdueRate: number,
+  now: Date = new Date(),
+): LoanCost | null {
+  if (!plan || !(amount > 0)) return null;
+  const terms = loanTerms(plan, amount, now);
+  const receive = amount - serviceCharge;
+  const first = terms.instalments[0];
+  const last = terms.instalments[terms.instalments.length - 1];
+  const apr =
+    receive > 0 && terms.days > 0
+      ? (((terms.total - receive) / receive) * 365 * 100) / terms.days
+      : null;
+  return {
+    borrow: amount,
+    serviceCharge,
+    receive,
+    interest: terms.interest,
+    total: terms.total,
+    instalmentCount: terms.instalments.length,
+    instalmentAmount: first.amount,
+    firstDue: first.date,
+    lastDue: last.date,
+    apr,
+    latePerDay: (first.amount * overdueRate) / 100,
+  };
 }
 
 export interface RepaymentDetails {
@@ -121,14 +213,13 @@ export function calculateRepaymentDetails(
   if (selectedPlanId === '') return { ...previous, amount };
   const plan = plans.find((p) => planIdText(p.planId) === selectedPlanId);
   if (!plan) return { ...previous, amount };
-  const days = planDays(plan);
-  const rate = planRate(plan);
+  const terms = loanTerms(plan, amount, now);
   return {
     amount,
-    durationDays: days,
-    interestRate: rate,
-    dueDate: new Date(now.getTime() + days * DAY_MS),
-    totalRepayment: amount + (amount * rate) / 100,
+    durationDays: terms.days,
+    interestRate: terms.rate,
+    dueDate: terms.dueDate,
+    totalRepayment: terms.total,
   };
 }
 

@@ -11,6 +11,7 @@ import { AlertMessagesA } from '@/ui/AlertMessages';
 
 import CopyIcon from '../../../../assets/icons/copy-svgrepo-com.svg';
 import type { LoanRepaymentController } from './LoanRepaymentController';
+import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 /** Shown for a detail the server left out, so the sheet never shows an empty gap. */
 export const MISSING = 'N/A';
@@ -81,6 +82,7 @@ export function AccountDetailBox2({
 
 /** The bank account to transfer the repayment to. */
 export function AccountDetails({ controller }: { controller: LoanRepaymentController }) {
+  useBlockScreenCapture();
   const c = useWatch(controller);
   const data = c.virtualAccountModel?.data;
   return (

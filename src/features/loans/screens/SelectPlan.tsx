@@ -18,6 +18,7 @@ import { LoanUserController } from '../LoanUserController';
 import { LoanAgreementController } from '../agreement/LoanAgreementController';
 import type { PaymentPlan } from '../loanModels';
 import { openAgreementSheet } from '../plan/AgreementSheet';
+import { CostBox } from '../plan/CostBox';
 import {
   _ThousandsSeparatorInputFormatter,
   _buildRepaymentSchedule,
@@ -26,6 +27,7 @@ import {
   calculateRepaymentDetails,
   checkSubmission,
   eligibilityBanner,
+  loanCost,
   longScheduleDate,
   parseDecimal,
   planIdText,
@@ -217,6 +219,8 @@ function SelectPlanForm({ controller }: { controller: LoanUserController }) {
             {`Total repayment  ₦${(details?.totalRepayment ?? 0).toFixed(2)}`}
           </AppText>
         </View>
+
+        <CostBox cost={loanCost(chosen, scheduleAmount, serviceCharge, overdueRate)} />
 
         <View style={styles.agreementRow}>
           <Pressable

@@ -12,6 +12,7 @@ import { showSnackbar } from '@/ui/overlays';
 
 import { AccountDeletionReasonsRepository } from '../AccountDeletionReasonsRepository';
 import { OTHER_REASON, canLeaveReasonStep, chosenReason } from './deletionRules';
+import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 export const BRAND_BLUE = '#00AEEF';
 const GREY_TEXT = '#4A5568';
@@ -281,6 +282,7 @@ function PasswordStep({
   onSubmit: (password: string) => void;
   submitting: boolean;
 }) {
+  useBlockScreenCapture();
   const [password, setPassword] = useState('');
   const [obscured, setObscured] = useState(true);
   return (

@@ -13,6 +13,7 @@ import { openBills } from '@/features/bills';
 import { PaymentCardController, openPaymentCards } from '@/features/wallet';
 
 import HistoryIcon from '../../../../assets/icons/historyMore.svg';
+import LockIcon from '../../../../assets/icons/lockMore.svg';
 import LogOutIcon from '../../../../assets/icons/LogOut.svg';
 import NextIcon from '../../../../assets/icons/next-n.svg';
 import PersonIcon from '../../../../assets/icons/personMore.svg';
@@ -81,6 +82,14 @@ const ENTRIES: readonly Entry[] = [
       registry.put(new PaymentCardController(), { owner });
       openPaymentCards();
     },
+  },
+  {
+    id: 'security',
+    title: 'Security',
+    subtitle: 'Lock the app with a PIN, your fingerprint or face',
+    icon: LockIcon,
+    badge: '#1ab6dc',
+    open: () => nav.to('Security'),
   },
   {
     id: 'support',

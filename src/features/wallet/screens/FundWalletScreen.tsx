@@ -26,6 +26,7 @@ import { showSnackbar } from '@/ui/overlays/snackbar';
 
 import CopyIcon from '../../../../assets/icons/copy-svgrepo-com.svg';
 import { WalletFundingRepository, type FundingResult } from '../WalletFundingRepository';
+import { BlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 const ACCENT = '#0083B0';
 const BACKGROUND = '#F4F9FF';
@@ -334,6 +335,7 @@ export class FundWalletScreen extends Component<object, State> {
   override render(): ReactNode {
     return (
       <View style={styles.screen} testID="FundWalletScreen">
+        <BlockScreenCapture />
         <MyAppBar2 title="Fund Wallet" bottom={this.tabBar()} />
         {this.state.tab === 'auto' ? this.autoFund() : this.history()}
       </View>

@@ -10,9 +10,11 @@ import { MyAppBar2 } from '@/ui/MyAppBar2';
 
 import { PaymentCardController } from '../PaymentCardController';
 import { CreditCardBox2 } from '../components/CreditCardBox2';
+import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 /** The saved cards, with adding (the plus button) and deleting. */
 export function PaymentCards() {
+  useBlockScreenCapture();
   const c = useController(PaymentCardController, () => new PaymentCardController());
   const cards = c.savedCards?.data ?? [];
   return (

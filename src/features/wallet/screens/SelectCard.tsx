@@ -12,9 +12,11 @@ import { MainShimmer } from '@/ui/MainShimmer';
 import type { PaymentCardController } from '../PaymentCardController';
 import { CreditCardBox3 } from '../components/CreditCardBox3';
 import { cardIdText } from '../walletModels';
+import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 /** The sheet in which a saved card is chosen to repay the loan, or a new card is added. */
 export function SelectCard({ controller }: { controller: PaymentCardController }) {
+  useBlockScreenCapture();
   const c = useWatch(controller);
   // A card the server sent without an id cannot be charged.
   const cards = (c.savedCards?.data ?? []).filter((card) => cardIdText(card) !== '');

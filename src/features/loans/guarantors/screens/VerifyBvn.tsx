@@ -14,9 +14,11 @@ import { AppBottomSheet } from '@/ui/overlays/AppBottomSheet';
 import { BankNameField } from '../components/BankNameField';
 import { setInput } from '../guarantorActions';
 import { BankList } from './BankList';
+import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 /** The disbursement account whose holder's name must match the applicant's BVN. */
 export function VerifyBvn() {
+  useBlockScreenCapture();
   const c = useController(LoanUserController, () => new LoanUserController());
 
   const openBanks = () => {

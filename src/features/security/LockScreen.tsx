@@ -1,0 +1,171 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useWatch } from '@/core/controllers';
+import { nav } from '@/core/navigation';
+import { hp, wp } from '@/core/responsive';
+import { clearSignIn } from '@/features/more/signOut';
+import { AlertMessagesA } from '@/ui/AlertMessages';
+import { AppText } from '@/ui/AppText';
+import { PinCodeEntryFields } from '@/ui/fields/PinCodeEntryFields';
+import { OverlayLayer } from '@/ui/overlays/OverlayLayer';
+import { colors, palette } from '@/ui/theme';
+import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
+
+import { appLock, type PinCheck } from './appLock';
+
+export function wrongPinText(attemptsLeft: number): string {
+  return `Wrong PIN. ${attemptsLeft} ${attemptsLeft === 1 ? 'attempt' : 'attempts'} left.`;
+}
+
+function signedOutNotice(): void {
+  AlertMessagesA.erroMessage(
+    'Signed out',
+    'You entered a wrong PIN too many times. Please log in again.',
+  );
+}
+
+/** The lock screen: the PIN, or the phone's fingerprint or face when one is enrolled. */
+export function LockScreen() {
+  useBlockScreenCapture();
+  useWatch(appLock);
+  const [pin, setPin] = useState('');
+  const [error, setError] = useState('');
+  const [checking, setChecking] = useState(false);
+  const prompted = useRef(false);
+
+  useEffect(() => {
+    void appLock.refreshBiometrics().then(() => {
+      // Offer the finger or face at once, one time; "Use PIN" in the prompt comes back here.
+      if (appLock.canUseBiometrics && !prompted.current) {
+        prompted.current = true;
+        void appLock.unlockWithBiometrics();
+      }
+    });
+  }, []);
+
+  const submit = async (code: string) => {
+    if (checking) return;
+    setChecking(true);
+    let result: PinCheck;
+    try {
+      result = await appLock.unlockWithPin(code);
+    } finally {
+      setChecking(false);
+    }
+    setPin('');
+    if (result.ok) {
+      setError('');
+    } else if (result.signedOut) {
+      signedOutNotice();
+    } else {
+      setError(wrongPinText(result.attemptsLeft));
+    }
+  };
+
+  const forgotPin = async () => {
+    // Without the PIN the way back in is the password: the same as signing out.
+    await clearSignIn();
+    nav.offAll('Login');
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="lock-screen">
+      <View style={styles.content}>
+        <View style={styles.badge}>
+          <MaterialIcons name="lock" size={40} color={palette.white} />
+        </View>
+        <AppText size={16} weight={800} align="center" accessibilityRole="header">
+          Enter your PIN
+        </AppText>
+        <AppText size={11} color={palette.grey} align="center">
+          Your account is locked. Enter your 4-digit PIN to continue.
+        </AppText>
+        <PinCodeEntryFields
+          value={pin}
+          onChangeText={(code) => {
+            setPin(code);
+            if (code !== '') setError('');
+          }}
+          onCompleted={(code) => void submit(code)}
+          secure
+          width={wp(80)}
+          testID="lock-pin"
+        />
+        <AppText
+          size={11}
+          color={colors.error}
+          align="center"
+          testID="lock-error"
+          accessibilityLiveRegion="polite"
+        >
+          {error}
+        </AppText>
+        {appLock.canUseBiometrics ? (
+          <Pressable
+            onPress={() => void appLock.unlockWithBiometrics()}
+            style={styles.link}
+            testID="lock-biometrics"
+            accessibilityRole="button"
+            accessibilityLabel="Unlock with fingerprint or face"
+          >
+            <MaterialIcons name="fingerprint" size={28} color={colors.primary} />
+            <AppText size={12} weight={700} color={colors.primary}>
+              Use fingerprint or face
+            </AppText>
+          </Pressable>
+        ) : null}
+        <Pressable
+          onPress={() => void forgotPin()}
+          style={styles.link}
+          testID="lock-forgot"
+          accessibilityRole="button"
+          accessibilityLabel="Forgot PIN? Log in again with your password"
+        >
+          <AppText size={11} color={palette.grey}>
+            Forgot PIN? Log in with your password
+          </AppText>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/**
+ * Draws the lock screen above every screen and overlay while the app is locked, and tells the
+ * lock when the app goes to and comes back from the background.
+ */
+export function AppLockLayer() {
+  useWatch(appLock);
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => appLock.onAppStateChange(state));
+    return () => sub.remove();
+  }, []);
+  return (
+    <OverlayLayer visible={appLock.locked} onBack={() => undefined}>
+      {appLock.locked ? <LockScreen /> : null}
+    </OverlayLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  content: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: wp(8),
+    gap: hp(2),
+  },
+  badge: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
+});

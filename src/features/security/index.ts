@@ -1,0 +1,2 @@
+export { AppLockLayer } from './LockScreen';
+export { appLock, offerAppLock } from './appLock';
