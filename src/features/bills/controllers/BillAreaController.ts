@@ -1,6 +1,8 @@
-import { Controller } from '@/core/controllers';
+import { Controller, registry } from '@/core/controllers';
 import { log } from '@/core/log';
+import { moneyErrorText, type ErrorAlertText } from '@/core/http/errorText';
 import { exceptionText } from '@/core/http/exceptions';
+import { DashboardController } from '@/features/dashboard/DashboardController';
 import { Loadericons } from '@/ui/overlays/Loadericons';
 
 import { BillRepository } from '../BillRepository';
@@ -105,5 +107,25 @@ export abstract class BillAreaController extends Controller {
 
   protected logError(e: unknown): void {
     log.debug(exceptionText(e));
+  }
+
+  /** The wallet was (or may have been) charged: the dashboard's balances come from the server again. */
+  protected reloadBalances(): void {
+    void registry.maybeFind(DashboardController)?.getHome();
+  }
+
+  /**
+   * A failed purchase, in the area's alert: "Not confirmed" when the server may have taken the
+   * money (then the balances reload as after a success), otherwise the area's usual text.
+   */
+  protected reportPurchase(
+    e: unknown,
+    otherwise: (e: unknown) => ErrorAlertText,
+    show: (title: string, message: string) => void,
+  ): void {
+    this.logError(e);
+    const { title, message, outcomeUnknown } = moneyErrorText(e, otherwise);
+    show(title, message);
+    if (outcomeUnknown) this.reloadBalances();
   }
 }
