@@ -2,8 +2,11 @@ import { Controller } from '@/core/controllers';
 import {
   errorAlertText,
   isNetworkError,
+  isOutcomeUnknown,
   NETWORK_ERROR_MESSAGE,
   NETWORK_ERROR_TITLE,
+  NOT_CONFIRMED_MESSAGE,
+  NOT_CONFIRMED_TITLE,
 } from '@/core/http/errorText';
 import { exceptionText } from '@/core/http/exceptions';
 import type { ResultMap } from '@/core/http/resultMap';
@@ -166,10 +169,14 @@ export class LoanUserController extends Controller implements guarantorActions.G
   selectedLoan?: LoanDatum;
   banks: AppBankList[] = [];
   filteredBanks: AppBankList[] = [];
+  banksLoading = false;
+  banksFailed = false;
   readonly repository: LoanRepository;
   initialiseLoanModel?: InitialiseLoanModel;
   loanHistorytModel?: LoanHistorytModel;
   isLoadingHistory = true;
+  /** The last history load failed: the tab says so instead of "no loans". */
+  historyFailed = false;
   readonly refreshController = new RefreshController(() => this.update());
 
   private _faceRepo?: FaceStatusSource;
@@ -567,6 +574,14 @@ export class LoanUserController extends Controller implements guarantorActions.G
       this.update();
     } catch (e) {
       loader.close();
+      if (isOutcomeUnknown(e)) {
+        // The application may have been filed: never invite a second one from this screen. A
+        // fresh main screen, as after a success, reloads the balances and the loans.
+        log.debug(`Loan request outcome unknown: ${exceptionText(e)}`);
+        AlertMessagesA.erroMessage(NOT_CONFIRMED_TITLE, NOT_CONFIRMED_MESSAGE);
+        nav.offAll('MainScreen', { index: 0 });
+        return;
+      }
       this.reportError(e);
     } finally {
       this._submitting = false;
@@ -582,10 +597,12 @@ export class LoanUserController extends Controller implements guarantorActions.G
     }
     try {
       this.loanHistorytModel = await this.repository.getLoanHistory();
+      this.historyFailed = false;
       this.isLoadingHistory = false;
       this.update();
     } catch (e) {
       log.debug(`Loan history failed: ${exceptionText(e)}`);
+      this.historyFailed = true;
       this.isLoadingHistory = false;
       this.update();
       this.reportError(e);
@@ -600,12 +617,22 @@ export class LoanUserController extends Controller implements guarantorActions.G
     }
   }
 
-  async getBankList(): Promise<void> {
+  /** `quiet`: the bank sheet's retry, whose failure shows as a line in the sheet, not an alert. */
+  async getBankList(quiet = false): Promise<void> {
+    if (this.banksLoading) return;
+    this.banksLoading = true;
+    this.banksFailed = false;
+    this.update();
     try {
       this.banks = (await this.repository.getBankList()).data;
+      this.banksLoading = false;
       this.update();
     } catch (e) {
-      this.reportError(e);
+      this.banksLoading = false;
+      this.banksFailed = true;
+      this.update();
+      if (quiet) log.debug(`Bank list failed: ${exceptionText(e)}`);
+      else this.reportError(e);
     }
   }
 
