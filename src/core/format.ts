@@ -21,9 +21,9 @@ export function formatMoney(value: number): string {
   return grouped.format(value);
 }
 
-/** "₦1,234.50". */
+/** "₦1,234.50"; a negative amount reads "-₦50.00". */
 export function naira(value: number): string {
-  return `₦${formatMoney(value)}`;
+  return value < 0 ? `-₦${formatMoney(-value)}` : `₦${formatMoney(value)}`;
 }
 
 /**
