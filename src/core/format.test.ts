@@ -1,4 +1,4 @@
-import { moneyValue, naira, nairaText } from './format';
+import { moneyValue, nairaText } from './format';
 
 describe('money formats', () => {
   it.each<[unknown, string]>([
