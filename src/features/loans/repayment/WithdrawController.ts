@@ -3,7 +3,7 @@ import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation';
 import { DashboardController } from '@/features/dashboard/DashboardController';
-import { replyMessageAlertText } from '@/core/http/errorText';
+import { moneyErrorText, replyMessageAlertText } from '@/core/http/errorText';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
 
@@ -48,8 +48,10 @@ export class WithdrawController extends Controller {
     } catch (e) {
       log.debug(exceptionText(e));
       loader.close();
-      const { title, message } = replyMessageAlertText(e);
+      const { title, message, outcomeUnknown } = moneyErrorText(e, (x) => replyMessageAlertText(x));
       AlertMessagesA.erroMessage(title, message);
+      // The withdrawal may have gone through: the balances come from the server again.
+      if (outcomeUnknown) void registry.maybeFind(DashboardController)?.getHome();
     } finally {
       this.submitting = false;
     }
