@@ -135,6 +135,12 @@ describe('RealEstateController', () => {
       'Please check your internet connection. A network error has occurred',
     ],
     ['the reply itself', reply.text(500, 'Server Error'), 'Error!', 'Server Error'],
+    [
+      'the message of a 200 saying status false',
+      reply.json(200, { status: false, message: 'You already registered interest.' }),
+      'Error!',
+      'You already registered interest.',
+    ],
   ])('a failed interest shows %s and closes the loader', async (_, answer, title, message) => {
     http.on('POST', /interested$/, answer);
     const c = new RealEstateController();
