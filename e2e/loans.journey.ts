@@ -117,7 +117,7 @@ test('an eligible user fills the plan form, sees the schedule, accepts the agree
   await page.getByTestId('tab-Loans').click();
   const row = page.getByTestId('LoanHistoryBox-0');
   await expect(row).toBeVisible({ timeout: 30_000 });
-  await expect(row).toContainText('20000');
+  await expect(row).toContainText('₦20,000.00');
   await expect(page.getByTestId('LoanHistoryBox-0-badge')).toHaveText('Pending');
 
   // A second application is stopped at the gate.
