@@ -32,16 +32,18 @@ test('an airtime purchase that times out is "Not confirmed" and the balance is t
   await page.getByTestId('bill-proceed').click();
   await page.getByTestId('AirtimeConfirmatoion-confirm').click();
 
-  const alert = page.getByTestId('alert-error');
-  await expect(alert.getByText('Not confirmed')).toBeVisible({ timeout: 45_000 });
+  const dialog = page.getByTestId('not-confirmed-dialog-card');
+  await expect(dialog.getByText('Not confirmed')).toBeVisible({ timeout: 45_000 });
   await expect(
-    alert.getByText(
+    dialog.getByText(
       'We could not confirm this transaction. Please check your balance and transaction history before you try again.',
     ),
   ).toBeVisible();
   // Not the texts that invite a second purchase.
   await expect(page.getByText('A network error occurred.')).toHaveCount(0);
   await expect(page.getByTestId('bill-success-sheet')).toHaveCount(0);
+  await page.getByTestId('not-confirmed-ok').click();
+  await expect(dialog).toHaveCount(0);
 
   // Back on the dashboard, without starting the app again, the balance is the charged one.
   while (!(await page.getByTestId('PaymentActionBox-Airtime').isVisible())) {

@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import { FetchDataException } from '@/core/http/exceptions';
 import type { ResultMap } from '@/core/http/resultMap';
 import { nav } from '@/core/navigation';
+import { overlayStore } from '@/core/overlayStore';
 import { prefs } from '@/core/prefs/prefs';
 import { log } from '@/core/log';
 import { AlertMessagesA } from '@/ui/AlertMessages';
@@ -343,10 +344,10 @@ describe('a loan request whose outcome is unknown', () => {
       throw new FetchDataException('Request timed out after 30000 ms', { timedOut: true });
     });
     await c.requestLoan();
-    expect(errorAlert).toHaveBeenCalledWith(
-      'Not confirmed',
-      'We could not confirm this transaction. Please check your balance and transaction history before you try again.',
-    );
+    expect(
+      overlayStore.entries().filter((e) => e.options?.testID === 'not-confirmed-dialog'),
+    ).toHaveLength(1);
+    expect(errorAlert).not.toHaveBeenCalled();
     expect(openLoanSuccessSheet).not.toHaveBeenCalled();
     expect(nav.offAll).toHaveBeenCalledWith('MainScreen', { index: 0 });
   });

@@ -5,8 +5,6 @@ import {
   isOutcomeUnknown,
   NETWORK_ERROR_MESSAGE,
   NETWORK_ERROR_TITLE,
-  NOT_CONFIRMED_MESSAGE,
-  NOT_CONFIRMED_TITLE,
 } from '@/core/http/errorText';
 import { exceptionText } from '@/core/http/exceptions';
 import type { ResultMap } from '@/core/http/resultMap';
@@ -17,6 +15,7 @@ import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
 import { DirectDebitRepository } from '@/features/directDebit/DirectDebitRepository';
 import * as guarantorActions from '@/features/loans/guarantors/guarantorActions';
+import { showNotConfirmed } from '@/features/wallet/notConfirmedDialog';
 import { AddressVerificationRepository } from '@/features/verification/AddressVerificationRepository';
 import { EmploymentVerificationRepository } from '@/features/verification/EmploymentVerificationRepository';
 import { FaceVerificationRepository } from '@/features/verification/FaceVerificationRepository';
@@ -578,8 +577,8 @@ export class LoanUserController extends Controller implements guarantorActions.G
         // The application may have been filed: never invite a second one from this screen. A
         // fresh main screen, as after a success, reloads the balances and the loans.
         log.debug(`Loan request outcome unknown: ${exceptionText(e)}`);
-        AlertMessagesA.erroMessage(NOT_CONFIRMED_TITLE, NOT_CONFIRMED_MESSAGE);
         nav.offAll('MainScreen', { index: 0 });
+        showNotConfirmed();
         return;
       }
       this.reportError(e);

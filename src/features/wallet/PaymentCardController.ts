@@ -6,6 +6,7 @@ import { PaystackPlugin } from '@/platform/cardCheckout';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
 
+import { showNotConfirmed } from './notConfirmedDialog';
 import { WalletRepository } from './WalletRepository';
 import { moneyErrorText, replyMessageAlertText } from '@/core/http/errorText';
 import type { InitSaveCardModel, SavedCardModel } from './walletModels';
@@ -99,9 +100,13 @@ export class PaymentCardController extends Controller {
       loader.close();
       log.debug(exceptionText(e));
       const { title, message, outcomeUnknown } = moneyErrorText(e, (x) => replyMessageAlertText(x));
-      AlertMessagesA.erroMessage(title, message);
+      if (!outcomeUnknown) {
+        AlertMessagesA.erroMessage(title, message);
+        return;
+      }
+      showNotConfirmed();
       // The card may have been saved (and charged): show the list as the server has it.
-      if (outcomeUnknown) await this.getSavedCards();
+      await this.getSavedCards();
       return;
     }
     await this.getSavedCards();

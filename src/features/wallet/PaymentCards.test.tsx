@@ -193,7 +193,7 @@ describe('adding a card', () => {
       () => {
         throw new FetchDataException('Request timed out after 30000 ms', { timedOut: true });
       },
-      'Not confirmed',
+      null,
       'We could not confirm this transaction. Please check your balance and transaction history before you try again.',
       1,
     ],
@@ -204,13 +204,19 @@ describe('adding a card', () => {
       'Payment was not successful.',
       0,
     ],
-  ] as const)('a verification ending in %s says %s', async (_, answer, title, text, reloads) => {
+  ] as const)('a verification ending in %s', async (_, answer, title, text, reloads) => {
     cardCheckoutMock.checkout.mockResolvedValue({ status: true });
     const c = controller(prepared(fullPrep));
     http.on('GET', VERIFY, answer);
     http.on('GET', CARDS, reply.json(200, { data: [] }));
+    renderWithApp(<></>);
     await c.intiCardSave();
-    expect(failure).toHaveBeenCalledWith(title, text);
+    // The refusal is an alert; an unknown outcome is a dialog that stays until "OK".
+    if (title) expect(failure).toHaveBeenCalledWith(title, text);
+    else
+      expect(await screen.findByTestId('not-confirmed-dialog-card')).toHaveTextContent(text, {
+        exact: false,
+      });
     expect(success).not.toHaveBeenCalled();
     // An unknown outcome shows the list as the server has it.
     expect(http.requestsTo('GET', CARDS)).toHaveLength(reloads);

@@ -3,6 +3,7 @@ import { log } from '@/core/log';
 import { moneyErrorText, type ErrorAlertText } from '@/core/http/errorText';
 import { exceptionText } from '@/core/http/exceptions';
 import { DashboardController } from '@/features/dashboard/DashboardController';
+import { showNotConfirmed } from '@/features/wallet/notConfirmedDialog';
 import { Loadericons } from '@/ui/overlays/Loadericons';
 
 import { BillRepository } from '../BillRepository';
@@ -115,8 +116,8 @@ export abstract class BillAreaController extends Controller {
   }
 
   /**
-   * A failed purchase, in the area's alert: "Not confirmed" when the server may have taken the
-   * money (then the balances reload as after a success), otherwise the area's usual text.
+   * A failed purchase: the "Not confirmed" dialog when the server may have taken the money (then
+   * the balances reload as after a success), otherwise the area's usual alert.
    */
   protected reportPurchase(
     e: unknown,
@@ -125,7 +126,11 @@ export abstract class BillAreaController extends Controller {
   ): void {
     this.logError(e);
     const { title, message, outcomeUnknown } = moneyErrorText(e, otherwise);
-    show(title, message);
-    if (outcomeUnknown) this.reloadBalances();
+    if (!outcomeUnknown) {
+      show(title, message);
+      return;
+    }
+    showNotConfirmed();
+    this.reloadBalances();
   }
 }

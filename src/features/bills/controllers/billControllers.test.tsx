@@ -341,6 +341,9 @@ describe('purchases whose outcome the app does not know', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByTestId('bill-success-sheet')).toBeNull();
+    // An unknown outcome is a dialog that stays until "OK"; anything else the area's alert.
+    expect(screen.queryByTestId('not-confirmed-dialog-card') !== null).toBe(reloads);
+    expect(screen.queryByTestId('alert-error') !== null).toBe(!reloads);
     expect(getHome).toHaveBeenCalledTimes(reloads ? 1 : 0);
   });
 

@@ -217,10 +217,10 @@ describe('paying with a saved card', () => {
       throw new FetchDataException('Request timed out after 30000 ms', { timedOut: true });
     });
     await controllerFor().payWithSavedCard('7');
-    expect(failure).toHaveBeenCalledWith(
-      'Not confirmed',
-      'We could not confirm this transaction. Please check your balance and transaction history before you try again.',
+    expect(await screen.findByTestId('not-confirmed-dialog-card')).toHaveTextContent(
+      /Not confirmed.*We could not confirm this transaction\./,
     );
+    expect(failure).not.toHaveBeenCalled();
     expect(success).not.toHaveBeenCalled();
     expect(history).toHaveBeenCalledWith(true);
   });

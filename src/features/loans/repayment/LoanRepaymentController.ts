@@ -4,6 +4,7 @@ import { log } from '@/core/log';
 import { hp } from '@/core/responsive';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
+import { showNotConfirmed } from '@/features/wallet/notConfirmedDialog';
 import { moneyErrorText, replyMessageAlertText } from '@/core/http/errorText';
 
 import { LoanRepository } from '../LoanRepository';
@@ -97,8 +98,12 @@ export class LoanRepaymentController extends Controller {
     const { title, message, outcomeUnknown } = moneyErrorText(error, (e) =>
       replyMessageAlertText(e, 'empty'),
     );
-    AlertMessagesA.erroMessage(title, message);
-    if (outcomeUnknown) void registry.maybeFind(LoanUserController)?.getLoanHistory(true);
+    if (!outcomeUnknown) {
+      AlertMessagesA.erroMessage(title, message);
+      return;
+    }
+    showNotConfirmed();
+    void registry.maybeFind(LoanUserController)?.getLoanHistory(true);
   };
 
   _handleError(error: unknown): void {

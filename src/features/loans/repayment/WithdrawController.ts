@@ -3,6 +3,7 @@ import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation';
 import { DashboardController } from '@/features/dashboard/DashboardController';
+import { showNotConfirmed } from '@/features/wallet/notConfirmedDialog';
 import { moneyErrorText, replyMessageAlertText } from '@/core/http/errorText';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
@@ -49,9 +50,11 @@ export class WithdrawController extends Controller {
       log.debug(exceptionText(e));
       loader.close();
       const { title, message, outcomeUnknown } = moneyErrorText(e, (x) => replyMessageAlertText(x));
-      AlertMessagesA.erroMessage(title, message);
-      // The withdrawal may have gone through: the balances come from the server again.
-      if (outcomeUnknown) void registry.maybeFind(DashboardController)?.getHome();
+      if (outcomeUnknown) {
+        showNotConfirmed();
+        // The withdrawal may have gone through: the balances come from the server again.
+        void registry.maybeFind(DashboardController)?.getHome();
+      } else AlertMessagesA.erroMessage(title, message);
     } finally {
       this.submitting = false;
     }

@@ -92,13 +92,15 @@ describe('withdrawal', () => {
     await openAndType('2000');
     fireEvent.press(screen.getByTestId('withdraw-submit'));
     await noLoader();
-    await waitFor(() =>
-      expect(failure).toHaveBeenCalledWith(
-        'Not confirmed',
-        'We could not confirm this transaction. Please check your balance and transaction history before you try again.',
-      ),
+    expect(await screen.findByTestId('not-confirmed-dialog-card')).toHaveTextContent(
+      /Not confirmed.*Please check your balance and transaction history before you try again\./,
     );
+    expect(failure).not.toHaveBeenCalled();
     expect(success).not.toHaveBeenCalled();
+    expect(nav.currentRouteName()).toBe('WithdrawFunds');
+    // Only "OK" closes it.
+    fireEvent.press(screen.getByTestId('not-confirmed-ok'));
+    expect(screen.queryByTestId('not-confirmed-dialog-card')).toBeNull();
     expect(getHome).toHaveBeenCalledTimes(1);
   });
 
