@@ -92,7 +92,7 @@ test('an eligible user fills the plan form, sees the schedule, accepts the agree
     await expect(schedule.getByText(new RegExp(`^${label} • `))).toBeVisible();
   }
   await expect(schedule.getByText('₦5,625.00')).toHaveCount(4);
-  await expect(page.getByTestId('SelectPlan-total')).toHaveText('Total repayment  ₦22500.00');
+  await expect(page.getByTestId('SelectPlan-total')).toHaveText('Total repayment  ₦22,500.00');
 
   await page.getByTestId('SelectPlan-continue').click();
   await expect(page.getByText('Agreement Required')).toBeVisible();
@@ -117,7 +117,7 @@ test('an eligible user fills the plan form, sees the schedule, accepts the agree
   await page.getByTestId('tab-Loans').click();
   const row = page.getByTestId('LoanHistoryBox-0');
   await expect(row).toBeVisible({ timeout: 30_000 });
-  await expect(row).toContainText('20000');
+  await expect(row).toContainText('₦20,000.00');
   await expect(page.getByTestId('LoanHistoryBox-0-badge')).toHaveText('Pending');
 
   // A second application is stopped at the gate.

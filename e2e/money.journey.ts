@@ -122,6 +122,6 @@ test('"Fund Wallet" shows the wallet code, copies it, and lists the funding hist
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
 
   await page.getByTestId('fund-wallet-tab-history').click();
-  await expect(page.getByTestId('fund-history-0')).toContainText('₦2500.00');
+  await expect(page.getByTestId('fund-history-0')).toContainText('₦2,500.00');
   await expect(page.getByTestId('fund-history-0')).toContainText('FUNDED');
 });

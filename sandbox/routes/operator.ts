@@ -24,7 +24,7 @@ import {
 import { bodyOf, idParam, notFound, unprocessable, validate } from '../http';
 import { seed } from '../seed';
 import { findUserByEmail } from '../users';
-import { addDays, naira, nowIso, parseNaira, randomHex } from '../util';
+import { addDays, naira, nowIso, parseNaira, randomHex, sleep } from '../util';
 import { applyRepayment, loanRecord } from './loans';
 
 function loanById(db: Db, id: string): LoanRow {
@@ -261,7 +261,41 @@ function moneyRoutes(app: FastifyInstance, ctx: Context): void {
   });
 }
 
+const BILL_PURCHASE = /^\/api\/v1\/user\/bills\/[^/]+\/[^/]+\/buy(\/[^/]+)?$/;
+
+/**
+ * The next bill purchase of one user is carried out at once but answered only after a delay,
+ * so the app's time-out passes on a purchase that did take the money.
+ */
+function slowPurchaseRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+  const pending = new Map<number, number>();
+
+  app.post('/sandbox/slow-purchase', async (req) => {
+    const body = bodyOf(req);
+    const user = userByEmail(db, body.email);
+    const { ms } = validate(body, { ms: { kind: 'digits', max: 6 } });
+    const delay = Number(ms);
+    if (delay <= 0 || delay > 120_000) {
+      throw unprocessable('The delay must be between 1 and 120000 ms.');
+    }
+    pending.set(user.id, delay);
+    return { email: user.email, delay_ms: delay };
+  });
+
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (req.method !== 'POST' || !req.user) return payload;
+    if (!BILL_PURCHASE.test(req.url.split('?')[0])) return payload;
+    const delay = pending.get(req.user.id);
+    if (delay === undefined) return payload;
+    pending.delete(req.user.id);
+    await sleep(delay);
+    return payload;
+  });
+}
+
 export function operatorRoutes(app: FastifyInstance, ctx: Context): void {
   stateRoutes(app, ctx);
   moneyRoutes(app, ctx);
+  slowPurchaseRoutes(app, ctx);
 }

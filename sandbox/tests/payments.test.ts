@@ -44,6 +44,37 @@ describe('bills', () => {
     assert.equal(typeof history[0].transactionAmount, 'string');
   });
 
+  it('answers a slowed purchase late, having charged for it at once, and only that one', async () => {
+    const user = await registerAndVerify(sb.url);
+    const other = await registerAndVerify(sb.url);
+    await fund(user.email, '1000');
+    await fund(other.email, '1000');
+    const set = await jsonRequest(sb.url, 'POST', 'sandbox/slow-purchase', {
+      body: { email: user.email, ms: '400' },
+    });
+    assert.equal(set.status, 200);
+    const buy = (token: string) =>
+      authPost(sb.url, 'api/v1/user/bills/airtime/mtn/buy', token, {
+        amount: '100',
+        phoneNumber: '08031234567',
+      });
+    // Another user's purchase is not held back by the switch.
+    const othersBuy = await buy(other.token);
+    assert.equal(othersBuy.status, 200);
+
+    const started = Date.now();
+    const pending = buy(user.token);
+    await new Promise((r) => setTimeout(r, 150));
+    // The money has gone before the reply.
+    assert.equal(await balance(user.token), '₦900.00');
+    assert.equal((await pending).status, 200);
+    assert.ok(Date.now() - started >= 400);
+
+    // The switch was spent on that purchase.
+    await buy(user.token);
+    assert.equal(await balance(user.token), '₦800.00');
+  });
+
   it('sells data and cable plans at their listed price', async () => {
     const user = await registerAndVerify(sb.url);
     await fund(user.email, '20000');

@@ -21,7 +21,26 @@ export function formatMoney(value: number): string {
   return grouped.format(value);
 }
 
-/** "₦1,234.50". */
+/** "₦1,234.50"; a negative amount reads "-₦50.00". */
 export function naira(value: number): string {
-  return `₦${formatMoney(value)}`;
+  return value < 0 ? `-₦${formatMoney(-value)}` : `₦${formatMoney(value)}`;
+}
+
+/**
+ * An amount the server sent as a number or as numeric text ("5000.00", "10,000", " 250 ") as a
+ * finite number; undefined for anything else (null, "", "N/A", NaN, Infinity).
+ */
+export function moneyValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.replaceAll(',', '').replace(/^\s*₦/, '').trim();
+  if (!/^-?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** "₦1,234.50" for an amount as number or numeric text; `missing` when it is not an amount. */
+export function nairaText(value: unknown, missing = '—'): string {
+  const n = moneyValue(value);
+  return n === undefined ? missing : naira(n);
 }

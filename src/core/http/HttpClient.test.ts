@@ -34,6 +34,24 @@ describe('FetchHttpClient', () => {
       .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(FetchDataException);
     expect((err as FetchDataException).timedOut).toBe(false);
+    expect((err as FetchDataException).outcomeUnknown).toBe(false);
+  });
+
+  it('marks a reply that breaks off after its head arrived as an unknown outcome', async () => {
+    const client = new FetchHttpClient(
+      async () =>
+        ({
+          status: 200,
+          text: async () => {
+            throw new TypeError('network connection was lost');
+          },
+        }) as unknown as Response,
+    );
+    const err = await client
+      .send({ method: 'POST', url: 'https://x.test', body: '{}' })
+      .catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(FetchDataException);
+    expect((err as FetchDataException).outcomeUnknown).toBe(true);
   });
 
   it.each([

@@ -48,7 +48,7 @@ export class FetchHttpClient implements HttpClient {
       }, timeoutMs);
     });
     const exchange = (async (): Promise<HttpResponse> => {
-      let response: Response;
+      let response: Response | undefined;
       try {
         response = await this.fetchFn(request.url, {
           method: request.method,
@@ -60,7 +60,10 @@ export class FetchHttpClient implements HttpClient {
         const body = await response.text();
         return { statusCode: response.status, body };
       } catch (e) {
-        throw new FetchDataException(e instanceof Error ? e.message : String(e));
+        // Once the reply's head has arrived the server has the request: its outcome is unknown.
+        throw new FetchDataException(e instanceof Error ? e.message : String(e), {
+          afterSend: response !== undefined,
+        });
       }
     })();
     try {

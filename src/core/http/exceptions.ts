@@ -14,10 +14,24 @@ export class AppException extends Error {
 export class FetchDataException extends AppException {
   /** True when the request was abandoned because the time-out passed. */
   readonly timedOut: boolean;
+  /** True when the connection failed after the request had gone out (the reply was cut off). */
+  readonly afterSend: boolean;
 
-  constructor(detail = 'Error During Communication', options: { timedOut?: boolean } = {}) {
+  constructor(
+    detail = 'Error During Communication',
+    options: { timedOut?: boolean; afterSend?: boolean } = {},
+  ) {
     super(detail);
     this.timedOut = options.timedOut ?? false;
+    this.afterSend = options.afterSend ?? false;
+  }
+
+  /**
+   * The server may have received and acted on the request: it timed out, or the reply broke off.
+   * A request refused before anything was sent (no route, connection refused) is not one of these.
+   */
+  get outcomeUnknown(): boolean {
+    return this.timedOut || this.afterSend;
   }
 }
 

@@ -5,6 +5,7 @@ import { ApiService } from '@/core/http/ApiService';
 import { AppHttpClient } from '@/core/http/AppHttpClient';
 import type { HttpClient } from '@/core/http/HttpClient';
 import { newHttpClient } from '@/core/http/HttpClient';
+import { throwIfRefused } from '@/core/http/errorText';
 import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
 import { MessageModel } from '@/core/models/MessageModel';
@@ -148,6 +149,8 @@ export class BillRepository {
     purchase = false,
   ): Promise<T> {
     const reply = await new ApiService(this.client).post(this.baseUrl + path, body, this.headers());
+    // A 200 whose envelope says "status": false is a refusal: nothing was bought.
+    throwIfRefused(reply);
     if (!purchase) return m.fromJson(decodeJsonObject(reply.body));
     try {
       return m.fromJson(decodeJsonObject(reply.body));

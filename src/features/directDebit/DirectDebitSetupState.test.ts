@@ -1,3 +1,4 @@
+import { FetchDataException } from '@/core/http/exceptions';
 import { showSnackbar } from '@/ui/overlays/snackbar';
 
 import type { DirectDebitReply } from './DirectDebitRepository';
@@ -93,16 +94,68 @@ describe('loading the mandate details', () => {
 });
 
 describe('Proceed', () => {
-  it('with account details missing only explains why', async () => {
-    const { s, repo } = setup();
+  it('with account details missing loads them again and proceeds when they come', async () => {
+    const { s, repo, openWebview } = setup();
+    await s.initializeAuthorization();
+    expect(repo.getCustomerAccountDetails).toHaveBeenCalledTimes(1);
+    expect(repo.initiateAuthorization).toHaveBeenCalledWith('0123456789', '058', 'ada@example.com');
+    expect(openWebview).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (repo: ReturnType<typeof fakeRepo>) => void, string]>([
+    [
+      'a refused details load',
+      (repo) =>
+        repo.getCustomerAccountDetails.mockResolvedValue({
+          status: false,
+          message: 'Please verify your BVN to add a bank account first.',
+        } as never),
+      'Please verify your BVN to add a bank account first.',
+    ],
+    [
+      'an unreachable server',
+      (repo) => repo.getCustomerAccountDetails.mockRejectedValue(new FetchDataException()),
+      'Please check your internet connection. A network error has occurred',
+    ],
+    [
+      'details without a number',
+      (repo) =>
+        repo.getCustomerAccountDetails.mockResolvedValue({ status: true, data: {} } as never),
+      'Account details are missing. Please try again.',
+    ],
+  ])('with account details missing after %s, says why and starts nothing', async (_, fail, why) => {
+    const repo = fakeRepo();
+    fail(repo);
+    const { s } = setup({ repo });
     await s.initializeAuthorization();
     expect(repo.initiateAuthorization).not.toHaveBeenCalled();
-    expect(showSnackbar).toHaveBeenCalledWith(
-      expect.objectContaining({
-        title: 'Error',
-        message: 'Account details are missing. Please try again.',
-      }),
+    expect(showSnackbar).toHaveBeenLastCalledWith(
+      expect.objectContaining({ title: 'Error', message: why }),
     );
+    expect(s.isLoading).toBe(false);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'an unreachable server',
+      new FetchDataException(),
+      'Please check your internet connection. A network error has occurred',
+    ],
+    [
+      'a reply that is not JSON',
+      new SyntaxError('Unexpected token <'),
+      'Something went wrong. Please try again.',
+    ],
+  ])('an initiate that fails on %s says so', async (_, failure, why) => {
+    const repo = fakeRepo();
+    repo.initiateAuthorization.mockRejectedValue(failure as never);
+    const { s, openWebview } = setup({ repo });
+    await s.fetchDirectDebitInfo();
+    await s.initializeAuthorization();
+    expect(showSnackbar).toHaveBeenLastCalledWith(
+      expect.objectContaining({ title: 'Error', message: why }),
+    );
+    expect(openWebview).not.toHaveBeenCalled();
   });
 
   it('keeps the reference, opens the page, and a second tap meanwhile starts nothing', async () => {
@@ -154,6 +207,30 @@ describe('verifying the authorisation', () => {
     expect(repo.getDirectDebitStatus).toHaveBeenCalledTimes(1);
     expect([s.isLoading, s.countdownTimer, s.progressTimer]).toEqual([false, undefined, undefined]);
   });
+
+  it.each([
+    [
+      'fails',
+      (repo: ReturnType<typeof fakeRepo>) =>
+        repo.getDirectDebitStatus.mockRejectedValue(new FetchDataException()),
+    ],
+    [
+      'throws a parse error',
+      (repo: ReturnType<typeof fakeRepo>) =>
+        repo.getCustomerAccountDetails.mockRejectedValue(new SyntaxError('bad')),
+    ],
+  ])(
+    'an active mandate opens the success screen even if the refresh afterwards %s',
+    async (_, fail) => {
+      const repo = fakeRepo([{ status: true, data: { active: true } }]);
+      fail(repo);
+      const { s, replaceWith } = setup({ repo });
+      await s.verifyAuthorization('ref_1');
+      expect(replaceWith).toHaveBeenCalledWith('DirectDebitSuccessScreen');
+      expect(s.directDebitEnabled).toBe(true);
+      expect(s.isLoading).toBe(false);
+    },
+  );
 
   it('polls ten more times, 3 s apart, then opens the failed screen', async () => {
     const { s, repo, replaceWith } = setup();

@@ -1,4 +1,10 @@
 import { Controller } from '@/core/controllers';
+import {
+  DEFAULT_ERROR_MESSAGE,
+  NETWORK_ERROR_MESSAGE,
+  isNetworkError,
+  serverMessage,
+} from '@/core/http/errorText';
 import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation';
@@ -90,8 +96,21 @@ export class _DirectDebitSetupScreenState extends Controller {
     this.cancelVerification();
   }
 
+  /** Why the account details are missing: the server's refusal or the network text. */
+  private detailsProblem: string | undefined;
+
+  private showError(message: string): void {
+    showSnackbar({
+      title: 'Error',
+      message,
+      backgroundColor: '#323232',
+      testID: 'snackbar-direct-debit',
+    });
+  }
+
   async fetchDirectDebitInfo(): Promise<void> {
     this.isFetchingInfo = true;
+    this.detailsProblem = undefined;
     this.update();
     try {
       const emailReply = await this.repo.getDirectDebitCustomerEmail();
@@ -101,7 +120,11 @@ export class _DirectDebitSetupScreenState extends Controller {
       if (statusReply.status === true) {
         this.directDebitEnabled = obj(statusReply.data)?.direct_debit_enabled === true;
       }
-      if (accountReply.status === true) {
+      if (accountReply.status !== true) {
+        const refusal = accountReply.message;
+        this.detailsProblem =
+          typeof refusal === 'string' && refusal.trim() !== '' ? refusal : undefined;
+      } else {
         const d = obj(accountReply.data);
         this.accountNumber = text(d?.account_number);
         this.bankCode = text(d?.bank_code);
@@ -117,28 +140,36 @@ export class _DirectDebitSetupScreenState extends Controller {
           }
         }
       }
+    } catch (e) {
+      if (isNetworkError(e)) this.detailsProblem = NETWORK_ERROR_MESSAGE;
+      throw e;
     } finally {
       this.isFetchingInfo = false;
       this.update();
     }
   }
 
+  private get hasAccountDetails(): boolean {
+    return this.accountNumber !== '' && this.bankCode !== '';
+  }
+
   /** "Proceed": starts an authorisation and shows its page. A second tap meanwhile does nothing. */
   async initializeAuthorization(): Promise<void> {
     if (this._initiating || this.isLoading) return;
-    if (this.accountNumber === '' || this.bankCode === '') {
-      showSnackbar({
-        title: 'Error',
-        message: 'Account details are missing. Please try again.',
-        backgroundColor: '#323232',
-        testID: 'snackbar-direct-debit',
-      });
-      return;
-    }
     this._initiating = true;
     this.isLoading = true;
     this.update();
     try {
+      if (!this.hasAccountDetails) {
+        // The details may have failed to load when the screen opened: ask once more first.
+        await this.fetchDirectDebitInfo().catch((e: unknown) =>
+          log.debug(`Direct debit info failed: ${exceptionText(e)}`),
+        );
+        if (!this.hasAccountDetails) {
+          this.showError(this.detailsProblem ?? 'Account details are missing. Please try again.');
+          return;
+        }
+      }
       const reply = await this.repo.initiateAuthorization(
         this.accountNumber,
         this.bankCode,
@@ -155,15 +186,14 @@ export class _DirectDebitSetupScreenState extends Controller {
         this.setupUrl = url;
         (this.deps.openWebview ?? (() => nav.to('DirectDebitWebviewScreen')))();
       } else {
-        showSnackbar({
-          title: 'Error',
-          message: typeof reply.message === 'string' ? reply.message : 'Failed to initiate',
-          backgroundColor: '#323232',
-          testID: 'snackbar-direct-debit',
-        });
+        this.showError(typeof reply.message === 'string' ? reply.message : 'Failed to initiate');
       }
     } catch (e) {
       log.debug(`Direct debit initiate failed: ${exceptionText(e)}`);
+      // Never a silent failure: the network text, the server's sentence, or a plain one.
+      this.showError(
+        isNetworkError(e) ? NETWORK_ERROR_MESSAGE : (serverMessage(e) ?? DEFAULT_ERROR_MESSAGE),
+      );
     } finally {
       this._initiating = false;
       this.isLoading = false;
@@ -203,7 +233,12 @@ export class _DirectDebitSetupScreenState extends Controller {
 
   private async succeed(run: number): Promise<void> {
     this.directDebitEnabled = true;
-    await this.fetchDirectDebitInfo();
+    try {
+      await this.fetchDirectDebitInfo();
+    } catch (e) {
+      // The mandate is active whatever this refresh says: the user must not authorise again.
+      log.debug(`Direct debit refresh after activation failed: ${exceptionText(e)}`);
+    }
     if (run !== this._run) return;
     this.stopTimers();
     this.replaceWith('DirectDebitSuccessScreen');

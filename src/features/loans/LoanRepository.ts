@@ -1,4 +1,5 @@
 import { ApiService } from '@/core/http/ApiService';
+import { throwIfRefused } from '@/core/http/errorText';
 import { JsonRepository } from '@/core/http/JsonRepository';
 import { MessageModel } from '@/core/models/MessageModel';
 import type { Model, ModelOf } from '@/core/models/zodHelpers';
@@ -36,6 +37,8 @@ export class LoanRepository extends JsonRepository {
     m: M,
   ): Promise<ModelOf<M>> {
     const reply = await new ApiService(this.client).post(this.baseUrl + path, body, this.headers());
+    // Every post here submits something: a 200 saying "status": false is a refusal.
+    throwIfRefused(reply);
     return this.read(m, reply);
   }
 
@@ -107,11 +110,14 @@ export class LoanRepository extends JsonRepository {
     );
   }
 
-  payWithSavedCards(loanId: number | string, cardId: number | string): Promise<MessageModel> {
-    return this.get(
-      `api/v1/user/loan/${segment(loanId)}/payment/card/${segment(cardId)}`,
-      MessageModel,
+  /** Charges the saved card (a GET that moves money); a 200 saying "status": false is a refusal. */
+  async payWithSavedCards(loanId: number | string, cardId: number | string): Promise<MessageModel> {
+    const reply = await new ApiService(this.client).get(
+      `${this.baseUrl}api/v1/user/loan/${segment(loanId)}/payment/card/${segment(cardId)}`,
+      this.headers(),
     );
+    throwIfRefused(reply);
+    return this.read(MessageModel, reply);
   }
 
   withdrawFunds(amount: string): Promise<MessageModel> {

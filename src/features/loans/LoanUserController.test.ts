@@ -1,7 +1,9 @@
 import { settings } from '@/config/settings';
+import { FetchDataException } from '@/core/http/exceptions';
 import type { ResultMap } from '@/core/http/resultMap';
 import { registry } from '@/core/controllers';
 import { nav } from '@/core/navigation';
+import { overlayStore } from '@/core/overlayStore';
 import { prefs } from '@/core/prefs/prefs';
 import { log } from '@/core/log';
 import { AlertMessagesA } from '@/ui/AlertMessages';
@@ -326,6 +328,16 @@ describe('requestLoan', () => {
       'Amount above your limit',
     ],
     ['a body that is not JSON', reply.text(500, 'Bad Gateway'), 'Bad Gateway'],
+    [
+      'a 200 whose envelope says status false',
+      reply.json(200, { status: false, message: 'You already have a pending loan.' }),
+      'You already have a pending loan.',
+    ],
+    [
+      'an HTML error page',
+      reply.text(502, '<html><body><h1>502 Bad Gateway</h1></body></html>'),
+      'Something went wrong. Please try again.',
+    ],
   ])('reports %s under "Error!"', async (_name, failure, message) => {
     const { c, http } = setup();
     filled(c);
@@ -347,7 +359,53 @@ describe('requestLoan', () => {
   });
 });
 
+describe('a loan request whose outcome is unknown', () => {
+  it('says "Not confirmed" and starts a fresh main screen instead of inviting a second one', async () => {
+    const { c, http } = setup();
+    Object.assign(c, { selectedPlanId: '3', amountInput: '25,000', purposeInput: 'Rent' });
+    http.on('POST', BASE + 'api/v1/user/loan/create', () => {
+      throw new FetchDataException('Request timed out after 30000 ms', { timedOut: true });
+    });
+    await c.requestLoan();
+    expect(
+      overlayStore.entries().filter((e) => e.options?.testID === 'not-confirmed-dialog'),
+    ).toHaveLength(1);
+    expect(errorAlert).not.toHaveBeenCalled();
+    expect(openLoanSuccessSheet).not.toHaveBeenCalled();
+    expect(nav.offAll).toHaveBeenCalledWith('MainScreen', { index: 0 });
+  });
+});
+
+describe('bank list', () => {
+  it('a quiet retry after a failed start-up load fills the list without an alert', async () => {
+    const { c, http } = setup();
+    const BANKS_URL = BASE + 'api/payment-gateways/paystack/banks';
+    http.once('GET', BANKS_URL, reply.networkError());
+    await c.getBankList();
+    expect([c.banks, c.banksFailed]).toEqual([[], true]);
+    expect(errorAlert).toHaveBeenCalledTimes(1);
+    http.once('GET', BANKS_URL, reply.json(500, { message: 'down' }));
+    await c.getBankList(true);
+    expect(c.banksFailed).toBe(true);
+    http.once('GET', BANKS_URL, reply.json(200, { data: [{ name: 'Zenith Bank', code: '057' }] }));
+    await c.getBankList(true);
+    expect(c.banks.map((b) => b.name)).toEqual(['Zenith Bank']);
+    expect(c.banksFailed).toBe(false);
+    expect(errorAlert).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('loan history', () => {
+  it('marks a failed load so the tab does not claim there are no loans', async () => {
+    const { c, http } = setup();
+    http.once('GET', BASE + 'api/v1/user/loan/history', reply.json(500, { message: 'down' }));
+    await c.getLoanHistory(false);
+    expect(c.historyFailed).toBe(true);
+    http.once('GET', BASE + 'api/v1/user/loan/history', reply.json(200, { data: [] }));
+    await c.getLoanHistory(true);
+    expect(c.historyFailed).toBe(false);
+  });
+
   it('keeps the last history when a refresh fails and ends the refresh', async () => {
     const { c, http } = setup();
     http.once('GET', BASE + 'api/v1/user/loan/history', reply.json(200, { data: [{ loanId: 1 }] }));

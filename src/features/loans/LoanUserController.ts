@@ -2,6 +2,7 @@ import { Controller } from '@/core/controllers';
 import {
   errorAlertText,
   isNetworkError,
+  isOutcomeUnknown,
   NETWORK_ERROR_MESSAGE,
   NETWORK_ERROR_TITLE,
 } from '@/core/http/errorText';
@@ -15,6 +16,7 @@ import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
 import { DirectDebitRepository } from '@/features/directDebit/DirectDebitRepository';
 import * as guarantorActions from '@/features/loans/guarantors/guarantorActions';
+import { showNotConfirmed } from '@/features/wallet/notConfirmedDialog';
 import { AddressVerificationRepository } from '@/features/verification/AddressVerificationRepository';
 import { EmploymentVerificationRepository } from '@/features/verification/EmploymentVerificationRepository';
 import { FaceVerificationRepository } from '@/features/verification/FaceVerificationRepository';
@@ -168,10 +170,14 @@ export class LoanUserController extends Controller implements guarantorActions.G
   selectedLoan?: LoanDatum;
   banks: AppBankList[] = [];
   filteredBanks: AppBankList[] = [];
+  banksLoading = false;
+  banksFailed = false;
   readonly repository: LoanRepository;
   initialiseLoanModel?: InitialiseLoanModel;
   loanHistorytModel?: LoanHistorytModel;
   isLoadingHistory = true;
+  /** The last history load failed: the tab says so instead of "no loans". */
+  historyFailed = false;
   readonly refreshController = new RefreshController(() => this.update());
 
   private _faceRepo?: FaceStatusSource;
@@ -571,6 +577,14 @@ export class LoanUserController extends Controller implements guarantorActions.G
       this.update();
     } catch (e) {
       loader.close();
+      if (isOutcomeUnknown(e)) {
+        // The application may have been filed: never invite a second one from this screen. A
+        // fresh main screen, as after a success, reloads the balances and the loans.
+        log.debug(`Loan request outcome unknown: ${exceptionText(e)}`);
+        nav.offAll('MainScreen', { index: 0 });
+        showNotConfirmed();
+        return;
+      }
       this.reportError(e);
     } finally {
       this._submitting = false;
@@ -586,11 +600,13 @@ export class LoanUserController extends Controller implements guarantorActions.G
     }
     try {
       this.loanHistorytModel = await this.repository.getLoanHistory();
+      this.historyFailed = false;
       this.isLoadingHistory = false;
       this.update();
       onLoansLoaded(this.loanHistorytModel.data);
     } catch (e) {
       log.debug(`Loan history failed: ${exceptionText(e)}`);
+      this.historyFailed = true;
       this.isLoadingHistory = false;
       this.update();
       this.reportError(e);
@@ -605,12 +621,22 @@ export class LoanUserController extends Controller implements guarantorActions.G
     }
   }
 
-  async getBankList(): Promise<void> {
+  /** `quiet`: the bank sheet's retry, whose failure shows as a line in the sheet, not an alert. */
+  async getBankList(quiet = false): Promise<void> {
+    if (this.banksLoading) return;
+    this.banksLoading = true;
+    this.banksFailed = false;
+    this.update();
     try {
       this.banks = (await this.repository.getBankList()).data;
+      this.banksLoading = false;
       this.update();
     } catch (e) {
-      this.reportError(e);
+      this.banksLoading = false;
+      this.banksFailed = true;
+      this.update();
+      if (quiet) log.debug(`Bank list failed: ${exceptionText(e)}`);
+      else this.reportError(e);
     }
   }
 

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
 import { renderWithApp } from '@/test/renderWithApp';
 
-import { statusChip, visibleTransactions } from './historyText';
+import { rowTitle, statusChip, visibleTransactions } from './historyText';
 import { TransactionHistory } from './models/transactionModels';
 import { History } from './screens/History';
 import { TransactionHistoryDetail } from './screens/TransactionHistoryDetail';
@@ -44,6 +44,18 @@ describe('transaction list rules', () => {
     ['reversed', 'Reversed', 'red', 'white'],
   ])('status %p → chip %p, %s with %s text', (status, text, colour, textColour) => {
     expect(statusChip(status)).toEqual({ text, colour, textColour });
+  });
+
+  it.each<[string | null, string]>([
+    ['  airtime ', 'Airtime'],
+    ['TV SUBSCRIPTION', 'Tv subscription'],
+    ['   ', ''],
+    [null, ''],
+  ])('category %p is titled %p', (category, title) => {
+    const [row] = TransactionHistory.fromJson({
+      data: [tx({ transactionCategory: category })],
+    }).data;
+    expect(rowTitle(row!)).toBe(title);
   });
 
   it('fails the whole reply on a value of the wrong type, and reads a bad date as none', () => {
@@ -124,7 +136,11 @@ describe('History', () => {
     } else {
       expect(await screen.findByTestId('alert-error-title')).toHaveTextContent(title);
       if (message) expect(screen.getByTestId('alert-error-message')).toHaveTextContent(message);
-      else expect(screen.getByTestId('alert-error-message')).toHaveTextContent(/transactionId/);
+      // A parse message is no sentence for the user: the fixed one shows instead.
+      else
+        expect(screen.getByTestId('alert-error-message')).toHaveTextContent(
+          'Something went wrong. Please try again.',
+        );
     }
   });
 });

@@ -96,6 +96,16 @@ describe('Refer and ReferredFriends', () => {
     expect(jest.mocked(copyText)).toHaveBeenCalledWith('KAIMO42');
   });
 
+  it('with no code yet copies nothing and says so', async () => {
+    jest.mocked(copyText).mockClear();
+    serve(reply.json(200, { data: { referralCode: null } }));
+    renderWithApp(<Refer />);
+    await waitFor(() => expect(registry.find(ReferralController).loading).toBe(false));
+    fireEvent.press(screen.getByTestId('refer-box'));
+    expect(await screen.findByText('No referral code yet')).toBeTruthy();
+    expect(jest.mocked(copyText)).not.toHaveBeenCalled();
+  });
+
   it('lists friends, showing empty text where a name, commission or date is missing', async () => {
     serve(
       reply.json(200, { data: { referralCode: 'KAIMO42' } }),

@@ -135,6 +135,12 @@ describe('RealEstateController', () => {
       'Please check your internet connection. A network error has occurred',
     ],
     ['the reply itself', reply.text(500, 'Server Error'), 'Error!', 'Server Error'],
+    [
+      'the message of a 200 saying status false',
+      reply.json(200, { status: false, message: 'You already registered interest.' }),
+      'Error!',
+      'You already registered interest.',
+    ],
   ])('a failed interest shows %s and closes the loader', async (_, answer, title, message) => {
     http.on('POST', /interested$/, answer);
     const c = new RealEstateController();
@@ -146,15 +152,32 @@ describe('RealEstateController', () => {
     expect(overlayStore.entries()).toHaveLength(0);
   });
 
-  it('a failed detail load keeps the previous details', async () => {
-    http.once('GET', 'api/v1/user/properties/4/details', reply.json(200, detail));
-    http.on('GET', 'api/v1/user/properties/4/details', reply.networkError());
-    const c = new RealEstateController();
+  it.each([
+    ['a network failure', reply.networkError()],
+    ['a refusal', reply.json(404, { message: 'Property not found.' })],
+  ])('%s after opening another property shows no details of the first', async (_, failure) => {
+    http.on('GET', 'api/v1/user/properties/4/details', reply.json(200, detail));
+    http.on('GET', 'api/v1/user/properties/9/details', failure);
+    const c = registry.put(new RealEstateController());
     c.selectedProperty = { propertyId: 4 };
     await c.getRealestateDetail();
+    expect(c.shownDetail?.data?.propertyCost).toBe('₦85,000,000');
+    c.selectedProperty = { propertyId: 9 };
     await c.getRealestateDetail();
-    expect(c.isLoadingDetail).toBe(false);
-    expect(c.propertyDetail?.data?.propertyTitle).toBe('3 Bedroom Duplex');
+    expect([c.isLoadingDetail, c.detailFailed, c.shownDetail]).toEqual([false, true, undefined]);
+    renderWithApp(<RealEstateDetail />);
+    expect(screen.getByText('We could not load this property. Tap to try again.')).toBeTruthy();
+    expect(screen.queryByText('₦85,000,000')).toBeNull();
+    expect(screen.queryByText('Are you interested?')).toBeNull();
+  });
+
+  it('details of another property are never shown for the one selected', () => {
+    const c = new RealEstateController();
+    c.propertyDetail = RealEstateDetailModel.fromJson(detail);
+    c.selectedProperty = { propertyId: 9 };
+    expect(c.shownDetail).toBeUndefined();
+    c.selectedProperty = { propertyId: 4 };
+    expect(c.shownDetail).toBe(c.propertyDetail);
   });
 
   it('an id is always one encoded path segment, and a property without an id sends nothing', async () => {

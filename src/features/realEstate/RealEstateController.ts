@@ -25,7 +25,20 @@ export class RealEstateController extends Controller {
   selectedProperty: RealEstateDatum | undefined;
   propertyDetail: RealEstateDetailModel | undefined;
   properties: RealEstateModel | undefined;
+  /** The last detail load for the selected property failed. */
+  detailFailed = false;
+  private _detailFor: RealEstateDatum | undefined;
   private _sendingInterest = false;
+
+  /** The details of the property now selected; none while they load, after a failure or for another one. */
+  get shownDetail(): RealEstateDetailModel | undefined {
+    const detail = this.propertyDetail;
+    const selected = this.selectedProperty;
+    if (!detail || !selected) return undefined;
+    if (this._detailFor === selected) return detail;
+    const id = detail.data?.propertyId;
+    return typeof id === 'number' && id === selected.propertyId ? detail : undefined;
+  }
 
   constructor(readonly repository: RealEstateRepository = new RealEstateRepository()) {
     super();
@@ -50,6 +63,10 @@ export class RealEstateController extends Controller {
   async getRealestateDetail(): Promise<void> {
     const selected = this.selectedProperty;
     if (!selected) return;
+    // The previous property's details go first: they must never show under this one.
+    this.propertyDetail = undefined;
+    this._detailFor = undefined;
+    this.detailFailed = false;
     this.isLoadingDetail = true;
     this.update();
     const id = idText(selected);
@@ -57,8 +74,12 @@ export class RealEstateController extends Controller {
       if (id === undefined) throw new Error('This property has no id');
       const detail = await this.repository.getRealEstateDetail(id);
       // A newer tap may have selected another property meanwhile.
-      if (this.selectedProperty === selected) this.propertyDetail = detail;
+      if (this.selectedProperty === selected) {
+        this.propertyDetail = detail;
+        this._detailFor = selected;
+      }
     } catch (error) {
+      if (this.selectedProperty === selected) this.detailFailed = true;
       this._handleError(error);
     }
     if (this.selectedProperty === selected) {

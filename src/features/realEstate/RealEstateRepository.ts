@@ -1,4 +1,5 @@
 import { ApiService } from '@/core/http/ApiService';
+import { throwIfRefused } from '@/core/http/errorText';
 import { JsonRepository } from '@/core/http/JsonRepository';
 import { pathSegment as segment } from '@/core/http/pathSegment';
 import { MessageModel } from '@/core/models/MessageModel';
@@ -29,6 +30,8 @@ export class RealEstateRepository extends JsonRepository {
   async interested(propertyId: string): Promise<MessageModel> {
     const url = `${this.baseUrl}api/v1/user/properties/${segment(propertyId)}/interested`;
     const reply = await this.api.post(url, {}, this.headers());
+    // A 200 saying "status": false: the interest was not registered.
+    throwIfRefused(reply);
     return this.read(MessageModel, reply);
   }
 }

@@ -83,7 +83,7 @@ describe('funding screen loads', () => {
     expect(await screen.findByText('Account number copied')).toBeTruthy();
   });
 
-  it('a code reply without "wallet_code" shows "-" in both places and copies the empty text', async () => {
+  it('a code reply without "wallet_code" shows "-", no narration sentence, and copies nothing', async () => {
     answer(
       reply.json(200, bank),
       reply.json(200, { status: true, data: null }),
@@ -91,23 +91,43 @@ describe('funding screen loads', () => {
     );
     renderWithApp(<FundWalletScreen />);
     expect(await screen.findByTestId('fund-wallet-code')).toHaveTextContent('-');
-    expect(screen.getByTestId('fund-wallet-instruction')).toHaveTextContent(
-      'To get credited automatically, kindly include your wallet code - - - in the transfer narration.',
-    );
+    expect(screen.queryByTestId('fund-wallet-instruction')).toBeNull();
     fireEvent.press(screen.getByTestId('fund-wallet-copy-code'));
-    await waitFor(() => expect(copyText).toHaveBeenCalledWith(''));
+    await act(async () => undefined);
+    expect(copyText).not.toHaveBeenCalled();
   });
 
-  it('failed loads leave the boxes empty without a message', async () => {
+  it('an "N/A" account number is not copied', async () => {
     answer(
-      reply.json(401, { message: 'Unauthenticated.' }),
+      reply.json(200, { status: true, data: { ...bank.data, account_number: 'N/A' } }),
+      reply.json(200, code),
+      reply.json(200, history([])),
+    );
+    renderWithApp(<FundWalletScreen />);
+    fireEvent.press(await screen.findByTestId('fund-wallet-copy-account'));
+    await act(async () => undefined);
+    expect(copyText).not.toHaveBeenCalled();
+  });
+
+  it('failed loads say so with a retry, and the retry fills the box', async () => {
+    answer(
+      reply.json(500, { message: 'Server Error' }),
       reply.networkError(),
       reply.text(200, '<html>'),
     );
     renderWithApp(<FundWalletScreen />);
-    expect(await screen.findByTestId('fund-wallet-bank')).toHaveTextContent('');
-    expect(screen.getByTestId('fund-wallet-code')).toHaveTextContent('-');
-    expect(screen.queryByText('Unauthenticated.')).toBeNull();
+    expect(
+      await screen.findByText('Could not load the bank account details. Tap to retry.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Could not load your wallet code. Tap to retry.')).toBeTruthy();
+    // No sentence that tells the user to type a dash.
+    expect(screen.queryByTestId('fund-wallet-instruction')).toBeNull();
+
+    http.on('GET', `${BASE}wallet-code`, reply.json(200, code));
+    fireEvent.press(screen.getByTestId('fund-wallet-code-retry'));
+    expect(await screen.findByTestId('fund-wallet-instruction')).toHaveTextContent(
+      'To get credited automatically, kindly include your wallet code - KMF7Q2 - in the transfer narration.',
+    );
     fireEvent.press(screen.getByTestId('fund-wallet-tab-history'));
     expect(await screen.findByText('Nothing to see here...Yet.')).toBeTruthy();
   });
@@ -124,7 +144,7 @@ describe('history tab', () => {
           { amount: 5000, status: 'funded', created_at: '2025-03-05T10:00:00Z' },
           { amount: 2000.5, status: 'pending', created_at: '2025-03-06T10:00:00Z' },
           { amount: 100, status: 'Funded', created_at: '2025-03-07T10:00:00Z' },
-          { amount: '300', status: 'failed', created_at: 'yesterday' },
+          { amount: 'N/A', status: 'failed', created_at: 'yesterday' },
         ]),
       ),
     );
@@ -133,13 +153,13 @@ describe('history tab', () => {
     const row = async (i: number) => within(await screen.findByTestId(`fund-history-${i}`));
 
     const first = await row(0);
-    expect(first.getByText('₦5000.00')).toBeTruthy();
+    expect(first.getByText('₦5,000.00')).toBeTruthy();
     expect(first.getByText('March 5, 2025')).toBeTruthy();
     expect(first.getByText('FUNDED')).toHaveStyle({ color: palette.green });
     expect(first.getByTestId('fund-history-0-funded')).toBeTruthy();
 
     const second = await row(1);
-    expect(second.getByText('₦2000.50')).toBeTruthy();
+    expect(second.getByText('₦2,000.50')).toBeTruthy();
     expect(second.getByTestId('fund-history-1-pending')).toBeTruthy();
     expect(second.getByText('PENDING')).toHaveStyle({ color: palette.orange });
 
@@ -168,10 +188,11 @@ describe('history tab', () => {
   });
 
   it.each([
-    [5000, '₦5000.00'],
-    [1234567.891, '₦1234567.89'],
+    [5000, '₦5,000.00'],
+    [1234567.891, '₦1,234,567.89'],
+    ['5000.00', '₦5,000.00'],
     [null, '—'],
-    ['5000', '—'],
+    ['N/A', '—'],
   ])('amount %p reads %s', (amount, text) => expect(historyAmount(amount)).toBe(text));
 
   it.each([

@@ -6,8 +6,9 @@ import { PaystackPlugin } from '@/platform/cardCheckout';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
 
+import { showNotConfirmed } from './notConfirmedDialog';
 import { WalletRepository } from './WalletRepository';
-import { replyMessageAlertText } from '@/core/http/errorText';
+import { moneyErrorText, replyMessageAlertText } from '@/core/http/errorText';
 import type { InitSaveCardModel, SavedCardModel } from './walletModels';
 
 /** What a card save charges, in kobo (₦50), whatever amount the server prepared. */
@@ -97,7 +98,15 @@ export class PaymentCardController extends Controller {
       loader.close();
     } catch (e) {
       loader.close();
-      this._handleError(e);
+      log.debug(exceptionText(e));
+      const { title, message, outcomeUnknown } = moneyErrorText(e, (x) => replyMessageAlertText(x));
+      if (!outcomeUnknown) {
+        AlertMessagesA.erroMessage(title, message);
+        return;
+      }
+      showNotConfirmed();
+      // The card may have been saved (and charged): show the list as the server has it.
+      await this.getSavedCards();
       return;
     }
     await this.getSavedCards();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { FetchDataException } from '@/core/http/exceptions';
 import { overlayStore } from '@/core/overlayStore';
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -184,6 +185,41 @@ describe('adding a card', () => {
     expect(failure).toHaveBeenCalledWith('Error!', 'This payment has not been completed.');
     expect(http.requestsTo('GET', CARDS)).toHaveLength(0);
     expect(overlayStore.entries()).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a time-out',
+      () => {
+        throw new FetchDataException('Request timed out after 30000 ms', { timedOut: true });
+      },
+      null,
+      'We could not confirm this transaction. Please check your balance and transaction history before you try again.',
+      1,
+    ],
+    [
+      'a 200 saying status false',
+      reply.json(200, { status: false, message: 'Payment was not successful.' }),
+      'Error!',
+      'Payment was not successful.',
+      0,
+    ],
+  ] as const)('a verification ending in %s', async (_, answer, title, text, reloads) => {
+    cardCheckoutMock.checkout.mockResolvedValue({ status: true });
+    const c = controller(prepared(fullPrep));
+    http.on('GET', VERIFY, answer);
+    http.on('GET', CARDS, reply.json(200, { data: [] }));
+    renderWithApp(<></>);
+    await c.intiCardSave();
+    // The refusal is an alert; an unknown outcome is a dialog that stays until "OK".
+    if (title) expect(failure).toHaveBeenCalledWith(title, text);
+    else
+      expect(await screen.findByTestId('not-confirmed-dialog-card')).toHaveTextContent(text, {
+        exact: false,
+      });
+    expect(success).not.toHaveBeenCalled();
+    // An unknown outcome shows the list as the server has it.
+    expect(http.requestsTo('GET', CARDS)).toHaveLength(reloads);
   });
 
   it('a second "Add new card" while the first runs does nothing', async () => {

@@ -1,4 +1,5 @@
 import { ApiService } from '@/core/http/ApiService';
+import { throwIfRefused } from '@/core/http/errorText';
 import { JsonRepository } from '@/core/http/JsonRepository';
 import { MessageModel } from '@/core/models/MessageModel';
 import { pathSegment } from '@/core/http/pathSegment';
@@ -24,6 +25,8 @@ export class WalletRepository extends JsonRepository {
       `${this.baseUrl}api/payment-gateways/paystack/verify/${pathSegment(reference)}`,
       this.headers(),
     );
+    // A 200 saying "status": false: the payment was not verified and the card not saved.
+    throwIfRefused(reply);
     return this.read(MessageModel, reply);
   }
 
@@ -41,6 +44,7 @@ export class WalletRepository extends JsonRepository {
       { cardId },
       this.headers(),
     );
+    throwIfRefused(reply);
     return this.read(MessageModel, reply);
   }
 }

@@ -2,6 +2,7 @@ import { nav } from '@/core/navigation';
 
 export { PaymentCardController, CARD_SAVE_CHARGE_KOBO } from './PaymentCardController';
 export { WalletRepository } from './WalletRepository';
+export { showNotConfirmed } from './notConfirmedDialog';
 export { WalletFundingRepository } from './WalletFundingRepository';
 export { SavedCardModel, InitSaveCardModel } from './walletModels';
 

@@ -47,8 +47,12 @@ export class AirtimeController extends BillAreaController {
         return true;
       },
       send: () => this.repository.buyAirtime(amount(), phoneNumber(), this.providerId),
-      done: (reply) => billSheets.success(reply.message || 'Airtime purchased successfully'),
-      report: (e) => this._report(e),
+      done: (reply) => {
+        billSheets.success(reply.message || 'Airtime purchased successfully');
+        this.reloadBalances();
+      },
+      report: (e) =>
+        this.reportPurchase(e, messageOrFixedText, (t, m) => AlertMessagesA.erroMessage(t, m)),
     });
   }
 

@@ -1,6 +1,9 @@
-import { Controller } from '@/core/controllers';
+import { Controller, registry } from '@/core/controllers';
 import { log } from '@/core/log';
+import { moneyErrorText, type ErrorAlertText } from '@/core/http/errorText';
 import { exceptionText } from '@/core/http/exceptions';
+import { DashboardController } from '@/features/dashboard/DashboardController';
+import { showNotConfirmed } from '@/features/wallet/notConfirmedDialog';
 import { Loadericons } from '@/ui/overlays/Loadericons';
 
 import { BillRepository } from '../BillRepository';
@@ -105,5 +108,29 @@ export abstract class BillAreaController extends Controller {
 
   protected logError(e: unknown): void {
     log.debug(exceptionText(e));
+  }
+
+  /** The wallet was (or may have been) charged: the dashboard's balances come from the server again. */
+  protected reloadBalances(): void {
+    void registry.maybeFind(DashboardController)?.getHome();
+  }
+
+  /**
+   * A failed purchase: the "Not confirmed" dialog when the server may have taken the money (then
+   * the balances reload as after a success), otherwise the area's usual alert.
+   */
+  protected reportPurchase(
+    e: unknown,
+    otherwise: (e: unknown) => ErrorAlertText,
+    show: (title: string, message: string) => void,
+  ): void {
+    this.logError(e);
+    const { title, message, outcomeUnknown } = moneyErrorText(e, otherwise);
+    if (!outcomeUnknown) {
+      show(title, message);
+      return;
+    }
+    showNotConfirmed();
+    this.reloadBalances();
   }
 }

@@ -45,9 +45,16 @@ export class CableController extends BillAreaController {
     });
   }
 
-  /** The company the user tapped; its plans start loading at once. */
+  /**
+   * The company the user tapped; its plans start loading at once. The previous company's plans
+   * and choice go first, so a failed load can never leave them to be bought under this company.
+   */
   chooseCompany(providerId: string): void {
     this.providerId = providerId;
+    this.plans = undefined;
+    this.variationCode = '';
+    this.planName = '';
+    this.planCost = '';
     void this.getProviderVariation();
   }
 
@@ -70,8 +77,12 @@ export class CableController extends BillAreaController {
         return true;
       },
       send: () => this.repository.buyCable(smartcardNumber(), this.providerId, this.variationCode),
-      done: (reply) => billSheets.success(reply.message || 'Cable purchase successful'),
-      report: (e) => this._report(e),
+      done: (reply) => {
+        billSheets.success(reply.message || 'Cable purchase successful');
+        this.reloadBalances();
+      },
+      report: (e) =>
+        this.reportPurchase(e, messageOrFixedText, (t, m) => AlertMessagesB.erroMessage(t, m)),
     });
   }
 

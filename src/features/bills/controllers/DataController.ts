@@ -44,9 +44,15 @@ export class DataController extends BillAreaController {
     });
   }
 
-  /** The network the user tapped; its plans start loading at once. */
+  /**
+   * The network the user tapped; its plans start loading at once. The previous network's plans
+   * and choice go first, so a failed load can never leave them to be bought under this network.
+   */
   chooseNetwork(providerId: string): void {
     this.providerId = providerId;
+    this.plans = undefined;
+    this.variationCode = '';
+    this.planName = '';
     void this.getDataPlans();
   }
 
@@ -60,8 +66,12 @@ export class DataController extends BillAreaController {
     return this.submit({
       send: () =>
         this.repository.buyData(this.providerId, this.variationCode, this.phoneNumber.text.trim()),
-      done: (reply) => billSheets.success(reply.message || 'Purchase successful'),
-      report: (e) => this._handleError(e),
+      done: (reply) => {
+        billSheets.success(reply.message || 'Purchase successful');
+        this.reloadBalances();
+      },
+      report: (e) =>
+        this.reportPurchase(e, messageOrOwnText, (t, m) => AlertMessagesA.erroMessage(t, m)),
     });
   }
 

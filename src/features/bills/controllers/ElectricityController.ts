@@ -1,3 +1,4 @@
+import { naira } from '@/core/format';
 import { AlertMessagesB } from '@/ui/AlertMessages';
 
 import type { MeterType } from '../BillRepository';
@@ -42,6 +43,16 @@ export class ElectricityController extends BillAreaController {
     this.providerId = providerId;
   }
 
+  /** The chosen provider's service fee, as money, when the provider list gives one. */
+  get serviceFee(): string | undefined {
+    const fee = this.providers?.data.find(
+      (p) => p.providerId === this.providerId,
+    )?.providerServiceFee;
+    if (typeof fee?.feeRaw === 'number' && Number.isFinite(fee.feeRaw)) return naira(fee.feeRaw);
+    const shown = fee?.feeFormatted?.trim();
+    return shown ? shown : undefined;
+  }
+
   /** The choice of the meter-type sheet; the field then reads "Prepaid" or "Postpaid". */
   chooseMeterType(prepaid: boolean): void {
     this.isPrepaid = prepaid;
@@ -74,7 +85,7 @@ export class ElectricityController extends BillAreaController {
           this.meterNumber.text.trim(),
           this.amount.text.trim(),
         ),
-      done: (reply) =>
+      done: (reply) => {
         billSheets.successWithCode(
           reply.message || 'Purchase successful',
           reply.data?.purchaseCode ?? '',
@@ -83,8 +94,11 @@ export class ElectricityController extends BillAreaController {
             this.amount.clear();
             this.update();
           },
-        ),
-      report: (e) => this._handleError(e),
+        );
+        this.reloadBalances();
+      },
+      report: (e) =>
+        this.reportPurchase(e, messageOrOwnText, (t, m) => AlertMessagesB.erroMessage(t, m)),
     });
   }
 

@@ -1,7 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { registry } from '@/core/controllers';
+import { FetchDataException } from '@/core/http/exceptions';
 import { overlayStore } from '@/core/overlayStore';
+import { copyText } from '@/platform/clipboard';
+import { DashboardController } from '@/features/dashboard/DashboardController';
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
 import { renderWithApp } from '@/test/renderWithApp';
 import { seedPrefs } from '@/test/prefsReset';
@@ -278,6 +282,169 @@ describe('failures', () => {
     expect(c.isLoadingProviders).toBe(false);
     expect(c.providers?.data[0].providerId).toBe('dstv');
     expect(await screen.findByText('Providers are down.')).toBeTruthy();
+  });
+});
+
+describe('purchases whose outcome the app does not know', () => {
+  let getHome: jest.SpyInstance;
+  beforeEach(() => {
+    jest.spyOn(DashboardController.prototype, 'onInit').mockImplementation(() => undefined);
+    getHome = jest.spyOn(DashboardController.prototype, 'getHome').mockResolvedValue();
+    registry.put(new DashboardController());
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const timedOut = () => {
+    throw new FetchDataException('Request timed out after 30000 ms', { timedOut: true });
+  };
+  const cutOff = () => {
+    throw new FetchDataException('connection lost', { afterSend: true });
+  };
+  const network = 'Please check your internet connection. A network error has occurred';
+  const notConfirmed =
+    'We could not confirm this transaction. Please check your balance and transaction history before you try again.';
+
+  it.each([
+    ['airtime', 'a time-out', timedOut, 'Not confirmed', notConfirmed, true],
+    ['data', 'a time-out', timedOut, 'Not confirmed', notConfirmed, true],
+    ['cable', 'a reply cut off', cutOff, 'Not confirmed', notConfirmed, true],
+    ['electricity', 'a time-out', timedOut, 'Not confirmed', notConfirmed, true],
+    [
+      'airtime',
+      'no connection',
+      reply.networkError(),
+      'Error!',
+      'A network error occurred.',
+      false,
+    ],
+    ['data', 'no connection', reply.networkError(), 'Network Error!', network, false],
+    ['electricity', 'no connection', reply.networkError(), 'Network Error!', network, false],
+    [
+      'cable',
+      'a 200 saying status false',
+      reply.json(200, { status: false, message: 'Smartcard is barred.' }),
+      'Error!',
+      'Smartcard is barred.',
+      false,
+    ],
+    [
+      'electricity',
+      'a 200 saying status false',
+      reply.json(200, { status: false, message: 'Meter is blocked.' }),
+      'Error!',
+      'Meter is blocked.',
+      false,
+    ],
+  ] as const)('%s after %s: %s / %s', async (area, _how, failure, title, text, reloads) => {
+    http.on('POST', () => true, failure);
+    await purchases[area]().buy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByTestId('bill-success-sheet')).toBeNull();
+    // An unknown outcome is a dialog that stays until "OK"; anything else the area's alert.
+    expect(screen.queryByTestId('not-confirmed-dialog-card') !== null).toBe(reloads);
+    expect(screen.queryByTestId('alert-error') !== null).toBe(!reloads);
+    expect(getHome).toHaveBeenCalledTimes(reloads ? 1 : 0);
+  });
+
+  it('a purchase that went through reloads the balances too', async () => {
+    http.on('POST', `${base}airtime/MTN/buy`, reply.json(200, { status: true }));
+    await purchases.airtime().buy();
+    expect(await screen.findByTestId('bill-success-sheet')).toBeTruthy();
+    expect(getHome).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a provider switch never leaves the last provider's plans", () => {
+  it.each([
+    [
+      'data',
+      () => {
+        const c = new DataController();
+        c.chooseNetwork('MTN');
+        return {
+          c,
+          again: () => c.chooseNetwork('glo'),
+          plans: () => c.plans?.data ?? [],
+          loading: () => c.isLoadingPlans,
+          choice: () => c.variationCode,
+        };
+      },
+      `${base}data/MTN/variations`,
+      `${base}data/glo/variations`,
+      dataPlans('MTN'),
+    ],
+    [
+      'cable',
+      () => {
+        const c = new CableController();
+        c.chooseCompany('dstv');
+        return {
+          c,
+          again: () => c.chooseCompany('gotv'),
+          plans: () => c.plans?.data ?? [],
+          loading: () => c.isLoadingPlans,
+          choice: () => c.variationCode,
+        };
+      },
+      `${base}cable/dstv/variations`,
+      `${base}cable/gotv/variations`,
+      cablePlans,
+    ],
+  ] as const)(
+    '%s: a failed load after switching shows the error and no plans',
+    async (_area, make, firstUrl, secondUrl, firstPlans) => {
+      http.on('GET', firstUrl, reply.json(200, firstPlans));
+      http.on('GET', secondUrl, reply.json(500, { message: 'Plans are down.' }));
+      const { c, again, plans, loading, choice } = make();
+      await waitFor(() => expect(plans()).toHaveLength(1));
+      c.choosePlan(plans()[0]!);
+      again();
+      // Cleared before the new load is even answered.
+      expect(plans()).toHaveLength(0);
+      expect(choice()).toBe('');
+      await waitFor(() => expect(loading()).toBe(false));
+      expect(await screen.findByText('Plans are down.')).toBeTruthy();
+      expect(plans()).toHaveLength(0);
+    },
+  );
+});
+
+describe('electricity confirmation and token', () => {
+  it('shows the amount as money and the service fee before the user confirms', async () => {
+    http.on(
+      'GET',
+      `${base}electricity/providers`,
+      reply.json(200, {
+        status: true,
+        data: [
+          {
+            ...electricityProviders.data[0],
+            providerServiceFee: { feeRaw: 100, feeFormatted: '₦100' },
+          },
+        ],
+      }),
+    );
+    http.on(
+      'POST',
+      `${base}electricity/ikeja-electric/meter-details`,
+      reply.json(200, meterDetails),
+    );
+    const c = electricity();
+    c.amount.set('1000');
+    await waitFor(() => expect(c.isLoading).toBe(false));
+    await c.verifyMeterDetails();
+    expect(await screen.findByTestId('confirm-amount-value')).toHaveTextContent('₦1,000.00');
+    expect(screen.getByTestId('confirm-service-fee-value')).toHaveTextContent('₦100.00');
+    expect(http.requestsTo('POST', (u) => u.endsWith('/buy'))).toHaveLength(0);
+  });
+
+  it('copies the token from its sheet', async () => {
+    http.on('POST', `${base}electricity/ikeja-electric/buy`, reply.json(200, unitsBought));
+    await electricity().buyUnits();
+    fireEvent.press(await screen.findByTestId('copy-token'));
+    await waitFor(() => expect(jest.mocked(copyText)).toHaveBeenCalledWith(TOKEN));
+    expect(await screen.findByText('Token copied')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,14 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { exceptionText } from '@/core/http/exceptions';
+import { log } from '@/core/log';
 import type { OverlayHandle } from '@/core/overlayStore';
-import { hp } from '@/core/responsive';
-import { AppBottomSheet, SuccessSheet, SuccessSheet2 } from '@/ui';
+import { hp, sp, wp } from '@/core/responsive';
+import { copyText } from '@/platform/clipboard';
+import { showToast } from '@/platform/toast';
+import { AppBottomSheet, AppText, SuccessSheet, SuccessSheet2 } from '@/ui';
+import { colors } from '@/ui/theme';
 
 import type { ElectricityController } from '../controllers/ElectricityController';
 import { ElectrictyConfirmatoion } from './confirmations';
@@ -20,16 +28,32 @@ export const billSheets = {
   successWithCode(text: string, code: string, onProceed: () => void): OverlayHandle {
     return AppBottomSheet.bottomSheet(
       (sheet) => (
-        <SuccessSheet2
-          text={text}
-          detail={code}
-          onProceed={() => {
-            onProceed();
-            sheet.close();
-          }}
-        />
+        <View style={styles.fill}>
+          <SuccessSheet2
+            text={text}
+            detail={code}
+            onProceed={() => {
+              onProceed();
+              sheet.close();
+            }}
+          />
+          {code.trim() !== '' && (
+            <Pressable
+              onPress={() => void copyToken(code)}
+              style={styles.copy}
+              accessibilityRole="button"
+              accessibilityLabel="Copy token"
+              testID="copy-token"
+            >
+              <MaterialIcons name="content-copy" size={sp(14)} color={colors.primary} />
+              <AppText size={12} weight={700} color={colors.primary}>
+                Copy token
+              </AppText>
+            </Pressable>
+          )}
+        </View>
       ),
-      hp(50),
+      hp(58),
       // The token is shown only here: a stray tap outside must not throw it away.
       { testID: 'bill-success-sheet', dismissible: false },
     );
@@ -43,3 +67,25 @@ export const billSheets = {
     );
   },
 };
+
+/** The meter token is 20 digits to key in: copying it saves retyping it from the sheet. */
+async function copyToken(code: string): Promise<void> {
+  try {
+    await copyText(code);
+  } catch (e) {
+    log.debug(`Copy failed: ${exceptionText(e)}`);
+    return;
+  }
+  showToast('Token copied');
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  copy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: wp(2),
+    paddingVertical: hp(1.5),
+  },
+});

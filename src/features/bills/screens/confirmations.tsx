@@ -1,5 +1,6 @@
 import type { OverlayHandle } from '@/core/overlayStore';
 import { useWatch } from '@/core/controllers';
+import { nairaText } from '@/core/format';
 
 import { capitalise } from '../capitalise';
 import { ConfirmationFrame } from '../components/ConfirmationFrame';
@@ -85,6 +86,7 @@ export function CableConfirmatoion({ controller, sheet }: SheetProps<CableContro
 export function ElectrictyConfirmatoion({ controller, sheet }: SheetProps<ElectricityController>) {
   const c = useWatch(controller);
   const customer = c.meterDetails?.data;
+  const fee = c.serviceFee;
   return (
     <ConfirmationFrame
       testID="ElectrictyConfirmatoion"
@@ -99,7 +101,15 @@ export function ElectrictyConfirmatoion({ controller, sheet }: SheetProps<Electr
         value={c.meterNumber.text.trim()}
         testID="confirm-meter"
       />
-      <TransferRecBox label="Amount:" value={c.amount.text.trim()} testID="confirm-amount" />
+      <TransferRecBox
+        label="Amount:"
+        value={nairaText(c.amount.text, c.amount.text.trim())}
+        testID="confirm-amount"
+      />
+      {/* The fee is charged on top of the amount: the user sees it before confirming. */}
+      {fee !== undefined && (
+        <TransferRecBox label="Service fee:" value={fee} testID="confirm-service-fee" />
+      )}
       <TransferRecBox
         label="Customer name:"
         value={customer?.customerName ?? ''}

@@ -1,9 +1,10 @@
 import { NerovaApp } from '@/core/format';
 
-/** A status as the views show it: first letter in capitals, the rest in lower case. */
+/** A status or category as the views show it: trimmed, first letter in capitals, the rest lower. */
 export function capitalize(text: string | null | undefined): string {
-  if (!text) return '';
-  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+  const trimmed = text?.trim() ?? '';
+  if (trimmed === '') return '';
+  return trimmed.charAt(0).toUpperCase() + trimmed.slice(1).toLowerCase();
 }
 
 export function longDate(date: Date | undefined): string | undefined {

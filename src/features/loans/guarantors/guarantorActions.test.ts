@@ -5,10 +5,12 @@ import type { AppBankList } from '@/features/loans/loanModels';
 
 import {
   createGuarantor,
+  ensureBanks,
   filterBanks,
   onBankSearchChanged,
   pickBank,
   resolveAccount,
+  setInput,
   visibleBanks,
   type GuarantorHost,
 } from './guarantorActions';
@@ -38,6 +40,9 @@ function host(over: Partial<GuarantorHost> = {}): GuarantorHost & { report: jest
     selectedBankCode: '',
     selectedBankName: 'Bank Name',
     resolvedAccountName: '',
+    banksLoading: false,
+    banksFailed: false,
+    getBankList: jest.fn(async () => undefined),
     repository: {
       saveGuarantors: jest.fn(async () => ({ status: true, message: 'saved' })),
       resolveAccount: jest.fn(async () => ({ status: true, data: { accountName: 'ADA OBI' } })),
@@ -128,14 +133,15 @@ describe('resolveAccount', () => {
       new HttpStatusException(422, '{"message":"Could not resolve account name"}'),
     ],
     ['the network', new FetchDataException()],
-  ])('%s is reported and leaves the earlier name', async (_, error) => {
+    ['a 200 saying status false', new HttpStatusException(200, '{"status":false}')],
+  ])('%s is reported and clears the earlier name', async (_, error) => {
     const h = host({ resolvedAccountName: 'EARLIER NAME' });
     h.repository.resolveAccount = jest.fn(async () => {
       throw error;
     });
     await resolveAccount(h, h.report);
     expect(h.report).toHaveBeenCalledWith(error);
-    expect(h.resolvedAccountName).toBe('EARLIER NAME');
+    expect(h.resolvedAccountName).toBe('');
     expect(overlayStore.hasAny()).toBe(false);
   });
 
@@ -144,7 +150,49 @@ describe('resolveAccount', () => {
     h.repository.resolveAccount = jest.fn(async () => ({ status: true, data: {} }));
     await resolveAccount(h, h.report);
     expect(h.report).toHaveBeenCalledTimes(1);
-    expect(h.resolvedAccountName).toBe('EARLIER NAME');
+    expect(h.resolvedAccountName).toBe('');
+  });
+
+  it('a name that arrives after the number changed is dropped', async () => {
+    let answer!: (v: { status: boolean; data: { accountName: string } }) => void;
+    const h = host({ selectedBankCode: '058' });
+    h.repository.resolveAccount = jest.fn(() => new Promise((r) => (answer = r)));
+    const lookup = resolveAccount(h, h.report);
+    setInput(h, 'accountNumberInput', '0123456780');
+    answer({ status: true, data: { accountName: 'SOMEONE ELSE' } });
+    await lookup;
+    expect(h.resolvedAccountName).toBe('');
+    expect(overlayStore.hasAny()).toBe(false);
+  });
+
+  it.each<[string, (h: GuarantorHost) => unknown]>([
+    ['the number is edited', (h) => setInput(h, 'accountNumberInput', '012345678')],
+    ['another bank is picked', (h) => pickBank(h, 4, () => undefined, jest.fn())],
+  ])('the shown name goes when %s', async (_, change) => {
+    const h = host({ resolvedAccountName: 'ADA OBI' });
+    h.repository.resolveAccount = jest.fn(() => new Promise(() => undefined));
+    void change(h);
+    expect(h.resolvedAccountName).toBe('');
+    overlayStore.reset();
+  });
+
+  it('typing the same number again keeps the name', () => {
+    const h = host({ resolvedAccountName: 'ADA OBI' });
+    setInput(h, 'accountNumberInput', '0123456789');
+    expect(h.resolvedAccountName).toBe('ADA OBI');
+  });
+});
+
+describe('bank list on opening the sheet', () => {
+  it.each<[string, Partial<GuarantorHost>, number]>([
+    ['empty: loads it again', { banks: [] }, 1],
+    ['empty but loading: waits', { banks: [], banksLoading: true }, 0],
+    ['present: keeps it', {}, 0],
+  ])('%s', (_, over, loads) => {
+    const h = host(over);
+    ensureBanks(h);
+    expect(h.getBankList).toHaveBeenCalledTimes(loads);
+    if (loads) expect(h.getBankList).toHaveBeenCalledWith(true);
   });
 });
 

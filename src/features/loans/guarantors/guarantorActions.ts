@@ -23,6 +23,12 @@ export interface GuarantorHost {
   selectedBankCode: string;
   selectedBankName: string;
   resolvedAccountName: string;
+  /** The bank list is being fetched. */
+  banksLoading: boolean;
+  /** The last bank-list load failed. */
+  banksFailed: boolean;
+  /** Fetches the bank list again; `quiet` reports a failure only through `banksFailed`. */
+  getBankList(quiet?: boolean): Promise<void>;
   repository: {
     saveGuarantors(
       name: string,
@@ -92,19 +98,27 @@ export async function resolveAccount(
   host: GuarantorHost,
   report: ErrorReport = reportLoanError,
 ): Promise<void> {
+  // A name is only ever shown for the number and bank it was looked up for.
+  const bankCode = host.selectedBankCode;
+  const accountNumber = host.accountNumberInput.trim();
+  host.resolvedAccountName = '';
+  host.update();
   const loader = Loadericons.preloader();
   try {
-    const reply = await host.repository.resolveAccount(
-      host.selectedBankCode,
-      host.accountNumberInput.trim(),
-    );
+    const reply = await host.repository.resolveAccount(bankCode, accountNumber);
     const name = reply.data?.accountName;
     if (name === undefined || name === null) throw new Error('The account lookup returned no name');
-    host.resolvedAccountName = name;
     loader.close();
+    if (host.selectedBankCode !== bankCode || host.accountNumberInput.trim() !== accountNumber) {
+      log.debug('Account name arrived for a number or bank no longer chosen; dropped');
+      return;
+    }
+    host.resolvedAccountName = name;
     host.update();
   } catch (e) {
     loader.close();
+    host.resolvedAccountName = '';
+    host.update();
     report(e);
   }
 }
@@ -139,6 +153,7 @@ export function pickBank(
   host.selectedBankIndex = index;
   host.selectedBankCode = String(bank.code ?? '');
   host.selectedBankName = bank.name ?? '';
+  host.resolvedAccountName = '';
   host.update();
   closeSheet();
   return resolveAccount(host, report);
@@ -155,6 +170,15 @@ export type GuarantorInput =
 
 /** A form field changed: keep the text in the controller so it survives leaving the screen. */
 export function setInput(host: GuarantorHost, field: GuarantorInput, text: string): void {
+  // The holder's name belonged to the number it was looked up for.
+  if (field === 'accountNumberInput' && text !== host.accountNumberInput) {
+    host.resolvedAccountName = '';
+  }
   host[field] = text;
   host.update();
+}
+
+/** The bank sheet opened: a list the start-up load could not fetch is fetched again. */
+export function ensureBanks(host: GuarantorHost): void {
+  if (host.banks.length === 0 && !host.banksLoading) void host.getBankList(true);
 }

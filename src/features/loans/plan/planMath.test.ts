@@ -4,6 +4,7 @@ import {
   _buildRepaymentSchedule,
   _formatCurrency,
   _formatRange,
+  shortDecimal,
   calculateRepaymentDetails,
   checkSubmission,
   eligibilityBanner,
@@ -107,6 +108,9 @@ describe('formatting', () => {
     [0, '0.00'],
     [999.995, '1,000.00'],
     [100, '100.00'],
+    [1e21, '1,000,000,000,000,000,000,000.00'],
+    [Number.NaN, '—'],
+    [Number.POSITIVE_INFINITY, '—'],
   ])('_formatCurrency(%p) is %p', (x, text) => {
     expect(_formatCurrency(x)).toBe(text);
   });
@@ -117,8 +121,19 @@ describe('formatting', () => {
     ['5,000 - 50,000 - 9', null, null, ''],
     ['about 5000', null, null, ''],
     [null, 5000, null, ''],
+    [null, 1e3, 1e21, '₦1,000.00 - ₦1,000,000,000,000,000,000,000.00'],
+    ['1e3 - 1e21', null, null, '₦1,000.00 - ₦1,000,000,000,000,000,000,000.00'],
   ])('_formatRange(%p, %p, %p) is %p', (range, min, max, text) => {
     expect(_formatRange(range, min, max)).toBe(text);
+  });
+
+  it.each([
+    [200, '200.0'],
+    [0.33, '0.33'],
+    [1e21, '1000000000000000000000.0'],
+    [1e-7, '0.0000001'],
+  ])('shortDecimal(%p) is %p, never in exponent form', (x, text) => {
+    expect(shortDecimal(x)).toBe(text);
   });
 
   it('writes the banner rates with at least one decimal', () => {

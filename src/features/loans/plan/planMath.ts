@@ -1,6 +1,8 @@
 /** The plan screen's arithmetic and formatting: flat interest, instalment schedule, amounts. */
 import { format as formatDate } from 'date-fns/format';
 
+import { formatMoney } from '@/core/format';
+
 import type { PaymentPlan } from '../loanModels';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -38,11 +40,12 @@ export function _parseAmountInput(text: string): number {
   return parseDecimal(text.replaceAll(',', '')) ?? 0;
 }
 
-/** Two decimals and comma thousands separators, no sign: 1234567.891 → "1,234,567.89". */
+/**
+ * Two decimals and comma thousands separators: 1234567.891 → "1,234,567.89". Any finite number
+ * stays readable (1e21 is written out in full); a value that is not a number reads "—".
+ */
 export function _formatCurrency(x: number): string {
-  const fixed = x.toFixed(2);
-  const [whole, fraction] = fixed.split('.');
-  return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${fraction}`;
+  return Number.isFinite(x) ? formatMoney(x) : '—';
 }
 
 /** "₦min - ₦max" from the plan's numbers, else from its range text; "" when neither works. */
@@ -237,8 +240,17 @@ export function _ThousandsSeparatorInputFormatter(text: string): string {
 
 /** A number in its shortest form with at least one decimal: 0.33 → "0.33", 200 → "200.0". */
 export function shortDecimal(x: number): string {
-  return Number.isInteger(x) ? x.toFixed(1) : String(x);
+  if (!Number.isFinite(x)) return '—';
+  const text = Number.isInteger(x) ? x.toFixed(1) : String(x);
+  // Very large or very small numbers come out in exponent form: write them out instead.
+  return /e/i.test(text) ? plainDecimal.format(x) : text;
 }
+
+const plainDecimal = new Intl.NumberFormat('en-US', {
+  useGrouping: false,
+  minimumFractionDigits: 1,
+  maximumFractionDigits: 20,
+});
 
 /** The eligibility banner above the form. */
 export function eligibilityBanner(

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { registry } from '@/core/controllers';
-import { HttpStatusException } from '@/core/http/exceptions';
+import { FetchDataException, HttpStatusException } from '@/core/http/exceptions';
 import { overlayStore } from '@/core/overlayStore';
 import { copyText } from '@/platform/clipboard';
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
@@ -197,6 +197,12 @@ describe('paying with a saved card', () => {
       'Network Error!',
       'Please check your internet connection. A network error has occurred',
     ],
+    [
+      'a 200 saying status false',
+      reply.json(200, { status: false, message: 'Card expired.' }),
+      'Error!',
+      'Card expired.',
+    ],
   ])('%s is reported, nothing is reloaded', async (_name, answer, title, text) => {
     http.on('GET', payCard, answer);
     await controllerFor().payWithSavedCard('7');
@@ -204,6 +210,19 @@ describe('paying with a saved card', () => {
     expect(success).not.toHaveBeenCalled();
     expect(history).not.toHaveBeenCalled();
     expect(overlayStore.entries()).toHaveLength(0);
+  });
+
+  it('a payment that times out is "Not confirmed" and the loans reload', async () => {
+    http.on('GET', payCard, () => {
+      throw new FetchDataException('Request timed out after 30000 ms', { timedOut: true });
+    });
+    await controllerFor().payWithSavedCard('7');
+    expect(await screen.findByTestId('not-confirmed-dialog-card')).toHaveTextContent(
+      /Not confirmed.*We could not confirm this transaction\./,
+    );
+    expect(failure).not.toHaveBeenCalled();
+    expect(success).not.toHaveBeenCalled();
+    expect(history).toHaveBeenCalledWith(true);
   });
 
   it('a second tap on a card while the first payment runs pays once', async () => {

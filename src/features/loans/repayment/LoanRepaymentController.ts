@@ -4,7 +4,8 @@ import { log } from '@/core/log';
 import { hp } from '@/core/responsive';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
-import { replyMessageAlertText } from '@/core/http/errorText';
+import { showNotConfirmed } from '@/features/wallet/notConfirmedDialog';
+import { moneyErrorText, replyMessageAlertText } from '@/core/http/errorText';
 
 import { LoanRepository } from '../LoanRepository';
 import { LoanUserController } from '../LoanUserController';
@@ -30,7 +31,10 @@ export class LoanRepaymentController extends Controller {
     return this.busy;
   }
 
-  private async run(work: () => Promise<void>): Promise<void> {
+  private async run(
+    work: () => Promise<void>,
+    report: (e: unknown) => void = (e) => this._handleError(e),
+  ): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     const loader = Loadericons.preloader();
@@ -39,7 +43,7 @@ export class LoanRepaymentController extends Controller {
       loader.close();
     } catch (e) {
       loader.close();
-      this._handleError(e);
+      report(e);
     } finally {
       loader.close();
       this.busy = false;
@@ -81,12 +85,26 @@ export class LoanRepaymentController extends Controller {
       const reply = await this.repository.payWithSavedCards(String(loanId), cardId);
       message = reply.message ?? '';
       paid = true;
-    });
+    }, this._handlePaymentError);
     if (!paid) return;
     AlertMessagesA.succesMessage('Successful', message);
     void registry.maybeFind(LoanUserController)?.getLoanHistory(true);
     this.update();
   }
+
+  /** A card payment that failed; one whose outcome is unknown reloads the loans as a success does. */
+  private readonly _handlePaymentError = (error: unknown): void => {
+    log.debug(exceptionText(error));
+    const { title, message, outcomeUnknown } = moneyErrorText(error, (e) =>
+      replyMessageAlertText(e, 'empty'),
+    );
+    if (!outcomeUnknown) {
+      AlertMessagesA.erroMessage(title, message);
+      return;
+    }
+    showNotConfirmed();
+    void registry.maybeFind(LoanUserController)?.getLoanHistory(true);
+  };
 
   _handleError(error: unknown): void {
     log.debug(exceptionText(error));

@@ -3,7 +3,8 @@ import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation';
 import { DashboardController } from '@/features/dashboard/DashboardController';
-import { replyMessageAlertText } from '@/core/http/errorText';
+import { showNotConfirmed } from '@/features/wallet/notConfirmedDialog';
+import { moneyErrorText, replyMessageAlertText } from '@/core/http/errorText';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
 
@@ -48,8 +49,12 @@ export class WithdrawController extends Controller {
     } catch (e) {
       log.debug(exceptionText(e));
       loader.close();
-      const { title, message } = replyMessageAlertText(e);
-      AlertMessagesA.erroMessage(title, message);
+      const { title, message, outcomeUnknown } = moneyErrorText(e, (x) => replyMessageAlertText(x));
+      if (outcomeUnknown) {
+        showNotConfirmed();
+        // The withdrawal may have gone through: the balances come from the server again.
+        void registry.maybeFind(DashboardController)?.getHome();
+      } else AlertMessagesA.erroMessage(title, message);
     } finally {
       this.submitting = false;
     }

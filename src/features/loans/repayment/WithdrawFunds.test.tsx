@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { registry } from '@/core/controllers';
 import { nav } from '@/core/navigation';
 import { overlayStore } from '@/core/overlayStore';
+import { FetchDataException } from '@/core/http/exceptions';
 import { DashboardController } from '@/features/dashboard/DashboardController';
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -79,6 +80,41 @@ describe('withdrawal', () => {
     expect(nav.currentRouteName()).toBe('WithdrawFunds');
     expect(screen.getByTestId('withdraw-amount').props.value).toBe('900000');
     expect(getHome).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a time-out', { timedOut: true }],
+    ['a reply cut off', { afterSend: true }],
+  ])('%s is "Not confirmed", keeps the screen and reloads the balances', async (_, how) => {
+    http.on('POST', WITHDRAW, () => {
+      throw new FetchDataException('lost', how);
+    });
+    await openAndType('2000');
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await noLoader();
+    expect(await screen.findByTestId('not-confirmed-dialog-card')).toHaveTextContent(
+      /Not confirmed.*Please check your balance and transaction history before you try again\./,
+    );
+    expect(failure).not.toHaveBeenCalled();
+    expect(success).not.toHaveBeenCalled();
+    expect(nav.currentRouteName()).toBe('WithdrawFunds');
+    // Only "OK" closes it.
+    fireEvent.press(screen.getByTestId('not-confirmed-ok'));
+    expect(screen.queryByTestId('not-confirmed-dialog-card')).toBeNull();
+    expect(getHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('a 200 saying status false is a refusal, not a withdrawal', async () => {
+    http.on(
+      'POST',
+      WITHDRAW,
+      reply.json(200, { status: false, message: 'Withdrawals are paused.' }),
+    );
+    await openAndType('2000');
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await waitFor(() => expect(failure).toHaveBeenCalledWith('Error!', 'Withdrawals are paused.'));
+    expect(success).not.toHaveBeenCalled();
+    expect(nav.currentRouteName()).toBe('WithdrawFunds');
   });
 
   it('a reply without a message still counts as done: the money has moved', async () => {

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/ui/theme';
 import { registry, useWatch } from '@/core/controllers';
+import { nairaText } from '@/core/format';
 import { log } from '@/core/log';
 import { hp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
@@ -58,10 +59,13 @@ function LoanDetailFrame({ loan }: { loan: LoanDatum | undefined }) {
             <NairaIcon width={wp(7)} height={wp(7)} color={palette.white} fill={palette.white} />
           </View>
           <AppText size={20} weight={800} align="center" testID="LoanDetail-amount">
-            {loan.loanedAmount ?? ''}
+            {nairaText(loan.loanedAmount, loan.loanedAmount ?? '')}
           </AppText>
           <View style={styles.card}>
-            <LoanDetailBox label="Outstanding Balance" value={loan.loanDebitBalance ?? 'N/A'} />
+            <LoanDetailBox
+              label="Outstanding Balance"
+              value={nairaText(loan.loanDebitBalance, loan.loanDebitBalance ?? 'N/A')}
+            />
             <LoanDetailBox label="Loan Date" value={longDate(loan.loanedDate) ?? 'N/A'} />
             <LoanDetailBox label="Loan Due Date" value={longDate(loan.loanDueDate) ?? 'N/A'} />
             <LoanDetailBox label="Loan Reference" value={loan.loanReference ?? 'N/A'} />
@@ -76,7 +80,7 @@ function LoanDetailFrame({ loan }: { loan: LoanDatum | undefined }) {
             {showsOverdueCharge(loan.loanOverDueCharge) ? (
               <LoanDetailBox
                 label="OverDue Charge"
-                value={`₦ ${asText(loan.loanOverDueCharge)}`}
+                value={nairaText(loan.loanOverDueCharge, `₦ ${asText(loan.loanOverDueCharge)}`)}
                 valueStyle={OVERDUE}
               />
             ) : null}

@@ -2,6 +2,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 
 import { colors, palette } from '@/ui/theme';
 import { useController } from '@/core/controllers';
+import { nairaText } from '@/core/format';
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation';
 import { hp, wp } from '@/core/responsive';
@@ -56,7 +57,7 @@ export function Loans() {
         testID="Loans-list"
         renderItem={({ item, index }) => (
           <LoanHistoryBox
-            amount={item.loanedAmount ?? ''}
+            amount={nairaText(item.loanedAmount, item.loanedAmount ?? '')}
             status={item.loanStatus ?? ''}
             reference={item.loanReference ?? ''}
             date={longDate(item.loanedDate)}
@@ -67,10 +68,16 @@ export function Loans() {
       />
     );
   } else {
-    // Also shown when the first load failed; pulling down tries again.
+    // A failed load is not an empty history; either way pulling down tries again.
     body = (
       <ScrollView contentContainerStyle={styles.padded} refreshControl={refreshControl}>
-        <EmptyState text="You have not applied for loans" />
+        <EmptyState
+          text={
+            controller.historyFailed
+              ? 'We could not load your loans. Pull down to try again.'
+              : 'You have not applied for loans'
+          }
+        />
       </ScrollView>
     );
   }

@@ -22,6 +22,7 @@ import { CostBox } from '../plan/CostBox';
 import {
   _ThousandsSeparatorInputFormatter,
   _buildRepaymentSchedule,
+  _formatCurrency,
   _formatRange,
   _parseAmountInput,
   calculateRepaymentDetails,
@@ -194,7 +195,7 @@ function SelectPlanForm({ controller }: { controller: LoanUserController }) {
           <AppText size={12} weight={800}>
             Repayment details
           </AppText>
-          {buildDetailRow('Amount', `₦${(details?.amount ?? 0).toFixed(2)}`)}
+          {buildDetailRow('Amount', `₦${_formatCurrency(details?.amount ?? 0)}`)}
           {buildDetailRow('Duration', `${details?.durationDays ?? 0} days`)}
           {buildDetailRow('Interest rate', `${(details?.interestRate ?? 0).toFixed(1)}%`)}
           {buildDetailRow('Due date', details?.dueDate ? longScheduleDate(details.dueDate) : 'N/A')}
@@ -216,7 +217,7 @@ function SelectPlanForm({ controller }: { controller: LoanUserController }) {
             </View>
           ) : null}
           <AppText size={12} weight={800} style={{ marginTop: hp(1) }} testID="SelectPlan-total">
-            {`Total repayment  ₦${(details?.totalRepayment ?? 0).toFixed(2)}`}
+            {`Total repayment  ₦${_formatCurrency(details?.totalRepayment ?? 0)}`}
           </AppText>
         </View>
 

@@ -12,6 +12,19 @@ import CopyWhite from '../../../../assets/icons/copy.svg';
 import CopyBlack from '../../../../assets/svg/copy2.svg';
 
 export async function copyReferralCode(code: string): Promise<void> {
+  // Nothing to copy yet: say so rather than put an empty text on the clipboard.
+  if (code.trim() === '') {
+    showSnackbar({
+      title: '',
+      message: 'No referral code yet',
+      backgroundColor: colors.primary,
+      messageSize: 16,
+      position: 'bottom',
+      durationMs: 2000,
+      testID: 'referral-toast',
+    });
+    return;
+  }
   try {
     await copyText(code);
   } catch (e) {

@@ -41,7 +41,33 @@ export function RealEstateDetail() {
     );
   }
 
-  const d: Partial<Data> = controller.propertyDetail?.data ?? {};
+  const shown = controller.shownDetail;
+  if (!shown) {
+    return (
+      <View style={[styles.page, { paddingTop: insets.top }]} testID="real-estate-detail-failed">
+        <Pressable
+          onPress={() => nav.back()}
+          style={[styles.back, { top: insets.top + 12 }]}
+          testID="real-estate-detail-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+        >
+          <MaterialIcons name="arrow-back-ios-new" size={18} color="#000000" />
+        </Pressable>
+        <Pressable
+          onPress={() => void controller.getRealestateDetail()}
+          style={styles.failed}
+          accessibilityRole="button"
+          testID="real-estate-detail-retry"
+        >
+          <AppText size={11} color={GREY} align="center">
+            We could not load this property. Tap to try again.
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  }
+  const d: Partial<Data> = shown.data ?? {};
   const openInterest = () => {
     AppBottomSheet.bottomSheet(
       (handle) => (
@@ -123,5 +149,6 @@ const styles = StyleSheet.create({
   },
   body: { paddingHorizontal: wp(6), paddingTop: hp(2.5) },
   heading: { marginTop: hp(2.5) },
+  failed: { flex: 1, justifyContent: 'center', paddingHorizontal: wp(8) },
   value: { marginTop: hp(0.6) },
 });

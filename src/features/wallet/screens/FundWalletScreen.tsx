@@ -13,7 +13,7 @@ import {
 
 import { palette } from '@/ui/theme';
 import { settings } from '@/config/settings';
-import { NerovaApp } from '@/core/format';
+import { NerovaApp, nairaText } from '@/core/format';
 import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
 import { prefs } from '@/core/prefs/prefs';
@@ -43,6 +43,8 @@ interface State {
   isLoadingWalletCode: boolean;
   fundingHistory: unknown[];
   isLoadingHistory: boolean;
+  bankDetailsFailed: boolean;
+  walletCodeFailed: boolean;
   tab: Tab;
 }
 
@@ -78,9 +80,15 @@ export const STATUS_LOOK: Record<
   failed: { icon: 'error', color: palette.red },
 };
 
-/** "₦5000.00": two decimals, no separators; "—" for an amount that is not a number. */
+/** "₦5,000.00" for an amount sent as a number or as decimal text; "—" for anything else. */
 export function historyAmount(amount: unknown): string {
-  return typeof amount === 'number' && Number.isFinite(amount) ? `₦${amount.toFixed(2)}` : NO_VALUE;
+  return nairaText(amount, NO_VALUE);
+}
+
+/** A value worth copying: not empty and not the server's "N/A" placeholder. */
+export function copyable(value: string): boolean {
+  const v = value.trim();
+  return v !== '' && v.toUpperCase() !== 'N/A';
 }
 
 /** The long date ("March 5, 2025"); "—" for a date that does not parse. */
@@ -114,6 +122,8 @@ export class FundWalletScreen extends Component<object, State> {
     isLoadingWalletCode: true,
     fundingHistory: [],
     isLoadingHistory: true,
+    bankDetailsFailed: false,
+    walletCodeFailed: false,
     tab: 'auto',
   };
 
@@ -139,28 +149,41 @@ export class FundWalletScreen extends Component<object, State> {
     flag: 'isLoadingBankDetails' | 'isLoadingWalletCode' | 'isLoadingHistory',
     fetch: (t: string) => Promise<FundingResult>,
     store: (data: unknown) => Partial<State>,
+    failedFlag?: 'bankDetailsFailed' | 'walletCodeFailed',
   ): Promise<void> {
-    this.set({ [flag]: true });
+    this.set({ [flag]: true, ...(failedFlag ? { [failedFlag]: false } : {}) });
     const result = await fetch(token());
     if (result.success) this.set(store(result.data));
+    else if (failedFlag) {
+      log.debug(`[fund wallet] ${failedFlag}: ${result.error ?? ''}`);
+      this.set({ [failedFlag]: true });
+    }
     this.set({ [flag]: false });
   }
 
   _fetchBankDetails(): Promise<void> {
-    return this.load('isLoadingBankDetails', WalletFundingRepository.getBankDetails, (data) => {
-      const d = objectOf(data);
-      return {
-        bankName: textOf(d, 'bank_name'),
-        accountName: textOf(d, 'account_name'),
-        accountNumber: textOf(d, 'account_number'),
-      };
-    });
+    return this.load(
+      'isLoadingBankDetails',
+      WalletFundingRepository.getBankDetails,
+      (data) => {
+        const d = objectOf(data);
+        return {
+          bankName: textOf(d, 'bank_name'),
+          accountName: textOf(d, 'account_name'),
+          accountNumber: textOf(d, 'account_number'),
+        };
+      },
+      'bankDetailsFailed',
+    );
   }
 
   _fetchWalletCode(): Promise<void> {
-    return this.load('isLoadingWalletCode', WalletFundingRepository.getWalletCode, (data) => ({
-      walletCode: textOf(objectOf(data), 'wallet_code'),
-    }));
+    return this.load(
+      'isLoadingWalletCode',
+      WalletFundingRepository.getWalletCode,
+      (data) => ({ walletCode: textOf(objectOf(data), 'wallet_code') }),
+      'walletCodeFailed',
+    );
   }
 
   _fetchFundingHistory(): Promise<void> {
@@ -171,6 +194,7 @@ export class FundWalletScreen extends Component<object, State> {
   }
 
   private copyWalletCode = async () => {
+    if (!copyable(this.state.walletCode)) return;
     if (!(await copied(this.state.walletCode.trim()))) return;
     showSnackbar({
       title: 'Copied',
@@ -182,6 +206,7 @@ export class FundWalletScreen extends Component<object, State> {
   };
 
   private copyAccountNumber = async () => {
+    if (!copyable(this.state.accountNumber)) return;
     if (!(await copied(this.state.accountNumber))) return;
     showSnackbar({
       title: 'Copied',
@@ -221,8 +246,16 @@ export class FundWalletScreen extends Component<object, State> {
 
   private autoFund(): ReactNode {
     const s = this.state;
+    const hasCode = copyable(s.walletCode);
     const code = s.walletCode === '' ? '-' : s.walletCode;
     const spinner = <ActivityIndicator color={ACCENT} />;
+    const retry = (text: string, onPress: () => void, testID: string) => (
+      <Pressable onPress={onPress} accessibilityRole="button" testID={testID}>
+        <AppText size={11} color={palette.red}>
+          {text}
+        </AppText>
+      </Pressable>
+    );
     return (
       <ScrollView contentContainerStyle={styles.content} testID="fund-wallet-auto">
         <AppText size={12} weight={700} color={ACCENT}>
@@ -231,6 +264,12 @@ export class FundWalletScreen extends Component<object, State> {
         <View style={styles.tinted}>
           {s.isLoadingWalletCode ? (
             spinner
+          ) : s.walletCodeFailed ? (
+            retry(
+              'Could not load your wallet code. Tap to retry.',
+              () => void this._fetchWalletCode(),
+              'fund-wallet-code-retry',
+            )
           ) : (
             <View style={styles.row}>
               <AppText size={14} weight={700} testID="fund-wallet-code">
@@ -249,6 +288,12 @@ export class FundWalletScreen extends Component<object, State> {
         <View style={styles.tinted}>
           {s.isLoadingBankDetails ? (
             spinner
+          ) : s.bankDetailsFailed ? (
+            retry(
+              'Could not load the bank account details. Tap to retry.',
+              () => void this._fetchBankDetails(),
+              'fund-wallet-account-retry',
+            )
           ) : (
             <View style={{ gap: hp(1) }}>
               <DetailLine label="Bank" value={s.bankName} testID="fund-wallet-bank" />
@@ -283,13 +328,16 @@ export class FundWalletScreen extends Component<object, State> {
             spinner
           ) : (
             <View style={{ gap: 10 }}>
-              <AppText size={11} testID="fund-wallet-instruction">
-                {'To get credited automatically, kindly include your wallet code - '}
-                <AppText size={11} weight={700}>
-                  {code}
+              {/* Without a code the sentence would tell the user to type a dash. */}
+              {hasCode ? (
+                <AppText size={11} testID="fund-wallet-instruction">
+                  {'To get credited automatically, kindly include your wallet code - '}
+                  <AppText size={11} weight={700}>
+                    {code}
+                  </AppText>
+                  {' - in the transfer narration.'}
                 </AppText>
-                {' - in the transfer narration.'}
-              </AppText>
+              ) : null}
               <AppText size={11}>
                 {`Alternatively, after a successful payment, please mail ${settings.supportEmail}, call ${settings.supportPhone} or WhatsApp ${settings.supportPhone} to get wallet funded immediately.`}
               </AppText>

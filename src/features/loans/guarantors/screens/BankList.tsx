@@ -1,14 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { useWatch, type Controller } from '@/core/controllers';
 import { hp } from '@/core/responsive';
 import type { AppBankList } from '@/features/loans/loanModels';
+import { AppText } from '@/ui/AppText';
 
 import { BANK_ROW_HEIGHT, BankBox } from '../components/BankBox';
 import { SearchField } from '../components/SearchField';
 import {
+  ensureBanks,
   onBankSearchChanged,
   pickBank,
   visibleBanks,
@@ -34,6 +36,8 @@ export function BankList({ controller, onClose }: BankListProps) {
   useWatch(controller);
   const rows = visibleBanks(controller);
   const selected = controller.selectedBankIndex;
+
+  useEffect(() => ensureBanks(controller), [controller]);
 
   const onPick = useCallback(
     (index: number) => void pickBank(controller, index, onClose),
@@ -63,6 +67,18 @@ export function BankList({ controller, onClose }: BankListProps) {
         onChanged={(text) => onBankSearchChanged(controller, text)}
         testID="bank-search"
       />
+      {controller.banksFailed && controller.banks.length === 0 ? (
+        <Pressable
+          onPress={() => void controller.getBankList(true)}
+          style={styles.retry}
+          accessibilityRole="button"
+          testID="bank-list-retry"
+        >
+          <AppText size={11} color="#F44336" align="center">
+            Could not load banks. Tap to retry.
+          </AppText>
+        </Pressable>
+      ) : null}
       {rows.length > 0 ? (
         <FlatList
           style={{ height: hp(75), marginTop: 8 }}
@@ -85,4 +101,5 @@ export function BankList({ controller, onClose }: BankListProps) {
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 16 },
   handle: { alignItems: 'center', paddingVertical: 4 },
+  retry: { paddingVertical: 16 },
 });
