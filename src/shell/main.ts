@@ -1,3 +1,4 @@
+import { installSessionGuard } from '@/core/http/sessionGuard';
 import { prefs } from '@/core/prefs/prefs';
 import { lockPortrait } from '@/platform/orientation';
 import { initialisePush } from '@/platform/push';
@@ -10,6 +11,7 @@ import { installErrorHandlers } from './errorHandlers';
  * error handlers.
  */
 export async function main(): Promise<void> {
+  installSessionGuard();
   await initialisePush();
   await prefs.open();
   void lockPortrait().catch(() => undefined);

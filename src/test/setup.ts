@@ -3,6 +3,7 @@ import './platform';
 import '@testing-library/react-native';
 
 import { setHttpClientFactory } from '@/core/http/HttpClient';
+import { installSessionGuard } from '@/core/http/sessionGuard';
 import { registry } from '@/core/controllers';
 import { log } from '@/core/log';
 import { overlayStore } from '@/core/overlayStore';
@@ -20,6 +21,9 @@ jest.mock('expo-font', () => ({
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// As at the app's start: every client ends the session on a rejected token.
+installSessionGuard();
 
 // Debug lines stay out of the test output; a test reads them with jest.mocked(log.debug).mock.calls.
 let quietLog: jest.SpyInstance | undefined;

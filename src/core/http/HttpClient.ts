@@ -1,7 +1,6 @@
 import { settings } from '@/config/settings';
 
 import { FetchDataException } from './exceptions';
-import { SessionGuardClient } from './sessionGuard';
 
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -80,12 +79,20 @@ export class FetchHttpClient implements HttpClient {
 const defaultFactory = (): HttpClient => new FetchHttpClient();
 let factory: () => HttpClient = defaultFactory;
 
+let wrap: (client: HttpClient) => HttpClient = (client) => client;
+
 /**
- * A new HTTP client of the caller's own; every repository gets its client here. Each one ends the
- * session when the server rejects the signed-in user's token.
+ * A new HTTP client of the caller's own; every repository gets its client here. The app wraps
+ * each one in its session guard at start (kept out of this module, so the models and repositories
+ * still load where no device storage exists, as in the sandbox's contract tests).
  */
 export function newHttpClient(): HttpClient {
-  return new SessionGuardClient(factory());
+  return wrap(factory());
+}
+
+/** Wraps every client `newHttpClient()` hands out from now on. */
+export function wrapHttpClients(fn: (client: HttpClient) => HttpClient): void {
+  wrap = fn;
 }
 
 /** Replaces what `newHttpClient()` returns (tests); `null` restores the real client. */

@@ -3,6 +3,7 @@ import { prefs } from '@/core/prefs/prefs';
 import { endSession, isEndingSession } from '@/core/session';
 
 import { AppHttpClient } from './AppHttpClient';
+import { wrapHttpClients } from './HttpClient';
 import type { HttpClient, HttpRequest, HttpResponse } from './HttpClient';
 
 // Their 401 and 422 replies are about what the user typed (a wrong password or code), not about
@@ -65,4 +66,9 @@ export class SessionGuardClient implements HttpClient {
     if (verdict === 'ended') void endSession();
     return new Promise<HttpResponse>(() => undefined);
   }
+}
+
+/** From now on every client the repositories get ends the session on a rejected token. */
+export function installSessionGuard(): void {
+  wrapHttpClients((client) => new SessionGuardClient(client));
 }
