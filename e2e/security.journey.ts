@@ -66,7 +66,7 @@ test('the plan screen shows the full cost of the demo plan before the agreement'
   await expect(box.getByText('What this loan would cost over a year, fees included')).toBeVisible();
   await expect(box.getByText(/^First due .+, last due .+$/)).toBeVisible();
   // The box agrees with the schedule's total.
-  await expect(page.getByTestId('SelectPlan-total')).toHaveText('Total repayment  ₦22500.00');
+  await expect(page.getByTestId('SelectPlan-total')).toHaveText('Total repayment  ₦22,500.00');
 
   // It follows the amount, and sits above the agreement tick.
   await page.getByTestId('SelectPlan-amount').fill('10000');

@@ -9,6 +9,7 @@ import {
   registerUserViaApi,
   signInAs,
   signInFresh,
+  skipPinOffer,
 } from './helpers';
 
 const SESSION_ENDED = 'Your session has ended. Please log in again.';
@@ -152,6 +153,7 @@ test('a token revoked by a password reset elsewhere ends the session on the next
   await page.getByTestId(loginIds.email).fill(user.email);
   await page.getByTestId(loginIds.password).fill('Changed#456');
   await page.getByTestId(loginIds.submit).click();
+  await skipPinOffer(page);
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 30_000 });
   const second = await context.newPage();
   await openApp(second);
