@@ -1,0 +1,87 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  addGuarantorAndBvnViaApi,
+  authoriseMandateViaApi,
+  qualifyForLoanViaApi,
+  registerUserViaApi,
+  signInAs,
+  signInFresh,
+  tap,
+} from './helpers';
+
+// A phone-sized window: the bottom of every long screen must be reachable by scrolling it.
+test.use({ viewport: { width: 390, height: 844 } });
+
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('at 390x844 the plan form scrolls down to "Continue"', async ({ page, request }) => {
+  const user = await registerUserViaApi(request, undefined);
+  await qualifyForLoanViaApi(request, user);
+  await authoriseMandateViaApi(request, user);
+  await signInAs(page, user);
+
+  await tap(page.getByTestId('apply-loan'));
+  await expect(page.getByText('Loan Application Form')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('SelectPlan-amount').fill('20000');
+  await page.getByTestId('SelectPlan-purpose').fill('School fees');
+  await tap(page.getByTestId('SelectPlan-picker'));
+  await tap(page.getByTestId('SelectPlan-plan-5'));
+  await expect(page.getByTestId('SelectPlan-total')).toHaveText('Total repayment  ₦22500.00');
+
+  const next = page.getByTestId('SelectPlan-continue');
+  await expect(next).toHaveText('Continue');
+  await tap(next);
+  await expect(page.getByText('Agreement Required')).toBeVisible();
+});
+
+test('at 390x844 the employment form scrolls down to "Submit Verification"', async ({
+  page,
+  request,
+}) => {
+  const user = await registerUserViaApi(request, undefined);
+  await addGuarantorAndBvnViaApi(request, undefined, user);
+  const face = await request.post('api/v1/user/face-verification/upload', {
+    headers: { Authorization: `Bearer ${user.token}`, Accept: 'application/json' },
+    multipart: { face_image: { name: 'face.png', mimeType: 'image/png', buffer: TINY_PNG } },
+  });
+  expect(face.ok(), `face: ${face.status()}`).toBeTruthy();
+  const guarantors = page.waitForResponse((r) => r.url().includes('api/v1/user/more/guarantors'));
+  await signInAs(page, user);
+  await guarantors;
+
+  await tap(page.getByText('Apply for a loan', { exact: true }));
+  await expect(page.getByTestId('employment-verification-screen')).toBeVisible({
+    timeout: 30_000,
+  });
+  await page.getByTestId('employment-employer-name').fill('Acme Industries Ltd');
+  await page.getByTestId('employment-employer-address').fill('4 Broad Street, Lagos Island');
+  await page.getByTestId('employment-position').fill('Accountant');
+  await tap(page.getByTestId('employment-date-tap'));
+  await page.getByTestId('calendar-input').fill('2019-03-07');
+  await tap(page.getByTestId('calendar-ok'));
+  await page.getByTestId('employment-monthly-salary').fill('250000');
+  await page.getByTestId('employment-annual-salary').fill('3000000');
+
+  const submit = page.getByTestId('employment-submit-verification');
+  await expect(submit).toContainText('Submit Verification');
+  await tap(submit);
+  await expect(page.getByText('Employment verification submitted successfully.')).toBeVisible();
+});
+
+test('at 390x844 the profile scrolls down to "Close My Account"', async ({ page, request }) => {
+  await signInFresh(page, request);
+  await tap(page.getByTestId('tab-More'));
+  await tap(page.getByTestId('more-profile'));
+  await expect(page.getByTestId('profile-completion')).toHaveText('0% profile completed', {
+    timeout: 30_000,
+  });
+
+  const close = page.getByTestId('profile-close-account');
+  await expect(close).toContainText('Close My Account');
+  await tap(close);
+  await expect(page.getByText('We’re sad to see you go.')).toBeVisible();
+});
