@@ -21,6 +21,8 @@ export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function Ap
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   const { fontWeight, fontFamily, ...own } = flat;
   const resolved: TextStyle = {
+    // The browser's focus rectangle would sit inside the field's own focused border (phones draw none).
+    outlineWidth: 0,
     fontSize: sp(size),
     color: color ?? colors.text,
     ...own,

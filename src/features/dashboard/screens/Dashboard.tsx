@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { ImageBackground } from 'expo-image';
 import { useContext, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '@/ui/theme';
@@ -16,6 +16,7 @@ import { byDevice, hp, wp } from '@/core/responsive';
 import { openAirtime, openCable, openData, openElectricity } from '@/features/bills/open';
 import { LoanUserController } from '@/features/loans/LoanUserController';
 import { NotificationBadge } from '@/features/notifications/components/NotificationBadge';
+import { PullToRefresh } from '@/platform/refreshControl';
 import { WithdrawController } from '@/features/loans/repayment/WithdrawController';
 import { ReferralController } from '@/features/more/controllers/ReferralController';
 import { AppText } from '@/ui/AppText';
@@ -227,7 +228,7 @@ export function Dashboard() {
         <ScrollView
           contentContainerStyle={styles.content}
           refreshControl={
-            <RefreshControl
+            <PullToRefresh
               refreshing={c.refreshing}
               onRefresh={() => void c.refreshDashboard()}
               tintColor={palette.white}

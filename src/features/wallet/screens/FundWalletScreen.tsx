@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { parseISO } from 'date-fns/parseISO';
 import { Component, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/ui/theme';
 import { settings } from '@/config/settings';
@@ -19,6 +11,7 @@ import { log } from '@/core/log';
 import { prefs } from '@/core/prefs/prefs';
 import { hp, wp } from '@/core/responsive';
 import { copyText } from '@/platform/clipboard';
+import { PullToRefresh } from '@/platform/refreshControl';
 import { AppText } from '@/ui/AppText';
 import { MyAppBar2 } from '@/ui/MyAppBar2';
 import { withOpacity } from '@/ui/AlertMessages';
@@ -324,7 +317,7 @@ export class FundWalletScreen extends Component<object, State> {
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item, index }) => <HistoryRow entry={objectOf(item)} index={index} />}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void this._fetchFundingHistory()} />
+          <PullToRefresh refreshing={false} onRefresh={() => void this._fetchFundingHistory()} />
         }
         testID="fund-wallet-history"
       />
