@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import {
   addGuarantorAndBvnViaApi,
+  demoUser,
   authoriseMandateViaApi,
   qualifyForLoanViaApi,
   registerUserViaApi,
@@ -84,4 +85,69 @@ test('at 390x844 the profile scrolls down to "Close My Account"', async ({ page,
   await expect(close).toContainText('Close My Account');
   await tap(close);
   await expect(page.getByText('We’re sad to see you go.')).toBeVisible();
+});
+
+test('pulling the Loans list down, with the mouse or a finger, loads it again', async ({
+  page,
+}) => {
+  await signInAs(page, demoUser);
+  await tap(page.getByTestId('tab-Loans'));
+  const row = page.getByTestId('LoanHistoryBox-0');
+  await expect(row).toBeVisible({ timeout: 30_000 });
+  const box = (await row.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+
+  // A mouse drag down from the top of the list.
+  let reload = page.waitForRequest((r) => r.url().includes('api/v1/user/loan/history'));
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 240; dy += 20) await page.mouse.move(x, y + dy);
+  await expect(page.getByTestId('pull-to-refresh-spinner')).toBeVisible();
+  await page.mouse.up();
+  await reload;
+  // Letting go after the pull is not a tap on the row under the pointer.
+  await expect(page.getByTestId('LoanDetail')).toHaveCount(0);
+  await expect(row).toBeVisible();
+
+  // The same with touch events.
+  reload = page.waitForRequest((r) => r.url().includes('api/v1/user/loan/history'));
+  await row.evaluate(
+    (el, start) => {
+      const touch = (dy: number) =>
+        new Touch({ identifier: 1, target: el, clientX: start.x, clientY: start.y + dy });
+      const fire = (type: string, dy: number) =>
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === 'touchend' ? [] : [touch(dy)],
+            changedTouches: [touch(dy)],
+          }),
+        );
+      fire('touchstart', 0);
+      for (let dy = 20; dy <= 240; dy += 20) fire('touchmove', dy);
+      fire('touchend', 240);
+    },
+    { x, y },
+  );
+  await reload;
+});
+
+test('a short drag on the list is no refresh', async ({ page }) => {
+  await signInAs(page, demoUser);
+  await tap(page.getByTestId('tab-Loans'));
+  const row = page.getByTestId('LoanHistoryBox-0');
+  await expect(row).toBeVisible({ timeout: 30_000 });
+  const box = (await row.boundingBox())!;
+  let reloads = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('api/v1/user/loan/history')) reloads += 1;
+  });
+  await page.mouse.move(box.x + 20, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + 60);
+  await page.mouse.up();
+  await page.waitForTimeout(1000);
+  expect(reloads).toBe(0);
 });
