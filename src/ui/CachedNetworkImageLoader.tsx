@@ -35,6 +35,7 @@ export function CachedNetworkImageLoader({
     return (
       <View style={box} testID={`${testID}-fallback`}>
         <Image
+          alt=""
           source={FALLBACK}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
@@ -46,6 +47,7 @@ export function CachedNetworkImageLoader({
   return (
     <View style={box} testID={testID}>
       <Image
+        alt=""
         source={{ uri: url ?? undefined }}
         cachePolicy="memory-disk"
         contentFit="cover"

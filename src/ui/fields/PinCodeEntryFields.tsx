@@ -31,10 +31,12 @@ export interface PinCodeEntryFieldsProps {
 function Cell({
   symbol,
   isFocused,
+  index,
   testID,
 }: {
   symbol: string;
   isFocused: boolean;
+  index: number;
   testID: string;
 }) {
   const opacity = useState(() => new Animated.Value(symbol ? 1 : 0))[0];
@@ -44,7 +46,12 @@ function Cell({
     Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver }).start();
   }, [symbol, opacity]);
   return (
-    <View style={[styles.cell, isFocused ? styles.focused : null]} testID={testID}>
+    <View
+      style={[styles.cell, isFocused ? styles.focused : null]}
+      testID={testID}
+      accessible
+      accessibilityLabel={`Digit ${index + 1} of ${PIN_LENGTH}${symbol ? `: ${symbol}` : ', empty'}`}
+    >
       {symbol ? (
         <Animated.View style={{ opacity }}>
           <AppText weight={700} style={styles.digit}>
@@ -91,6 +98,7 @@ export function PinCodeEntryFields({
         textContentType="oneTimeCode"
         caretHidden={false}
         testID={testID}
+        accessibilityLabel={`${PIN_LENGTH}-digit code`}
         rootStyle={styles.root}
         textInputStyle={styles.hiddenInput}
         renderCell={({ index, symbol, isFocused }) => (
@@ -98,6 +106,7 @@ export function PinCodeEntryFields({
             key={index}
             symbol={symbol}
             isFocused={isFocused}
+            index={index}
             testID={`${testID}-cell-${index}`}
           />
         )}

@@ -21,6 +21,7 @@ import { WithdrawController } from '@/features/loans/repayment/WithdrawControlle
 import { ReferralController } from '@/features/more/controllers/ReferralController';
 import { AppText } from '@/ui/AppText';
 import { showSnackbar } from '@/ui/overlays/snackbar';
+import { spokenMoney } from '@/ui/spokenMoney';
 
 import AirtimeIcon from '../../../../assets/icons/airtime1.svg';
 import DataIcon from '../../../../assets/icons/data.svg';
@@ -81,6 +82,7 @@ function BalanceCards({ c, onWithdraw }: { c: DashboardController; onWithdraw: (
         style={[styles.card, { height: cardStripHeight, width: wp(82) }]}
       >
         <ImageBackground
+          alt=""
           source={require('../../../../assets/images/pq.png')}
           style={styles.cardInner}
           contentFit="cover"
@@ -97,6 +99,7 @@ function BalanceCards({ c, onWithdraw }: { c: DashboardController; onWithdraw: (
               onPress={() => c.toggleBalanceVisibility()}
               style={styles.eye}
               testID="balance-eye"
+              accessibilityRole="button"
               accessibilityLabel={c.balanceVisible ? 'Hide balance' : 'Show balance'}
             >
               <MaterialIcons
@@ -106,7 +109,14 @@ function BalanceCards({ c, onWithdraw }: { c: DashboardController; onWithdraw: (
               />
             </Pressable>
           </View>
-          <AppText size={18} weight={800} testID="wallet-balance">
+          <AppText
+            size={18}
+            weight={800}
+            testID="wallet-balance"
+            accessibilityLabel={
+              c.balanceVisible ? `Wallet balance ${spokenMoney(c.walletBalance)}` : 'Balance hidden'
+            }
+          >
             {c.balanceVisible ? c.walletBalance : MASKED_BALANCE}
           </AppText>
           <View style={styles.buttons}>
@@ -134,6 +144,7 @@ function BalanceCards({ c, onWithdraw }: { c: DashboardController; onWithdraw: (
         style={[styles.card, styles.loanCard, { height: cardStripHeight, width: wp(80) }]}
       >
         <ImageBackground
+          alt=""
           source={require('../../../../assets/images/w.png')}
           style={styles.cardInner}
           contentFit="cover"
@@ -145,7 +156,13 @@ function BalanceCards({ c, onWithdraw }: { c: DashboardController; onWithdraw: (
             {c.loading ? (
               <ThreeBounce size={18} color={palette.white} testID="loan-balance-loading" />
             ) : (
-              <AppText size={18} weight={800} color={palette.white} testID="loan-balance">
+              <AppText
+                size={18}
+                weight={800}
+                color={palette.white}
+                testID="loan-balance"
+                accessibilityLabel={`Unpaid loan balance ${spokenMoney(c.loanBalance)}`}
+              >
                 {c.loanBalance}
               </AppText>
             )}
@@ -219,6 +236,7 @@ export function Dashboard() {
 
   return (
     <ImageBackground
+      alt=""
       source={require('../../../../assets/images/bg.jpg')}
       style={styles.page}
       contentFit="cover"
@@ -258,6 +276,7 @@ export function Dashboard() {
                 onPress={() => requestAnimationFrame(() => nav.to('Notice'))}
                 style={styles.bell}
                 testID="dashboard-bell"
+                accessibilityRole="button"
                 accessibilityLabel="Notifications"
               >
                 <MaterialIcons name="notifications" size={24} color={palette.white} />

@@ -84,7 +84,11 @@ export function MainScreen({ route }: { route?: { params?: MainScreenParams } })
           <Screen />
         </SafeBoundary>
       </View>
-      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} testID="bottom-nav">
+      <View
+        style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
+        testID="bottom-nav"
+        accessibilityRole="tablist"
+      >
         {MAIN_TABS.map((tab, i) => {
           const color = i === current ? ACTIVE : INACTIVE;
           return (
@@ -94,6 +98,8 @@ export function MainScreen({ route }: { route?: { params?: MainScreenParams } })
               onPress={() => setCurrent(i)}
               accessibilityRole="tab"
               accessibilityState={{ selected: i === current }}
+              aria-selected={i === current}
+              accessibilityLabel={tab.label}
               testID={`tab-${tab.label}`}
             >
               {tab.icon(color)}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '@/ui/theme';
 import { hp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
+import { spokenMoney } from '@/ui/spokenMoney';
 
 import { capitalize } from './loanText';
 
@@ -29,7 +30,15 @@ export function LoanHistoryBox({
 }: LoanHistoryBoxProps) {
   const badge = status === 'pending' ? PENDING_BADGE : OTHER_BADGE;
   return (
-    <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button">
+    <Pressable
+      onPress={onPress}
+      style={styles.row}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={[spokenMoney(amount), capitalize(status), reference, date]
+        .filter(Boolean)
+        .join(', ')}
+    >
       <View style={styles.left}>
         <AppText size={13} weight={800}>
           {amount}

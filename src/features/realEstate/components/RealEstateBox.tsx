@@ -39,6 +39,7 @@ export function RealEstateBox({
     >
       <View style={styles.picture}>
         <Image
+          alt="Property photo"
           source={local ? samplePicture : { uri: source }}
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}

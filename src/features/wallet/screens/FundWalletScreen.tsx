@@ -200,6 +200,7 @@ export class FundWalletScreen extends Component<object, State> {
               testID={`fund-wallet-tab-${key}`}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
             >
               <AppText size={11} weight={700} color={selected ? ACCENT : palette.grey}>
                 {label}
@@ -228,7 +229,13 @@ export class FundWalletScreen extends Component<object, State> {
               <AppText size={14} weight={700} testID="fund-wallet-code">
                 {code}
               </AppText>
-              <Pressable onPress={this.copyWalletCode} testID="fund-wallet-copy-code" hitSlop={10}>
+              <Pressable
+                onPress={this.copyWalletCode}
+                testID="fund-wallet-copy-code"
+                hitSlop={10}
+                accessibilityRole="button"
+                accessibilityLabel="Copy wallet code"
+              >
                 <CopyIcon width={wp(5)} height={wp(5)} />
               </Pressable>
             </View>
@@ -259,6 +266,8 @@ export class FundWalletScreen extends Component<object, State> {
                   onPress={this.copyAccountNumber}
                   testID="fund-wallet-copy-account"
                   hitSlop={10}
+                  accessibilityRole="button"
+                  accessibilityLabel="Copy account number"
                 >
                   <CopyIcon width={wp(5)} height={wp(5)} />
                 </Pressable>
