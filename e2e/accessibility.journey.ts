@@ -104,7 +104,7 @@ test('loans, bills, more and profile have no serious accessibility violation', a
   await expect(page.getByTestId('Bills')).toBeVisible();
   await page.waitForTimeout(1200);
   await audit(page, 'bills');
-  await page.goBack();
+  await tap(page.getByTestId('Bills').getByTestId('appbar-back'));
   await expect(page.getByTestId('more-screen')).toBeVisible();
 
   await tap(page.getByTestId('more-profile'));

@@ -35,7 +35,7 @@ export function CachedNetworkImageLoader({
     return (
       <View style={box} testID={`${testID}-fallback`}>
         <Image
-          alt=""
+          accessibilityLabel=""
           source={FALLBACK}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
@@ -47,7 +47,7 @@ export function CachedNetworkImageLoader({
   return (
     <View style={box} testID={testID}>
       <Image
-        alt=""
+        accessibilityLabel=""
         source={{ uri: url ?? undefined }}
         cachePolicy="memory-disk"
         contentFit="cover"

@@ -69,7 +69,7 @@ export function FaceVerificationScreen() {
       <View style={styles.picture}>
         {photo ? (
           <Image
-            alt="Your photo"
+            accessibilityLabel="Your photo"
             source={{ uri: photo.uri }}
             style={styles.photo}
             contentFit="contain"

@@ -47,7 +47,7 @@ function RatingCard({
         <MaterialIcons name="close" size={22} color="#9E9E9E" />
       </Pressable>
       <Image
-        alt=""
+        accessibilityLabel=""
         source={require('../../../../assets/images/nerovaIcon.png')}
         style={styles.icon}
       />

@@ -82,7 +82,7 @@ function BalanceCards({ c, onWithdraw }: { c: DashboardController; onWithdraw: (
         style={[styles.card, { height: cardStripHeight, width: wp(82) }]}
       >
         <ImageBackground
-          alt=""
+          accessibilityLabel=""
           source={require('../../../../assets/images/pq.png')}
           style={styles.cardInner}
           contentFit="cover"
@@ -144,7 +144,7 @@ function BalanceCards({ c, onWithdraw }: { c: DashboardController; onWithdraw: (
         style={[styles.card, styles.loanCard, { height: cardStripHeight, width: wp(80) }]}
       >
         <ImageBackground
-          alt=""
+          accessibilityLabel=""
           source={require('../../../../assets/images/w.png')}
           style={styles.cardInner}
           contentFit="cover"
@@ -236,7 +236,7 @@ export function Dashboard() {
 
   return (
     <ImageBackground
-      alt=""
+      accessibilityLabel=""
       source={require('../../../../assets/images/bg.jpg')}
       style={styles.page}
       contentFit="cover"

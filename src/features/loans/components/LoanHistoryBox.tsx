@@ -30,17 +30,9 @@ export function LoanHistoryBox({
 }: LoanHistoryBoxProps) {
   const badge = status === 'pending' ? PENDING_BADGE : OTHER_BADGE;
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.row}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={[spokenMoney(amount), capitalize(status), reference, date]
-        .filter(Boolean)
-        .join(', ')}
-    >
+    <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button">
       <View style={styles.left}>
-        <AppText size={13} weight={800}>
+        <AppText size={13} weight={800} accessibilityLabel={spokenMoney(amount)}>
           {amount}
         </AppText>
         <AppText size={10} color="#7A7A7A" numberOfLines={1} ellipsizeMode="tail">

@@ -27,7 +27,7 @@ export function AvatarSection({ controller }: { controller: UpdateProfileControl
   if (controller.avatar) {
     picture = (
       <Image
-        alt="Profile photo"
+        accessibilityLabel="Profile photo"
         source={{ uri: controller.avatar.uri }}
         style={[circle, styles.shadow]}
         contentFit="cover"
@@ -37,7 +37,7 @@ export function AvatarSection({ controller }: { controller: UpdateProfileControl
   } else if (phase === 'failed') {
     picture = (
       <Image
-        alt="Profile photo"
+        accessibilityLabel="Profile photo"
         source={FALLBACK}
         style={circle}
         contentFit="cover"
@@ -48,7 +48,7 @@ export function AvatarSection({ controller }: { controller: UpdateProfileControl
     picture = (
       <View style={circle}>
         <Image
-          alt="Profile photo"
+          accessibilityLabel="Profile photo"
           source={{ uri: url }}
           cachePolicy="memory-disk"
           style={[StyleSheet.absoluteFill, circle]}

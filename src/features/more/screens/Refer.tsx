@@ -21,7 +21,7 @@ export function Refer() {
       <MyAppBar2 title="Invite friends" />
       <ScrollView contentContainerStyle={styles.body}>
         <Image
-          alt=""
+          accessibilityLabel=""
           source={PICTURE}
           style={styles.picture}
           contentFit="contain"

@@ -62,7 +62,7 @@ export function RealEstateDetail() {
       <ScrollView contentContainerStyle={{ paddingBottom: hp(4) }}>
         <View>
           <Image
-            alt="Property photo"
+            accessibilityLabel="Property photo"
             source={photoFailed ? samplePicture : { uri: settings.placeholderPropertyPhotoUrl }}
             onError={() => setPhotoFailed(true)}
             contentFit="cover"
