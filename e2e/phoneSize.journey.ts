@@ -3,12 +3,14 @@ import { expect, test } from '@playwright/test';
 import {
   addGuarantorAndBvnViaApi,
   demoUser,
+  openApp,
   authoriseMandateViaApi,
   qualifyForLoanViaApi,
   registerUserViaApi,
   signInAs,
   signInFresh,
   tap,
+  toLoginScreen,
 } from './helpers';
 
 // A phone-sized window: the bottom of every long screen must be reachable by scrolling it.
@@ -37,6 +39,34 @@ test('at 390x844 the plan form scrolls down to "Continue"', async ({ page, reque
   await expect(next).toHaveText('Continue');
   await tap(next);
   await expect(page.getByText('Agreement Required')).toBeVisible();
+
+  // A sheet opened while a field has focus stays on the frame's bottom and covers the page.
+  await page.getByTestId('SelectPlan-purpose').focus();
+  await tap(page.getByTestId('SelectPlan-terms'));
+  const sheet = page.getByTestId('Agreement-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('Agreement-sections')).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(async () => {
+      const box = (await sheet.boundingBox())!;
+      return Math.round(box.y + box.height);
+    })
+    .toBe(844);
+  const covered = await next.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!top && !el.contains(top);
+  });
+  expect(covered, '"Continue" can be tapped through the agreement sheet').toBe(true);
+});
+
+test('a focused text field shows its own border, not the browser focus ring', async ({ page }) => {
+  await openApp(page);
+  await toLoginScreen(page);
+  const email = page.getByTestId('login-email');
+  await email.focus();
+  await expect(email).toBeFocused();
+  expect(await email.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
 });
 
 test('at 390x844 the employment form scrolls down to "Submit Verification"', async ({
