@@ -181,3 +181,32 @@ test('a short drag on the list is no refresh', async ({ page }) => {
   await page.waitForTimeout(1000);
   expect(reloads).toBe(0);
 });
+
+test.describe('in a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the face guide is laid out, and the face judged, in the phone column', async ({
+    page,
+    request,
+  }) => {
+    const user = await registerUserViaApi(request, undefined);
+    await addGuarantorAndBvnViaApi(request, undefined, user);
+    const guarantors = page.waitForResponse((r) => r.url().includes('api/v1/user/more/guarantors'));
+    await signInAs(page, user);
+    await guarantors;
+
+    await tap(page.getByText('Apply for a loan', { exact: true }));
+    await expect(page.getByTestId('face-verification-screen')).toBeVisible({ timeout: 30_000 });
+    await tap(page.getByTestId('face-start-verification'));
+    await expect(page.getByText('Position your face inside the frame')).toBeVisible();
+
+    // The column is 480 wide in the middle of the window; the oval's overlay fills exactly it.
+    const guide = (await page.getByTestId('oval-guide').boundingBox())!;
+    expect(Math.round(guide.width)).toBe(480);
+    expect(Math.round(guide.x)).toBe(400);
+    expect(Math.round(guide.height)).toBe(800);
+
+    await tap(page.getByTestId('camera-capture-shutter'));
+    await expect(page.getByText('Your face is ready for verification.')).toBeVisible();
+  });
+});
