@@ -104,7 +104,13 @@ export function MainScreen({ route }: { route?: { params?: MainScreenParams } })
             >
               {tab.icon(color)}
               <View style={styles.gap} />
-              <AppText color={color} style={{ fontSize: sp(labelSize) }} numberOfLines={1}>
+              {/* Five labels share the bar's width; "Real Estate" is cut beyond this size. */}
+              <AppText
+                color={color}
+                style={{ fontSize: sp(labelSize) }}
+                numberOfLines={1}
+                maxFontSizeMultiplier={1.1}
+              >
                 {tab.label}
               </AppText>
             </Pressable>
