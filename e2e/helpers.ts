@@ -186,6 +186,7 @@ export async function openApp(page: Page): Promise<void> {
  * Onboarding's "Get Started" replaces it with the log-in screen; "Skip" moves one slide.
  */
 export async function toLoginScreen(page: Page): Promise<void> {
+  guardLocators(page);
   const login = page.getByTestId(loginIds.screen);
   const onboardingButton = page.getByTestId('onboarding-button');
   await expect(login.or(onboardingButton).first()).toBeVisible({ timeout: 30_000 });
@@ -199,6 +200,7 @@ export async function toLoginScreen(page: Page): Promise<void> {
 
 /** Waits until the main screen (with its bottom tabs) is in front and the log-in screen is gone. */
 export async function expectMainScreen(page: Page): Promise<void> {
+  guardLocators(page);
   await expect(page.getByTestId(loginIds.screen)).toHaveCount(0, { timeout: 30_000 });
   await expect(
     page
@@ -210,6 +212,7 @@ export async function expectMainScreen(page: Page): Promise<void> {
 
 /** From the log-in screen: types the credentials, taps "Login" and waits for the main screen. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  guardLocators(page);
   await expect(page.getByTestId(loginIds.screen)).toBeVisible();
   await page.getByTestId(loginIds.email).fill(email);
   await page.getByTestId(loginIds.password).fill(password);
