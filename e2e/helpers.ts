@@ -6,8 +6,14 @@
  *   await signIn(page, demoUser.email, demoUser.password); // log-in -> main screen
  *   await signInAs(page, demoUser);                        // all three, from a closed app
  *   const user = await signInFresh(page, request);          // a brand-new verified user, signed in
+ *
+ * A user can only tap what they can see. Playwright's own `click` scrolls clipped containers by
+ * itself, which hid screens whose bottom could not be reached. `openApp` therefore makes every
+ * `click`, `tap`, `check` and `fill` of the page first bring the control into the visible phone
+ * frame the way a user would (the mouse wheel over the list that holds it), and fail when the
+ * wheel cannot get it there. `{ force: true }` skips the check, as it skips Playwright's own.
  */
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** The seeded demo account of the sandbox. */
 export const demoUser = {
@@ -34,6 +40,133 @@ export const loginIds = {
   createAccount: 'login-create-account',
 } as const;
 
+// ---- reaching a control as a user would ---------------------------------------------------------
+
+interface Reach {
+  /** The control's middle lies inside every clipping box around it (the phone frame included). */
+  inside: boolean;
+  /** How far the nearest scroll box must scroll to show the control (pixels, + is down/right). */
+  dx: number;
+  dy: number;
+  /** Where to put the mouse so the wheel reaches that scroll box; null when nothing scrolls. */
+  wheelAt: { x: number; y: number } | null;
+  box: string;
+}
+
+/** Runs in the page: the control's position against the boxes that clip it. */
+function measureReach(el: Element): Reach {
+  const r = el.getBoundingClientRect();
+  const cx = r.left + r.width / 2;
+  const cy = r.top + r.height / 2;
+  let view = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+  let scroller: Element | null = null;
+  let scrollView = view;
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const cs = getComputedStyle(p);
+    if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+    const pr = p.getBoundingClientRect();
+    view = {
+      left: Math.max(view.left, pr.left),
+      top: Math.max(view.top, pr.top),
+      right: Math.min(view.right, pr.right),
+      bottom: Math.min(view.bottom, pr.bottom),
+    };
+    const scrolls =
+      (/(auto|scroll)/.test(cs.overflowY) && p.scrollHeight > p.clientHeight) ||
+      (/(auto|scroll)/.test(cs.overflowX) && p.scrollWidth > p.clientWidth);
+    if (!scroller && scrolls) {
+      scroller = p;
+      scrollView = { ...view };
+    }
+  }
+  const inside = cx >= view.left && cx <= view.right && cy >= view.top && cy <= view.bottom;
+  const target = scroller ? scrollView : view;
+  const dy =
+    cy < target.top ? cy - target.top - 40 : cy > target.bottom ? cy - target.bottom + 40 : 0;
+  const dx =
+    cx < target.left ? cx - target.left - 20 : cx > target.right ? cx - target.right + 20 : 0;
+  const wheelAt =
+    scroller && scrollView.right > scrollView.left && scrollView.bottom > scrollView.top
+      ? {
+          x: (scrollView.left + scrollView.right) / 2,
+          y: (scrollView.top + scrollView.bottom) / 2,
+        }
+      : null;
+  return {
+    inside,
+    dx,
+    dy,
+    wheelAt,
+    box: `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)}`,
+  };
+}
+
+/** The same reading twice, an animation frame apart: the control is not sliding in. */
+async function settledReach(target: Locator, timeout: number): Promise<Reach> {
+  let last = '';
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const reach = await target.evaluate(measureReach);
+    const key = `${reach.box}|${reach.dx}|${reach.dy}`;
+    if (key === last || Date.now() > deadline) return reach;
+    last = key;
+    await target.page().waitForTimeout(120);
+  }
+}
+
+/**
+ * Brings `target` into the visible phone frame with the mouse wheel, as a user scrolls a list,
+ * and fails when it cannot be reached that way.
+ */
+export async function scrollIntoFrame(target: Locator, timeout = 15_000): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout });
+  const page = target.page();
+  for (let step = 0; step < 30; step++) {
+    const reach = await settledReach(target, 3000);
+    if (reach.inside) return;
+    if (!reach.wheelAt) {
+      throw new Error(
+        `${target.toString()} is outside the visible frame (at ${reach.box}) and nothing around it scrolls`,
+      );
+    }
+    await page.mouse.move(reach.wheelAt.x, reach.wheelAt.y);
+    const clamp = (v: number) => Math.max(-400, Math.min(400, v));
+    await page.mouse.wheel(clamp(reach.dx), clamp(reach.dy));
+    await page.waitForTimeout(150);
+    const after = await target.evaluate(measureReach);
+    if (!after.inside && after.box === reach.box) {
+      throw new Error(
+        `${target.toString()} is outside the visible frame (at ${reach.box}) and the wheel does not move it`,
+      );
+    }
+  }
+  throw new Error(`${target.toString()} could not be scrolled into the visible frame`);
+}
+
+/** Scrolls `target` into the frame as a user would, then taps it. */
+export async function tap(target: Locator): Promise<void> {
+  await scrollIntoFrame(target);
+  await target.click();
+}
+
+type Acts = Pick<Locator, 'click' | 'tap' | 'check' | 'uncheck' | 'fill' | 'dblclick'>;
+const guarded = new WeakSet<object>();
+
+/** Makes every tap and fill on the page's locators reach the control as a user would first. */
+function guardLocators(page: Page): void {
+  const proto = Object.getPrototypeOf(page.locator('body')) as Acts;
+  if (guarded.has(proto)) return;
+  guarded.add(proto);
+  for (const name of ['click', 'tap', 'check', 'uncheck', 'fill', 'dblclick'] as const) {
+    const original = proto[name] as (this: Locator, ...args: unknown[]) => Promise<void>;
+    (proto as Record<string, unknown>)[name] = async function (this: Locator, ...args: unknown[]) {
+      const options = args[args.length - 1] as { force?: boolean; timeout?: number } | undefined;
+      if (!options?.force) await scrollIntoFrame(this, options?.timeout ?? 30_000);
+      return original.apply(this, args);
+    };
+  }
+}
+
 /** The splash waits 4 s before routing; allow for a slow first bundle load on top. */
 const SPLASH_WAIT_MS = 30_000;
 
@@ -42,6 +175,7 @@ const SPLASH_WAIT_MS = 30_000;
  * (to onboarding on a first launch, the log-in screen, or the main screen when signed in).
  */
 export async function openApp(page: Page): Promise<void> {
+  guardLocators(page);
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible({ timeout: SPLASH_WAIT_MS });
   await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: SPLASH_WAIT_MS });
@@ -52,6 +186,7 @@ export async function openApp(page: Page): Promise<void> {
  * Onboarding's "Get Started" replaces it with the log-in screen; "Skip" moves one slide.
  */
 export async function toLoginScreen(page: Page): Promise<void> {
+  guardLocators(page);
   const login = page.getByTestId(loginIds.screen);
   const onboardingButton = page.getByTestId('onboarding-button');
   await expect(login.or(onboardingButton).first()).toBeVisible({ timeout: 30_000 });
@@ -65,6 +200,7 @@ export async function toLoginScreen(page: Page): Promise<void> {
 
 /** Waits until the main screen (with its bottom tabs) is in front and the log-in screen is gone. */
 export async function expectMainScreen(page: Page): Promise<void> {
+  guardLocators(page);
   await expect(page.getByTestId(loginIds.screen)).toHaveCount(0, { timeout: 30_000 });
   await expect(
     page
@@ -76,6 +212,7 @@ export async function expectMainScreen(page: Page): Promise<void> {
 
 /** From the log-in screen: types the credentials, taps "Login" and waits for the main screen. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  guardLocators(page);
   await expect(page.getByTestId(loginIds.screen)).toBeVisible();
   await page.getByTestId(loginIds.email).fill(email);
   await page.getByTestId(loginIds.password).fill(password);

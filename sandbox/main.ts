@@ -64,7 +64,14 @@ export function parseArgs(argv: string[]): SandboxOptions {
 
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
-  const sandbox = await startSandbox(options);
+  const sandbox = await startSandbox(options).catch((error: unknown) => {
+    if ((error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
+    const port = options.port ?? config.defaultPort;
+    return fail(
+      `port ${port} is already in use (another sandbox or \`npm start\` may still be running). ` +
+        `Stop it, or pick another port: npm start -- --port ${port + 3} (or npm run sandbox -- --port N)`,
+    );
+  });
   process.stdout.write(
     [
       `Kaimo Finance sandbox listening on ${sandbox.url}`,

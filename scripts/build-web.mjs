@@ -78,15 +78,47 @@ if (
   process.exit(0);
 }
 
-console.log('building the web preview into dist/ ...');
+console.log('building the web preview into dist/ (a minute or two) ...');
 const result = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
   {
     cwd: root,
-    stdio: 'inherit',
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   },
 );
-if (result.status !== 0) process.exit(result.status ?? 1);
+// The export lists every asset it wrote; that listing only matters when something went wrong.
+if (result.status !== 0) {
+  process.stdout.write(result.stdout ?? '');
+  process.stderr.write(result.stderr ?? '');
+  console.error('building the web preview failed (the output above says why)');
+  process.exit(result.status ?? 1);
+}
+if (process.env.BUILD_WEB_VERBOSE) process.stdout.write(result.stdout + result.stderr);
+
+function sizeOf(dir) {
+  let files = 0;
+  let bytes = 0;
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name);
+    const st = statSync(full);
+    if (st.isDirectory()) {
+      const inner = sizeOf(full);
+      files += inner.files;
+      bytes += inner.bytes;
+    } else {
+      files += 1;
+      bytes += st.size;
+    }
+  }
+  return { files, bytes };
+}
+const { files, bytes } = sizeOf(join(root, 'dist'));
+const seconds = Math.round((Date.now() - started) / 1000);
+console.log(
+  `built the web preview: ${files} files, ${(bytes / 1024 / 1024).toFixed(1)} MB in dist/ (${seconds} s)`,
+);
 writeFileSync(stampFile, digest);

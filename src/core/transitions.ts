@@ -4,6 +4,13 @@ import { Animated } from 'react-native';
 /** The usual screen transition: a slide in from the right lasting 1 second. */
 export const TRANSITION_MS = 1000;
 
+/**
+ * Every card is exactly the screen's height and its own scroll views scroll. On the web the stack
+ * would let a card that fills the page grow past it (minHeight: 100%) so the page scrolls, but
+ * the phone frame clips the page: the bottom of long screens could not be reached.
+ */
+export const screenCardStyle = { flex: 1, minHeight: 0, overflow: 'hidden' } as const;
+
 function timing(ms: number): StackNavigationOptions['transitionSpec'] {
   const def = { animation: 'timing' as const, config: { duration: ms } };
   return { open: def, close: def };

@@ -41,7 +41,12 @@ function CalendarCard({
     <View style={styles.card} testID="calendar-card">
       {input}
       <View style={styles.actions}>
-        <Pressable onPress={() => onDone(null)} testID="calendar-cancel" style={styles.action}>
+        <Pressable
+          onPress={() => onDone(null)}
+          testID="calendar-cancel"
+          style={styles.action}
+          accessibilityRole="button"
+        >
           <AppText weight={700} color={colors.primary}>
             CANCEL
           </AppText>
@@ -49,6 +54,7 @@ function CalendarCard({
         <Pressable
           onPress={() => picked && onDone(picked)}
           disabled={!picked}
+          accessibilityRole="button"
           testID="calendar-ok"
           style={styles.action}
         >

@@ -5,7 +5,7 @@ import { useEffect, type ComponentType } from 'react';
 import { RouteOwnerContext, registry } from '@/core/controllers';
 import type { RootStackParamList } from '@/core/navigation';
 import type { RouteDef } from '@/core/routeDef';
-import { slideFromRight } from '@/core/transitions';
+import { screenCardStyle, slideFromRight } from '@/core/transitions';
 import { SafeBoundary } from '@/ui/SafeBoundary';
 import { authRoutes } from '@/features/auth/routes';
 import { installSessionEnded } from '@/features/auth/sessionEnded';
@@ -108,7 +108,7 @@ export function RootStack({
       initialRouteName={initialRouteName}
       screenOptions={{
         headerShown: false,
-        cardStyle: { backgroundColor: '#FFFFFF' },
+        cardStyle: { ...screenCardStyle, backgroundColor: '#FFFFFF' },
         ...slideFromRight(),
       }}
     >

@@ -1,6 +1,6 @@
 import './platform';
 // Registers the library's unmount-after-each-test first, so nothing below updates a mounted tree.
-import '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { setHttpClientFactory } from '@/core/http/HttpClient';
 import { installSessionGuard } from '@/core/http/sessionGuard';
@@ -41,3 +41,26 @@ afterEach(() => {
   registry.reset();
   overlayStore.reset();
 });
+
+// JS-driven animations (the stack's card slide, sheets, loaders) advance on the test clock's
+// animation frames. A frame is rendering the test is waiting for, so it commits inside act, like
+// the frames jest's fake timers advance; outside an act environment (inside waitFor) it runs as is.
+const nextFrame = global.requestAnimationFrame;
+global.requestAnimationFrame = (callback: FrameRequestCallback) =>
+  nextFrame((time) => {
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
+      .IS_REACT_ACT_ENVIRONMENT;
+    if (actEnvironment) act(() => callback(time));
+    else callback(time);
+  });
+
+// Known, harmless deprecation notices of third-party code, matched by their exact text; every
+// other warning still prints. @react-navigation/stack still imports RN's InteractionManager.
+const HARMLESS_WARNINGS = new Set([
+  "InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.",
+]);
+const printWarning = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (args.length === 1 && typeof args[0] === 'string' && HARMLESS_WARNINGS.has(args[0])) return;
+  printWarning(...args);
+};

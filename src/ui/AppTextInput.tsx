@@ -5,6 +5,7 @@ import { colors, type FontWeightKey } from '@/ui/theme';
 import { sp } from '@/core/responsive';
 
 import { fontFamilyFor, weightKey } from './AppText';
+import { noFocusRing } from './fields/noFocusRing';
 
 export interface AppTextInputProps extends TextInputProps {
   /** Text size in scalable points (sp); a `fontSize` in `style` wins. */
@@ -21,6 +22,7 @@ export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function Ap
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   const { fontWeight, fontFamily, ...own } = flat;
   const resolved: TextStyle = {
+    ...noFocusRing,
     fontSize: sp(size),
     color: color ?? colors.text,
     ...own,

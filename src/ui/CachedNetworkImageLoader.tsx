@@ -35,6 +35,7 @@ export function CachedNetworkImageLoader({
     return (
       <View style={box} testID={`${testID}-fallback`}>
         <Image
+          accessibilityLabel=""
           source={FALLBACK}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
@@ -46,6 +47,7 @@ export function CachedNetworkImageLoader({
   return (
     <View style={box} testID={testID}>
       <Image
+        accessibilityLabel=""
         source={{ uri: url ?? undefined }}
         cachePolicy="memory-disk"
         contentFit="cover"

@@ -19,6 +19,7 @@ export function EmptyState({ text, imageHeight, testID = 'EmptyState' }: EmptySt
     <View style={{ alignItems: 'center', justifyContent: 'center' }} testID={testID}>
       <View style={{ height: hp(4) }} />
       <Image
+        accessibilityLabel=""
         source={require('../../assets/images/undraw_Modern_design_re_dlp8.png')}
         style={{ height, width: height * 1.3 }}
         contentFit="contain"

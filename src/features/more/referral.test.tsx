@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, act } from '@testing-library/react-native';
 
 import { registry } from '@/core/controllers';
 import { log } from '@/core/log';
@@ -42,7 +42,7 @@ describe('ReferralController', () => {
     serve(
       reply.json(200, { status: true, data: { referralCode: 'KAIMO42', referrals: [friend()] } }),
     );
-    const c = await started();
+    const c = await act(() => started());
     expect(c.code).toBe('KAIMO42');
     await waitFor(() => expect(prefs.getString('')).toBe('KAIMO42'));
     expect(jest.mocked(log.debug).mock.calls.flat()).toContain('KAIMO42 .....ref code');
@@ -54,7 +54,7 @@ describe('ReferralController', () => {
   ])('%s code from the server leaves the stored one in place', async (_name, referralCode) => {
     await seedPrefs({ '': 'OLDCODE' });
     serve(reply.json(200, { data: { referralCode } }));
-    const c = await started();
+    const c = await act(() => started());
     expect(c.code).toBe('OLDCODE');
     expect(prefs.getString('')).toBe('OLDCODE');
   });

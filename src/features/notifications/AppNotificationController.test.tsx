@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, act } from '@testing-library/react-native';
 
 import { registry } from '@/core/controllers';
 import { clearSignIn, endSession } from '@/core/session';
@@ -90,7 +90,7 @@ describe('AppNotificationController.getNotifications', () => {
   it('an empty list shows no summary notification', async () => {
     http.on('GET', LIST, reply.json(200, { data: [] }));
     const c = new AppNotificationController();
-    await c.getNotifications();
+    await act(() => c.getNotifications());
     expect(c.loading).toBe(false);
     expect(c.history?.data).toEqual([]);
     expect(localNotifications.show).not.toHaveBeenCalled();
@@ -99,8 +99,8 @@ describe('AppNotificationController.getNotifications', () => {
   it('three entries raise the summary notification with n = 3, each time the list loads', async () => {
     http.on('GET', LIST, reply.json(200, three));
     const c = new AppNotificationController();
-    await c.getNotifications();
-    await c.getNotifications();
+    await act(() => c.getNotifications());
+    await act(() => c.getNotifications());
     expect(c.history?.data).toHaveLength(3);
     expect(localNotifications.show).toHaveBeenCalledTimes(2);
     expect(localNotifications.show).toHaveBeenCalledWith({
@@ -119,9 +119,9 @@ describe('AppNotificationController.getNotifications', () => {
     http.once('GET', LIST, reply.json(200, three));
     http.on('GET', LIST, reply.networkError());
     const c = new AppNotificationController();
-    await c.getNotifications();
+    await act(() => c.getNotifications());
     renderWithApp(<></>);
-    await c.getNotifications();
+    await act(() => c.getNotifications());
     expect(c.loading).toBe(false);
     expect(c.history?.data).toHaveLength(3);
     expect(await screen.findByText('A network error occurred.')).toBeTruthy();
@@ -135,7 +135,7 @@ describe('AppNotificationController.getNotifications', () => {
   ])('a first load failing with %s leaves an empty list', async (_, answer) => {
     http.on('GET', LIST, answer);
     const c = new AppNotificationController();
-    await c.getNotifications();
+    await act(() => c.getNotifications());
     expect(c.loading).toBe(false);
     expect(c.history).toEqual({ data: [] });
   });
@@ -143,9 +143,9 @@ describe('AppNotificationController.getNotifications', () => {
   it('takes the token stored at each load, so a user who signs in later sees their own list', async () => {
     http.on('GET', LIST, reply.json(200, { data: [] }));
     const c = new AppNotificationController();
-    await c.getNotifications();
+    await act(() => c.getNotifications());
     await seedPrefs({ userToken: 'token-b' });
-    await c.getNotifications();
+    await act(() => c.getNotifications());
     expect(http.requestsTo('GET', LIST).map((r) => r.headers.Authorization)).toEqual([
       'Bearer token-a',
       'Bearer token-b',
@@ -197,7 +197,7 @@ describe('AppNotificationController.getNotifications', () => {
     const c = new AppNotificationController();
     const first = c.getNotifications();
     await settle();
-    await c.getNotifications();
+    await act(() => c.getNotifications());
     releaseFirst();
     await first;
     expect(c.history?.data).toEqual([]);

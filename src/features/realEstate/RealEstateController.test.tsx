@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, act } from '@testing-library/react-native';
 
 import { registry } from '@/core/controllers';
 import { nav } from '@/core/navigation';
@@ -77,7 +77,7 @@ describe('RealEstateController', () => {
   it('loads the list with the stored token; an empty list is no failure', async () => {
     http.on('GET', LIST, reply.json(200, { data: [] }));
     const c = new RealEstateController();
-    await c.getRealestate();
+    await act(() => c.getRealestate());
     expect(c.isLoading).toBe(false);
     expect(c.properties?.data).toEqual([]);
     expect(http.last?.headers).toEqual({
@@ -97,7 +97,7 @@ describe('RealEstateController', () => {
     const c = new RealEstateController();
     c.selectedProperty = { propertyId: 4 };
     renderWithApp(<></>);
-    await c.showInterest();
+    await act(() => c.showInterest());
     expect(http.last?.body).toBe('{}');
     expect(await screen.findByText('An agent will call you.')).toBeTruthy();
     expect(screen.getByText('Successful')).toBeTruthy();
@@ -114,7 +114,7 @@ describe('RealEstateController', () => {
     const c = new RealEstateController();
     c.selectedProperty = { propertyId: 4 };
     const first = c.showInterest();
-    await c.showInterest();
+    await act(() => c.showInterest());
     await settle();
     answer();
     await first;
@@ -146,7 +146,7 @@ describe('RealEstateController', () => {
     const c = new RealEstateController();
     c.selectedProperty = { propertyId: 4 };
     renderWithApp(<></>);
-    await c.showInterest();
+    await act(() => c.showInterest());
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
     expect(overlayStore.entries()).toHaveLength(0);
@@ -183,14 +183,14 @@ describe('RealEstateController', () => {
   it('an id is always one encoded path segment, and a property without an id sends nothing', async () => {
     http.on('GET', /details$/, reply.json(200, detail));
     const c = new RealEstateController();
-    await c.repository.getRealEstateDetail('4/../../admin');
+    await act(() => c.repository.getRealEstateDetail('4/../../admin'));
     expect(http.last?.url).toBe(
       `${c.repository.baseUrl}api/v1/user/properties/4%2F..%2F..%2Fadmin/details`,
     );
     const before = http.requests.length;
     c.selectedProperty = { propertyTitle: 'No id' };
-    await c.getRealestateDetail();
-    await c.showInterest();
+    await act(() => c.getRealestateDetail());
+    await act(() => c.showInterest());
     expect(http.requests).toHaveLength(before);
   });
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '@/ui/theme';
@@ -10,6 +10,7 @@ import {
   type CameraDevice,
   type CameraHandle,
 } from '@/platform/camera';
+import { useResponsive } from '@/core/responsive';
 import { detectFaces } from '@/platform/faceDetection';
 import { AppText } from '@/ui/AppText';
 
@@ -26,7 +27,8 @@ export function chooseCameraIndex(cameras: readonly CameraDevice[]): number {
 
 /** Full-screen capture inside the oval guide; closes with the accepted photo, or none. */
 export function CameraCaptureScreen() {
-  const { width, height } = useWindowDimensions();
+  // The app's column, not the window: in a wide browser the guide and the judging use the phone's size.
+  const { width, height } = useResponsive();
   const [cameras, setCameras] = useState<CameraDevice[] | null>(null);
   const [cameraIndex, setCameraIndex] = useState<number | null>(null);
   const [ready, setReady] = useState(false);

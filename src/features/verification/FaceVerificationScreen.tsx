@@ -69,6 +69,7 @@ export function FaceVerificationScreen() {
       <View style={styles.picture}>
         {photo ? (
           <Image
+            accessibilityLabel="Your photo"
             source={{ uri: photo.uri }}
             style={styles.photo}
             contentFit="contain"

@@ -25,6 +25,7 @@ export function PhotoBox({
     <Pressable style={styles.box} onPress={onPress} testID={testID} accessibilityRole="button">
       {photo ? (
         <Image
+          accessibilityLabel="Your photo"
           source={{ uri: photo.uri }}
           style={styles.photo}
           contentFit="cover"

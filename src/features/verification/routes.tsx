@@ -1,5 +1,5 @@
 import type { RouteDef } from '@/core/routeDef';
-import { slideFromBottom, slideFromRight } from '@/core/transitions';
+import { screenCardStyle, slideFromBottom, slideFromRight } from '@/core/transitions';
 
 import { AddressVerificationScreen } from './AddressVerificationScreen';
 import { CameraCaptureScreen } from './CameraCaptureScreen';
@@ -21,7 +21,10 @@ export const verificationRoutes: RouteDef[] = [
   {
     name: 'CameraCaptureScreen',
     component: CameraCaptureScreen,
-    options: { ...slideFromBottom(300), cardStyle: { backgroundColor: 'black' } },
+    options: {
+      ...slideFromBottom(300),
+      cardStyle: { ...screenCardStyle, backgroundColor: 'black' },
+    },
   },
   {
     name: 'AddressVerificationScreen',

@@ -33,11 +33,13 @@ export interface PinCodeEntryFieldsProps {
 function Cell({
   symbol,
   isFocused,
+  index,
   testID,
   secure,
 }: {
   symbol: string;
   isFocused: boolean;
+  index: number;
   testID: string;
   secure: boolean;
 }) {
@@ -48,7 +50,12 @@ function Cell({
     Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver }).start();
   }, [symbol, opacity]);
   return (
-    <View style={[styles.cell, isFocused ? styles.focused : null]} testID={testID}>
+    <View
+      style={[styles.cell, isFocused ? styles.focused : null]}
+      testID={testID}
+      accessible
+      accessibilityLabel={`Digit ${index + 1} of ${PIN_LENGTH}${symbol ? `: ${symbol}` : ', empty'}`}
+    >
       {symbol ? (
         <Animated.View style={{ opacity }}>
           <AppText weight={700} style={styles.digit}>
@@ -96,6 +103,7 @@ export function PinCodeEntryFields({
         textContentType="oneTimeCode"
         caretHidden={false}
         testID={testID}
+        accessibilityLabel={`${PIN_LENGTH}-digit code`}
         rootStyle={styles.root}
         textInputStyle={styles.hiddenInput}
         renderCell={({ index, symbol, isFocused }) => (
@@ -103,6 +111,7 @@ export function PinCodeEntryFields({
             key={index}
             symbol={symbol}
             isFocused={isFocused}
+            index={index}
             testID={`${testID}-cell-${index}`}
             secure={secure}
           />

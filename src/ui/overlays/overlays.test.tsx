@@ -8,6 +8,7 @@ import { renderWithApp } from '@/test/renderWithApp';
 
 import { AppText } from '../AppText';
 import { AlertMessagesA, AlertMessagesB } from '../AlertMessages';
+import { contrastRatio, parseColor, readableBackground } from '../contrast';
 import { AppBottomSheet } from './AppBottomSheet';
 import { showDialog } from './dialogs';
 import { settleDrag } from './layers';
@@ -103,9 +104,10 @@ describe('alerts', () => {
       act(() => show());
       expect(await screen.findByText(title)).toBeTruthy();
       expect(screen.getByText(message)).toBeTruthy();
-      expect(StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor).toBe(
-        background,
-      );
+      // The design's colour, made opaque enough over a dark backing for white text to read.
+      const shown = StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+      expect(shown).toBe(readableBackground(background, '#FFFFFF'));
+      expect(contrastRatio(parseColor('#FFFFFF')!, parseColor(shown)!)).toBeGreaterThanOrEqual(4.5);
     },
   );
 });

@@ -4,6 +4,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 import { palette } from '@/ui/theme';
 
 import { AppText } from '../AppText';
+import { readableBackground } from '../contrast';
 
 export interface SnackbarOptions {
   title: string;
@@ -84,7 +85,10 @@ function Snackbar({ text1, text2, props, hide }: ToastConfigParams<SnackbarProps
       onPress={() => hide()}
       testID={props.testID}
       accessibilityRole="alert"
-      style={[styles.snackbar, { backgroundColor: props.backgroundColor }]}
+      style={[
+        styles.snackbar,
+        { backgroundColor: readableBackground(props.backgroundColor, props.textColor) },
+      ]}
     >
       {text1 ? (
         <AppText

@@ -53,6 +53,7 @@ export function Login() {
         <Pressable
           onPress={() => nav.to('ForgotPassword')}
           testID="login-forgot-password"
+          accessibilityRole="button"
           hitSlop={8}
         >
           <AppText size={11} color={INK}>
@@ -65,7 +66,12 @@ export function Login() {
         <AppText size={11} color={INK} style={styles.signUpText}>
           {"Don't Have an account?"}
         </AppText>
-        <Pressable onPress={openSignUp} testID="login-create-account" hitSlop={8}>
+        <Pressable
+          onPress={openSignUp}
+          testID="login-create-account"
+          hitSlop={8}
+          accessibilityRole="button"
+        >
           <AppText size={11} weight={700} color={colors.primary}>
             Create an account
           </AppText>

@@ -41,7 +41,15 @@ export function VerifyEmail() {
         testID="verify-email-submit"
       />
       <Gap h={3} />
-      <Pressable onPress={c.tapResend} style={styles.resendRow} testID="verify-email-resend">
+      <Pressable
+        onPress={c.tapResend}
+        style={styles.resendRow}
+        testID="verify-email-resend"
+        accessibilityRole="button"
+        accessibilityLabel={
+          c.countdown === 0 ? 'Resend code' : `Resend code in ${c.countdown} seconds`
+        }
+      >
         <AppText size={11} color={INK}>
           {'Resend code   '}
         </AppText>

@@ -21,6 +21,7 @@ export function MeterTypeBox({ label, selected, onTap, testID }: MeterTypeBoxPro
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.row}
     >
       <AppText size={12} weight={600} color={BILL_TEXT}>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { registry } from '@/core/controllers';
@@ -105,7 +105,7 @@ describe('purchases send what the user chose, trimmed', () => {
       reply.json(200, { status: true, message: 'Airtime sent.' }),
     );
     const c = airtime();
-    await c.buyAirtime();
+    await act(() => c.buyAirtime());
     const req = http.requestsTo('POST', `${base}airtime/MTN/buy`)[0];
     expect(req.json()).toEqual({ amount: '500', phoneNumber: '08031234567' });
     expect(req.headers.Authorization).toBe('Bearer tok-1');
@@ -118,7 +118,7 @@ describe('purchases send what the user chose, trimmed', () => {
     http.on('POST', `${base}data/mtn/buy/mtn-1gb`, reply.json(200, { status: true }));
     const c = data();
     c.phoneNumber.set('   ');
-    await c.buyData();
+    await act(() => c.buyData());
     expect(http.requestsTo('POST', `${base}data/mtn/buy/mtn-1gb`)[0].json()).toEqual({
       recipientAccount: '',
     });
@@ -129,7 +129,7 @@ describe('purchases send what the user chose, trimmed', () => {
     const c = cable();
     c.chooseCompany('ds/tv?x');
     c.choosePlan({ providerId: 'ds/tv?x', variationCode: '../compact' });
-    await c.buyCable();
+    await act(() => c.buyCable());
     expect(http.last?.url).toMatch(/bills\/cable\/ds%2Ftv%3Fx\/buy\/..%2Fcompact$/);
   });
 });
@@ -145,9 +145,9 @@ describe('success sheets', () => {
       http.once('POST', url, reply.json(200, { status: true, message: 'Done: enjoy.' }));
       http.once('POST', url, reply.json(201, { status: true }));
       const { buy } = purchases[area]();
-      await buy();
+      await act(() => buy());
       expect(await screen.findByText('Done: enjoy.')).toBeTruthy();
-      await buy();
+      await act(() => buy());
       expect(await screen.findByText(fixed)).toBeTruthy();
     },
   );
@@ -161,7 +161,7 @@ describe('success sheets', () => {
     'an accepted %s purchase with an unreadable reply still reports success, not an error',
     async (area, fixed) => {
       http.on('POST', () => true, reply.text(200, '<html>Done</html>'));
-      await purchases[area]().buy();
+      await act(() => purchases[area]().buy());
       expect(await screen.findByText(fixed)).toBeTruthy();
       expect(screen.queryByText('Error!')).toBeNull();
       expect(screen.queryByText('A network error occurred.')).toBeNull();
@@ -171,7 +171,7 @@ describe('success sheets', () => {
   it('electricity shows the 20-digit token; Proceed clears the meter number and amount', async () => {
     http.on('POST', `${base}electricity/ikeja-electric/buy`, reply.json(200, unitsBought));
     const c = electricity();
-    await c.buyUnits();
+    await act(() => c.buyUnits());
     expect(await screen.findByText(TOKEN)).toBeTruthy();
     expect(screen.getByText(unitsBought.message)).toBeTruthy();
     expect(http.last?.json()).toEqual({
@@ -187,7 +187,7 @@ describe('success sheets', () => {
 
   it('electricity without "data" shows the fixed text and an empty code line', async () => {
     http.on('POST', `${base}electricity/ikeja-electric/buy`, reply.json(200, { status: true }));
-    await electricity().buyUnits();
+    await act(() => electricity().buyUnits());
     expect(await screen.findByText('Purchase successful')).toBeTruthy();
     expect(screen.getByTestId('SuccessSheet2-detail').props.children).toBe('');
   });
@@ -201,7 +201,7 @@ describe('input checks', () => {
   ])('airtime without a %s shows "Input Error" and sends nothing', async (_n, blank) => {
     const c = airtime();
     blank(c);
-    await c.buyAirtime();
+    await act(() => c.buyAirtime());
     expect(await screen.findByText('Please fill in all required fields.')).toBeTruthy();
     expect(screen.getByText('Input Error')).toBeTruthy();
     expect(http.requestsTo('POST', () => true)).toHaveLength(0);
@@ -211,7 +211,7 @@ describe('input checks', () => {
   it('cable without a smartcard number shows its own "Input Error" text', async () => {
     const c = cable();
     c.smartcardNumber.set(' ');
-    await c.buyCable();
+    await act(() => c.buyCable());
     expect(await screen.findByText('Please fill all required fields.')).toBeTruthy();
     expect(http.requestsTo('POST', () => true)).toHaveLength(0);
   });
@@ -227,15 +227,17 @@ describe('electricity meter type', () => {
     const c = electricity();
     expect(c.meterType.text).toBe('Please select');
     expect(c.isPrepaid).toBe(true);
-    await c.verifyMeterDetails();
+    await act(() => c.verifyMeterDetails());
     expect(http.last?.json()).toEqual({ meterType: 'prepaid', meterNumber: '45031234567' });
     expect(await screen.findByText('ADAEZE OKAFOR')).toBeTruthy();
     expect(screen.getByText('12 Allen Avenue')).toBeTruthy();
 
-    overlayStore.reset();
-    c.chooseMeterType(false);
+    act(() => {
+      overlayStore.reset();
+      c.chooseMeterType(false);
+    });
     expect(c.meterType.text).toBe('Postpaid');
-    await c.verifyMeterDetails();
+    await act(() => c.verifyMeterDetails());
     expect(http.last?.json()).toEqual({ meterType: 'postpaid', meterNumber: '45031234567' });
   });
 });
@@ -247,7 +249,7 @@ describe('failures', () => {
       http.on('POST', () => true, reply.json(422, insufficient));
       const { c, buy } = purchases[area]();
       const before = c.providerId;
-      await buy();
+      await act(() => buy());
       expect(await screen.findByText('Insufficient wallet balance.')).toBeTruthy();
       expect(screen.getByText('Error!')).toBeTruthy();
       expect(c.providerId).toBe(before);
@@ -268,7 +270,7 @@ describe('failures', () => {
     ['data', 'Error!', '{"message":7}', reply.json(400, { message: 7 })],
   ] as const)('%s reports %s / %s', async (area, title, text, failure) => {
     http.on('POST', () => true, failure);
-    await purchases[area]().buy();
+    await act(() => purchases[area]().buy());
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
   });
@@ -278,7 +280,7 @@ describe('failures', () => {
     c.onInit();
     await waitFor(() => expect(c.isLoadingProviders).toBe(false));
     http.once('GET', `${base}cable/providers`, reply.json(500, { message: 'Providers are down.' }));
-    await c.getProviders();
+    await act(() => c.getProviders());
     expect(c.isLoadingProviders).toBe(false);
     expect(c.providers?.data[0].providerId).toBe('dstv');
     expect(await screen.findByText('Providers are down.')).toBeTruthy();
@@ -466,7 +468,7 @@ describe('once per tap', () => {
     await first;
     expect(http.requestsTo('POST', `${base}airtime/MTN/buy`)).toHaveLength(1);
     // After it finished, a new tap is a new purchase.
-    await c.buyAirtime();
+    await act(() => c.buyAirtime());
     expect(http.requestsTo('POST', `${base}airtime/MTN/buy`)).toHaveLength(2);
     await settle();
   });

@@ -86,7 +86,14 @@ export function DashButton({ label, icon: Icon, onTap, color, testID }: DashButt
         <Icon width={iconSize} height={iconSize} />
       )}
       <View style={styles.gap} />
-      <AppText weight={800} size={byDevice(10, 8)} color={look.labelColor} numberOfLines={1}>
+      {/* The button has a fixed width (30 % of the screen): larger system text would cut the label. */}
+      <AppText
+        weight={800}
+        size={byDevice(10, 8)}
+        color={look.labelColor}
+        numberOfLines={1}
+        maxFontSizeMultiplier={1}
+      >
         {label}
       </AppText>
     </Pressable>

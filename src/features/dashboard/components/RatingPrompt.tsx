@@ -46,7 +46,11 @@ function RatingCard({
       >
         <MaterialIcons name="close" size={22} color="#9E9E9E" />
       </Pressable>
-      <Image source={require('../../../../assets/images/nerovaIcon.png')} style={styles.icon} />
+      <Image
+        accessibilityLabel=""
+        source={require('../../../../assets/images/nerovaIcon.png')}
+        style={styles.icon}
+      />
       <AppText weight={600} align="center" color="#0A0A0A" style={{ fontSize: 16, marginTop: 12 }}>
         Enjoying KaimoFinance?
       </AppText>
@@ -73,6 +77,7 @@ function RatingCard({
             .finally(handle.close);
         }}
         style={styles.noThanks}
+        accessibilityRole="button"
         testID="rate-no-thanks"
       >
         <AppText color="#2196F3" style={{ fontSize: 15 }}>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { ImageBackground } from 'expo-image';
 import { useContext, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '@/ui/theme';
@@ -16,10 +16,12 @@ import { byDevice, hp, wp } from '@/core/responsive';
 import { openAirtime, openCable, openData, openElectricity } from '@/features/bills/open';
 import { LoanUserController } from '@/features/loans/LoanUserController';
 import { NotificationBadge } from '@/features/notifications/components/NotificationBadge';
+import { PullToRefresh } from '@/platform/refreshControl';
 import { WithdrawController } from '@/features/loans/repayment/WithdrawController';
 import { ReferralController } from '@/features/more/controllers/ReferralController';
 import { AppText } from '@/ui/AppText';
 import { showSnackbar } from '@/ui/overlays/snackbar';
+import { spokenMoney } from '@/ui/spokenMoney';
 
 import AirtimeIcon from '../../../../assets/icons/airtime1.svg';
 import DataIcon from '../../../../assets/icons/data.svg';
@@ -80,6 +82,7 @@ function BalanceCards({ c, onWithdraw }: { c: DashboardController; onWithdraw: (
         style={[styles.card, { height: cardStripHeight, width: wp(82) }]}
       >
         <ImageBackground
+          accessibilityLabel=""
           source={require('../../../../assets/images/pq.png')}
           style={styles.cardInner}
           contentFit="cover"
@@ -96,6 +99,7 @@ function BalanceCards({ c, onWithdraw }: { c: DashboardController; onWithdraw: (
               onPress={() => c.toggleBalanceVisibility()}
               style={styles.eye}
               testID="balance-eye"
+              accessibilityRole="button"
               accessibilityLabel={c.balanceVisible ? 'Hide balance' : 'Show balance'}
             >
               <MaterialIcons
@@ -105,7 +109,14 @@ function BalanceCards({ c, onWithdraw }: { c: DashboardController; onWithdraw: (
               />
             </Pressable>
           </View>
-          <AppText size={18} weight={800} testID="wallet-balance">
+          <AppText
+            size={18}
+            weight={800}
+            testID="wallet-balance"
+            accessibilityLabel={
+              c.balanceVisible ? `Wallet balance ${spokenMoney(c.walletBalance)}` : 'Balance hidden'
+            }
+          >
             {c.balanceVisible ? c.walletBalance : MASKED_BALANCE}
           </AppText>
           <View style={styles.buttons}>
@@ -133,6 +144,7 @@ function BalanceCards({ c, onWithdraw }: { c: DashboardController; onWithdraw: (
         style={[styles.card, styles.loanCard, { height: cardStripHeight, width: wp(80) }]}
       >
         <ImageBackground
+          accessibilityLabel=""
           source={require('../../../../assets/images/w.png')}
           style={styles.cardInner}
           contentFit="cover"
@@ -144,7 +156,13 @@ function BalanceCards({ c, onWithdraw }: { c: DashboardController; onWithdraw: (
             {c.loading ? (
               <ThreeBounce size={18} color={palette.white} testID="loan-balance-loading" />
             ) : (
-              <AppText size={18} weight={800} color={palette.white} testID="loan-balance">
+              <AppText
+                size={18}
+                weight={800}
+                color={palette.white}
+                testID="loan-balance"
+                accessibilityLabel={`Unpaid loan balance ${spokenMoney(c.loanBalance)}`}
+              >
                 {c.loanBalance}
               </AppText>
             )}
@@ -218,6 +236,7 @@ export function Dashboard() {
 
   return (
     <ImageBackground
+      accessibilityLabel=""
       source={require('../../../../assets/images/bg.jpg')}
       style={styles.page}
       contentFit="cover"
@@ -227,7 +246,7 @@ export function Dashboard() {
         <ScrollView
           contentContainerStyle={styles.content}
           refreshControl={
-            <RefreshControl
+            <PullToRefresh
               refreshing={c.refreshing}
               onRefresh={() => void c.refreshDashboard()}
               tintColor={palette.white}
@@ -257,6 +276,7 @@ export function Dashboard() {
                 onPress={() => requestAnimationFrame(() => nav.to('Notice'))}
                 style={styles.bell}
                 testID="dashboard-bell"
+                accessibilityRole="button"
                 accessibilityLabel="Notifications"
               >
                 <MaterialIcons name="notifications" size={24} color={palette.white} />

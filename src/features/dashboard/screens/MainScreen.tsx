@@ -84,7 +84,11 @@ export function MainScreen({ route }: { route?: { params?: MainScreenParams } })
           <Screen />
         </SafeBoundary>
       </View>
-      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} testID="bottom-nav">
+      <View
+        style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
+        testID="bottom-nav"
+        accessibilityRole="tablist"
+      >
         {MAIN_TABS.map((tab, i) => {
           const color = i === current ? ACTIVE : INACTIVE;
           return (
@@ -94,11 +98,19 @@ export function MainScreen({ route }: { route?: { params?: MainScreenParams } })
               onPress={() => setCurrent(i)}
               accessibilityRole="tab"
               accessibilityState={{ selected: i === current }}
+              aria-selected={i === current}
+              accessibilityLabel={tab.label}
               testID={`tab-${tab.label}`}
             >
               {tab.icon(color)}
               <View style={styles.gap} />
-              <AppText color={color} style={{ fontSize: sp(labelSize) }} numberOfLines={1}>
+              {/* Five labels share the bar's width; "Real Estate" is cut beyond this size. */}
+              <AppText
+                color={color}
+                style={{ fontSize: sp(labelSize) }}
+                numberOfLines={1}
+                maxFontSizeMultiplier={1.1}
+              >
                 {tab.label}
               </AppText>
             </Pressable>

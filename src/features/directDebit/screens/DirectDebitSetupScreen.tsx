@@ -51,6 +51,7 @@ export function DirectDebitSetupScreen() {
       <MyAppBar2 title="Automatic Loan Repayment" />
       <ScrollView contentContainerStyle={styles.content}>
         <Image
+          accessibilityLabel=""
           source={require('../../../../assets/images/l1.png')}
           style={styles.picture}
           contentFit="contain"

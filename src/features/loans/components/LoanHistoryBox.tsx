@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '@/ui/theme';
 import { hp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
+import { spokenMoney } from '@/ui/spokenMoney';
 
 import { capitalize } from './loanText';
 
@@ -31,7 +32,7 @@ export function LoanHistoryBox({
   return (
     <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button">
       <View style={styles.left}>
-        <AppText size={13} weight={800}>
+        <AppText size={13} weight={800} accessibilityLabel={spokenMoney(amount)}>
           {amount}
         </AppText>
         <AppText size={10} color="#7A7A7A" numberOfLines={1} ellipsizeMode="tail">

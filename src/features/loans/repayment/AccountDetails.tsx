@@ -67,12 +67,23 @@ export function AccountDetailBox2({
         {label}
       </AppText>
       <View style={styles.numberRow}>
-        <Pressable onPress={copy} testID="account-number-copy-text">
+        <Pressable
+          onPress={copy}
+          testID="account-number-copy-text"
+          accessibilityRole="button"
+          accessibilityHint="Copies the account number"
+        >
           <AppText size={13} weight={700} testID="account-details-number">
             {text}
           </AppText>
         </Pressable>
-        <Pressable onPress={copy} hitSlop={10} testID="account-number-copy">
+        <Pressable
+          onPress={copy}
+          hitSlop={10}
+          testID="account-number-copy"
+          accessibilityRole="button"
+          accessibilityLabel="Copy account number"
+        >
           <CopyIcon width={wp(5)} height={wp(5)} />
         </Pressable>
       </View>

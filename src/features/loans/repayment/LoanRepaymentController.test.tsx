@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { registry } from '@/core/controllers';
@@ -48,7 +48,7 @@ function controllerFor(selected: LoanDatum = loan): LoanRepaymentController {
 describe('method sheet', () => {
   it('lists the server methods capitalised with their icons, and acts only on exact "bank" and "card"', async () => {
     http.on('GET', methods, reply.json(200, { status: true, data: ['bank', 'CARD', 'wallet'] }));
-    startRepayment(loan);
+    act(() => startRepayment(loan));
 
     expect(await screen.findByText('Select payment method')).toBeTruthy();
     expect(screen.getByText('Bank')).toBeTruthy();
@@ -86,7 +86,7 @@ describe('method sheet', () => {
 
   it('says so when the server offers no method at all', async () => {
     http.on('GET', methods, reply.json(200, { status: true, data: [] }));
-    startRepayment(loan);
+    act(() => startRepayment(loan));
     expect(await screen.findByTestId('repayment-no-method')).toBeTruthy();
     expect(failure).not.toHaveBeenCalled();
   });
@@ -95,7 +95,7 @@ describe('method sheet', () => {
     http
       .on('GET', methods, reply.json(200, { data: ['card'] }))
       .on('GET', 'api/v1/user/more/cards', reply.json(200, { data: [] }));
-    startRepayment(loan);
+    act(() => startRepayment(loan));
     fireEvent.press(await screen.findByTestId('repayment-method-card'));
     expect(await screen.findByText('No saved cards, please add a card to proceed')).toBeTruthy();
     expect(screen.queryByText('Select payment method')).toBeNull();
@@ -105,7 +105,7 @@ describe('method sheet', () => {
   it('a second "Payback" while the methods load sends one request and opens one sheet', async () => {
     http.on('GET', methods, reply.json(200, { data: ['bank'] }));
     const c = controllerFor();
-    await Promise.all([c.getPaymentMethods('42'), c.getPaymentMethods('42')]);
+    await act(() => Promise.all([c.getPaymentMethods('42'), c.getPaymentMethods('42')]));
     expect(http.requestsTo('GET', methods)).toHaveLength(1);
     expect(sheets()).toHaveLength(1);
   });
@@ -121,7 +121,7 @@ describe('transfer details', () => {
     ],
   ])('%s shows "N/A" for what is missing', async (_name, body, [bank, number, name]) => {
     http.on('POST', process, reply.json(200, body));
-    await controllerFor().getBankDetails('42');
+    await act(() => controllerFor().getBankDetails('42'));
     expect(await screen.findByText('Account details')).toBeTruthy();
     expect(screen.getByTestId('account-details-bank')).toHaveTextContent(bank);
     expect(screen.getByTestId('account-details-number')).toHaveTextContent(number);
@@ -130,7 +130,7 @@ describe('transfer details', () => {
 
   it('tapping the number or the icon copies it and says "Account number has been copied"', async () => {
     http.on('POST', process, reply.json(200, { data: { accountNumber: '7012345678' } }));
-    await controllerFor().getBankDetails('42');
+    await act(() => controllerFor().getBankDetails('42'));
     fireEvent.press(await screen.findByTestId('account-number-copy'));
     await waitFor(() => expect(copyText).toHaveBeenCalledWith('7012345678'));
     expect(success).toHaveBeenCalledWith('Copied', 'Account number has been copied');
@@ -140,7 +140,7 @@ describe('transfer details', () => {
 
   it('a missing number is not copied', async () => {
     http.on('POST', process, reply.json(200, { data: {} }));
-    await controllerFor().getBankDetails('42');
+    await act(() => controllerFor().getBankDetails('42'));
     fireEvent.press(await screen.findByTestId('account-number-copy'));
     expect(copyText).not.toHaveBeenCalled();
     expect(success).not.toHaveBeenCalled();
@@ -148,7 +148,7 @@ describe('transfer details', () => {
 
   it('a network failure shows "Network Error!" and no sheet', async () => {
     http.on('POST', process, reply.networkError());
-    await controllerFor().getBankDetails('42');
+    await act(() => controllerFor().getBankDetails('42'));
     await noLoader();
     expect(failure).toHaveBeenCalledWith(
       'Network Error!',
@@ -171,7 +171,7 @@ describe('paying with a saved card', () => {
 
   it('shows "Successful" with an empty text when the reply has no message, and reloads the loans silently', async () => {
     http.on('GET', payCard, reply.json(200, { status: true }));
-    await controllerFor().payWithSavedCard('7');
+    await act(() => controllerFor().payWithSavedCard('7'));
     expect(success).toHaveBeenCalledWith('Successful', '');
     expect(history).toHaveBeenCalledWith(true);
     expect(overlayStore.entries()).toHaveLength(0);
@@ -180,7 +180,7 @@ describe('paying with a saved card', () => {
 
   it('shows the server message of a success', async () => {
     http.on('GET', payCard, reply.json(200, { message: 'Repayment received.' }));
-    await controllerFor().payWithSavedCard('7');
+    await act(() => controllerFor().payWithSavedCard('7'));
     expect(success).toHaveBeenCalledWith('Successful', 'Repayment received.');
   });
 
@@ -205,7 +205,7 @@ describe('paying with a saved card', () => {
     ],
   ])('%s is reported, nothing is reloaded', async (_name, answer, title, text) => {
     http.on('GET', payCard, answer);
-    await controllerFor().payWithSavedCard('7');
+    await act(() => controllerFor().payWithSavedCard('7'));
     expect(failure).toHaveBeenCalledWith(title, text);
     expect(success).not.toHaveBeenCalled();
     expect(history).not.toHaveBeenCalled();
@@ -228,7 +228,7 @@ describe('paying with a saved card', () => {
   it('a second tap on a card while the first payment runs pays once', async () => {
     http.on('GET', payCard, reply.json(200, { message: 'ok' }));
     const c = controllerFor();
-    await Promise.all([c.payWithSavedCard('7'), c.payWithSavedCard('7')]);
+    await act(() => Promise.all([c.payWithSavedCard('7'), c.payWithSavedCard('7')]));
     expect(http.requestsTo('GET', payCard)).toHaveLength(1);
     expect(success).toHaveBeenCalledTimes(1);
   });
@@ -249,7 +249,7 @@ describe('_handleError', () => {
     ],
     ['a body that is not JSON', new HttpStatusException(502, 'Bad Gateway'), 'Bad Gateway'],
   ])('%s', (_name, error, text) => {
-    new LoanRepaymentController()._handleError(error);
+    act(() => new LoanRepaymentController()._handleError(error));
     expect(failure).toHaveBeenCalledWith('Error!', text);
   });
 });

@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, palette } from '@/ui/theme';
 import { useController } from '@/core/controllers';
@@ -9,6 +9,7 @@ import { hp, wp } from '@/core/responsive';
 import { EmptyState } from '@/ui/EmptyState';
 import { MainShimmer } from '@/ui/MainShimmer';
 import { MyAppBar } from '@/ui/MyAppBar';
+import { PullToRefresh } from '@/platform/refreshControl';
 
 import { LoanUserController } from '../LoanUserController';
 import { LoanHistoryBox } from '../components/LoanHistoryBox';
@@ -26,7 +27,7 @@ export function Loans() {
     void controller.refreshDashboard();
   };
   const refreshControl = (
-    <RefreshControl
+    <PullToRefresh
       refreshing={refresh.refreshing}
       onRefresh={onRefresh}
       colors={[colors.primary]}

@@ -228,6 +228,8 @@ function SelectPlanForm({ controller }: { controller: LoanUserController }) {
             onPress={() => setAgreementAccepted((a) => !a)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: agreementAccepted }}
+            aria-checked={agreementAccepted}
+            accessibilityLabel="I accept the loan agreement"
             testID="SelectPlan-agree"
             hitSlop={8}
           >
@@ -240,6 +242,7 @@ function SelectPlanForm({ controller }: { controller: LoanUserController }) {
           <Pressable
             style={{ flex: 1 }}
             testID="SelectPlan-terms"
+            accessibilityRole="link"
             onPress={() => {
               void agreementController.fetchLoanAgreement();
               openAgreementSheet(agreementController);
@@ -336,6 +339,7 @@ function PlanPicker({
                 onPress={() => onPick(planIdText(p.planId))}
                 style={styles.pickerItem}
                 testID={`SelectPlan-plan-${planIdText(p.planId)}`}
+                accessibilityRole="button"
               >
                 <AppText size={10} weight={700}>
                   {planTitle(p)}

@@ -27,6 +27,7 @@ export function AvatarSection({ controller }: { controller: UpdateProfileControl
   if (controller.avatar) {
     picture = (
       <Image
+        accessibilityLabel="Profile photo"
         source={{ uri: controller.avatar.uri }}
         style={[circle, styles.shadow]}
         contentFit="cover"
@@ -35,12 +36,19 @@ export function AvatarSection({ controller }: { controller: UpdateProfileControl
     );
   } else if (phase === 'failed') {
     picture = (
-      <Image source={FALLBACK} style={circle} contentFit="cover" testID="avatar-fallback" />
+      <Image
+        accessibilityLabel="Profile photo"
+        source={FALLBACK}
+        style={circle}
+        contentFit="cover"
+        testID="avatar-fallback"
+      />
     );
   } else {
     picture = (
       <View style={circle}>
         <Image
+          accessibilityLabel="Profile photo"
           source={{ uri: url }}
           cachePolicy="memory-disk"
           style={[StyleSheet.absoluteFill, circle]}

@@ -46,6 +46,7 @@ function Pill({ active, testID }: { active: boolean; testID: string }) {
       style={[styles.pill, { backgroundColor }]}
       testID={testID}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
     />
   );
 }

@@ -20,7 +20,13 @@ export function Refer() {
     <View style={styles.page} testID="refer-screen">
       <MyAppBar2 title="Invite friends" />
       <ScrollView contentContainerStyle={styles.body}>
-        <Image source={PICTURE} style={styles.picture} contentFit="contain" accessible={false} />
+        <Image
+          accessibilityLabel=""
+          source={PICTURE}
+          style={styles.picture}
+          contentFit="contain"
+          accessible={false}
+        />
         <AppText size={16} weight={800} color={palette.black} align="center">
           Refer a Friend today
         </AppText>

@@ -3,6 +3,7 @@ import { FlatList, ScrollView, View } from 'react-native';
 
 import { useController } from '@/core/controllers';
 import { hp } from '@/core/responsive';
+import { PullToRefresh } from '@/platform/refreshControl';
 import { EmptyState } from '@/ui/EmptyState';
 import { MainShimmer } from '@/ui/MainShimmer';
 import { MyAppBar2 } from '@/ui/MyAppBar2';
@@ -22,6 +23,9 @@ export function Notice() {
   }, [controller]);
 
   const entries = controller.history?.data ?? [];
+  const refreshControl = (
+    <PullToRefresh refreshing={false} onRefresh={() => void controller.getNotifications()} />
+  );
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="notice-screen">
       <MyAppBar2 title="Notifications" hideBell />
@@ -30,7 +34,7 @@ export function Notice() {
           <MainShimmer />
         </ScrollView>
       ) : entries.length === 0 ? (
-        <ScrollView>
+        <ScrollView refreshControl={refreshControl}>
           <View style={{ height: hp(80), justifyContent: 'center' }}>
             <EmptyState text="No notifications yet" />
           </View>
@@ -41,6 +45,7 @@ export function Notice() {
             data={entries}
             keyExtractor={(item, i) => `${item.notificationId ?? 'n'}-${i}`}
             contentContainerStyle={{ paddingTop: hp(2), paddingBottom: hp(4) }}
+            refreshControl={refreshControl}
             renderItem={({ item, index }) => (
               <NotificationBox
                 message={item.notificationMsg}

@@ -39,6 +39,7 @@ export function RealEstateBox({
     >
       <View style={styles.picture}>
         <Image
+          accessibilityLabel="Property photo"
           source={local ? samplePicture : { uri: source }}
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}

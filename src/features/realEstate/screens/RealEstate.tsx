@@ -3,6 +3,7 @@ import { FlatList, View } from 'react-native';
 import { useController } from '@/core/controllers';
 import { nav } from '@/core/navigation';
 import { hp } from '@/core/responsive';
+import { PullToRefresh } from '@/platform/refreshControl';
 import { EmptyState } from '@/ui/EmptyState';
 import { MainShimmer } from '@/ui/MainShimmer';
 import { MyAppBar } from '@/ui/MyAppBar';
@@ -28,6 +29,12 @@ export function RealEstate() {
               data={list}
               keyExtractor={(item, i) => `${item.propertyId ?? 'p'}-${i}`}
               contentContainerStyle={{ paddingTop: hp(2) }}
+              refreshControl={
+                <PullToRefresh
+                  refreshing={false}
+                  onRefresh={() => void controller.getRealestate()}
+                />
+              }
               renderItem={({ item, index }) => (
                 <RealEstateBox
                   property={item}

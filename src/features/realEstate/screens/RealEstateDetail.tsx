@@ -88,6 +88,7 @@ export function RealEstateDetail() {
       <ScrollView contentContainerStyle={{ paddingBottom: hp(4) }}>
         <View>
           <Image
+            accessibilityLabel="Property photo"
             source={photoFailed ? samplePicture : { uri: settings.placeholderPropertyPhotoUrl }}
             onError={() => setPhotoFailed(true)}
             contentFit="cover"

@@ -23,6 +23,7 @@ function Question({ entry, index }: { entry: FaqEntry; index: number }) {
         testID={`faq-question-${index}`}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
       >
         <AppText size={11} weight={700} color={SUPPORT_TEXT}>
           {'Q: '}

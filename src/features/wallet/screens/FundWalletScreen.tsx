@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { parseISO } from 'date-fns/parseISO';
 import { Component, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/ui/theme';
 import { settings } from '@/config/settings';
@@ -19,6 +11,7 @@ import { log } from '@/core/log';
 import { prefs } from '@/core/prefs/prefs';
 import { hp, wp } from '@/core/responsive';
 import { copyText } from '@/platform/clipboard';
+import { PullToRefresh } from '@/platform/refreshControl';
 import { AppText } from '@/ui/AppText';
 import { MyAppBar2 } from '@/ui/MyAppBar2';
 import { withOpacity } from '@/ui/AlertMessages';
@@ -233,6 +226,7 @@ export class FundWalletScreen extends Component<object, State> {
               testID={`fund-wallet-tab-${key}`}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
             >
               <AppText size={11} weight={700} color={selected ? ACCENT : palette.grey}>
                 {label}
@@ -275,7 +269,13 @@ export class FundWalletScreen extends Component<object, State> {
               <AppText size={14} weight={700} testID="fund-wallet-code">
                 {code}
               </AppText>
-              <Pressable onPress={this.copyWalletCode} testID="fund-wallet-copy-code" hitSlop={10}>
+              <Pressable
+                onPress={this.copyWalletCode}
+                testID="fund-wallet-copy-code"
+                hitSlop={10}
+                accessibilityRole="button"
+                accessibilityLabel="Copy wallet code"
+              >
                 <CopyIcon width={wp(5)} height={wp(5)} />
               </Pressable>
             </View>
@@ -312,6 +312,8 @@ export class FundWalletScreen extends Component<object, State> {
                   onPress={this.copyAccountNumber}
                   testID="fund-wallet-copy-account"
                   hitSlop={10}
+                  accessibilityRole="button"
+                  accessibilityLabel="Copy account number"
                 >
                   <CopyIcon width={wp(5)} height={wp(5)} />
                 </Pressable>
@@ -373,7 +375,7 @@ export class FundWalletScreen extends Component<object, State> {
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item, index }) => <HistoryRow entry={objectOf(item)} index={index} />}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void this._fetchFundingHistory()} />
+          <PullToRefresh refreshing={false} onRefresh={() => void this._fetchFundingHistory()} />
         }
         testID="fund-wallet-history"
       />
