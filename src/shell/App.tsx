@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '@/core/controllers';
+import { preloadScreens } from '@/core/lazyScreen';
 import { GlobalContextService } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { SplashScreenController } from '@/features/startup/SplashScreenController';
@@ -63,8 +64,14 @@ export default function App() {
     if (!started) return;
     void SplashScreen.hideAsync().catch(() => undefined);
     // The splash shows no text, so its first paint does not wait for the fonts: they load
-    // right after it, and the first screen with text waits for them (whenFontsReady).
-    const frame = requestAnimationFrame(() => setTimeout(() => void loadAppFonts(), 0));
+    // right after it, and the first screen with text waits for them (whenFontsReady). The
+    // screens' code comes at the same time, during the splash's four seconds.
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        void loadAppFonts();
+        void preloadScreens();
+      }, 0),
+    );
     return () => cancelAnimationFrame(frame);
   }, [started]);
 

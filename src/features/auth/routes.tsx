@@ -1,12 +1,29 @@
 import type { RouteDef } from '@/core/routeDef';
+import { lazyScreen } from '@/core/lazyScreen';
 import { circularReveal, slideFromRight } from '@/core/transitions';
 
-import { CreateNewpassword } from './screens/CreateNewpassword';
-import { CreatePassword } from './screens/CreatePassword';
-import { ForgotPassword } from './screens/ForgotPassword';
 import { Login } from './screens/Login';
-import { Register } from './screens/Register';
-import { VerifyEmail } from './screens/VerifyEmail';
+
+const CreateNewpassword = lazyScreen(
+  () => import('./screens/CreateNewpassword'),
+  (m) => m.CreateNewpassword,
+);
+const CreatePassword = lazyScreen(
+  () => import('./screens/CreatePassword'),
+  (m) => m.CreatePassword,
+);
+const ForgotPassword = lazyScreen(
+  () => import('./screens/ForgotPassword'),
+  (m) => m.ForgotPassword,
+);
+const Register = lazyScreen(
+  () => import('./screens/Register'),
+  (m) => m.Register,
+);
+const VerifyEmail = lazyScreen(
+  () => import('./screens/VerifyEmail'),
+  (m) => m.VerifyEmail,
+);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

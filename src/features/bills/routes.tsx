@@ -1,11 +1,51 @@
 import type { RouteDef } from '@/core/routeDef';
+import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-import { AirtimeNetworkSelect, BuyAirTime } from './screens/airtime';
-import { Bills } from './screens/Bills';
-import { BuyCable, CableProviders, SelectCablePlan } from './screens/cable';
-import { BuyData, DataNetworkSelect, SelectDataPlan } from './screens/data';
-import { BuyElectricty, ElectricityProviders } from './screens/electricity';
+const AirtimeNetworkSelect = lazyScreen(
+  () => import('./screens/airtime'),
+  (m) => m.AirtimeNetworkSelect,
+);
+const BuyAirTime = lazyScreen(
+  () => import('./screens/airtime'),
+  (m) => m.BuyAirTime,
+);
+const Bills = lazyScreen(
+  () => import('./screens/Bills'),
+  (m) => m.Bills,
+);
+const BuyCable = lazyScreen(
+  () => import('./screens/cable'),
+  (m) => m.BuyCable,
+);
+const CableProviders = lazyScreen(
+  () => import('./screens/cable'),
+  (m) => m.CableProviders,
+);
+const SelectCablePlan = lazyScreen(
+  () => import('./screens/cable'),
+  (m) => m.SelectCablePlan,
+);
+const BuyData = lazyScreen(
+  () => import('./screens/data'),
+  (m) => m.BuyData,
+);
+const DataNetworkSelect = lazyScreen(
+  () => import('./screens/data'),
+  (m) => m.DataNetworkSelect,
+);
+const SelectDataPlan = lazyScreen(
+  () => import('./screens/data'),
+  (m) => m.SelectDataPlan,
+);
+const BuyElectricty = lazyScreen(
+  () => import('./screens/electricity'),
+  (m) => m.BuyElectricty,
+);
+const ElectricityProviders = lazyScreen(
+  () => import('./screens/electricity'),
+  (m) => m.ElectricityProviders,
+);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

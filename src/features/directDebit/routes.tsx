@@ -1,10 +1,23 @@
 import type { RouteDef } from '@/core/routeDef';
+import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-import { DirectDebitFailedScreen } from './screens/DirectDebitFailedScreen';
-import { DirectDebitSetupScreen } from './screens/DirectDebitSetupScreen';
-import { DirectDebitSuccessScreen } from './screens/DirectDebitSuccessScreen';
-import { DirectDebitWebviewScreen } from './screens/DirectDebitWebviewScreen';
+const DirectDebitFailedScreen = lazyScreen(
+  () => import('./screens/DirectDebitFailedScreen'),
+  (m) => m.DirectDebitFailedScreen,
+);
+const DirectDebitSetupScreen = lazyScreen(
+  () => import('./screens/DirectDebitSetupScreen'),
+  (m) => m.DirectDebitSetupScreen,
+);
+const DirectDebitSuccessScreen = lazyScreen(
+  () => import('./screens/DirectDebitSuccessScreen'),
+  (m) => m.DirectDebitSuccessScreen,
+);
+const DirectDebitWebviewScreen = lazyScreen(
+  () => import('./screens/DirectDebitWebviewScreen'),
+  (m) => m.DirectDebitWebviewScreen,
+);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

@@ -1,8 +1,15 @@
 import type { RouteDef } from '@/core/routeDef';
+import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-import { LoanDetail } from './screens/LoanDetail';
-import { SelectPlan } from './screens/SelectPlan';
+const LoanDetail = lazyScreen(
+  () => import('./screens/LoanDetail'),
+  (m) => m.LoanDetail,
+);
+const SelectPlan = lazyScreen(
+  () => import('./screens/SelectPlan'),
+  (m) => m.SelectPlan,
+);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

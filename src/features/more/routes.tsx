@@ -1,12 +1,31 @@
 import type { RouteDef } from '@/core/routeDef';
+import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-import { DeleteAccountFlow } from './deletion/DeleteAccountFlow';
-import { EditProfile2 } from './screens/EditProfile2';
-import { History } from './screens/History';
-import { Refer } from './screens/Refer';
-import { ReferredFriends } from './screens/ReferredFriends';
-import { TransactionHistoryDetail } from './screens/TransactionHistoryDetail';
+const DeleteAccountFlow = lazyScreen(
+  () => import('./deletion/DeleteAccountFlow'),
+  (m) => m.DeleteAccountFlow,
+);
+const EditProfile2 = lazyScreen(
+  () => import('./screens/EditProfile2'),
+  (m) => m.EditProfile2,
+);
+const History = lazyScreen(
+  () => import('./screens/History'),
+  (m) => m.History,
+);
+const Refer = lazyScreen(
+  () => import('./screens/Refer'),
+  (m) => m.Refer,
+);
+const ReferredFriends = lazyScreen(
+  () => import('./screens/ReferredFriends'),
+  (m) => m.ReferredFriends,
+);
+const TransactionHistoryDetail = lazyScreen(
+  () => import('./screens/TransactionHistoryDetail'),
+  (m) => m.TransactionHistoryDetail,
+);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

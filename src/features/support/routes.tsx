@@ -1,9 +1,21 @@
 import type { RouteDef } from '@/core/routeDef';
+import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-import { Faq } from './screens/Faq';
-import { Faq2, type Faq2Params } from './screens/Faq2';
-import { Support } from './screens/Support';
+import type { Faq2Params } from './screens/Faq2';
+
+const Faq = lazyScreen(
+  () => import('./screens/Faq'),
+  (m) => m.Faq,
+);
+const Faq2 = lazyScreen(
+  () => import('./screens/Faq2'),
+  (m) => m.Faq2,
+);
+const Support = lazyScreen(
+  () => import('./screens/Support'),
+  (m) => m.Support,
+);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

@@ -1,10 +1,23 @@
 import type { RouteDef } from '@/core/routeDef';
+import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromBottom, slideFromRight } from '@/core/transitions';
 
-import { AddressVerificationScreen } from './AddressVerificationScreen';
-import { CameraCaptureScreen } from './CameraCaptureScreen';
-import { EmploymentVerificationScreen } from './EmploymentVerificationScreen';
-import { FaceVerificationScreen } from './FaceVerificationScreen';
+const AddressVerificationScreen = lazyScreen(
+  () => import('./AddressVerificationScreen'),
+  (m) => m.AddressVerificationScreen,
+);
+const CameraCaptureScreen = lazyScreen(
+  () => import('./CameraCaptureScreen'),
+  (m) => m.CameraCaptureScreen,
+);
+const EmploymentVerificationScreen = lazyScreen(
+  () => import('./EmploymentVerificationScreen'),
+  (m) => m.EmploymentVerificationScreen,
+);
+const FaceVerificationScreen = lazyScreen(
+  () => import('./FaceVerificationScreen'),
+  (m) => m.FaceVerificationScreen,
+);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

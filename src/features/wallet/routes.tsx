@@ -1,8 +1,15 @@
 import type { RouteDef } from '@/core/routeDef';
+import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-import { FundWalletScreen } from './screens/FundWalletScreen';
-import { PaymentCards } from './screens/PaymentCards';
+const FundWalletScreen = lazyScreen(
+  () => import('./screens/FundWalletScreen'),
+  (m) => m.FundWalletScreen,
+);
+const PaymentCards = lazyScreen(
+  () => import('./screens/PaymentCards'),
+  (m) => m.PaymentCards,
+);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

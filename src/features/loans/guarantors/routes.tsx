@@ -1,8 +1,15 @@
 import type { RouteDef } from '@/core/routeDef';
+import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-import { CreateGuarantors } from './screens/CreateGuarantors';
-import { VerifyBvn } from './screens/VerifyBvn';
+const CreateGuarantors = lazyScreen(
+  () => import('./screens/CreateGuarantors'),
+  (m) => m.CreateGuarantors,
+);
+const VerifyBvn = lazyScreen(
+  () => import('./screens/VerifyBvn'),
+  (m) => m.VerifyBvn,
+);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {
