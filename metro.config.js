@@ -15,7 +15,9 @@ const zodEnglish = path.join(__dirname, 'scripts', 'metro', 'zodEnglish.js');
 const zodLocales = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/]/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '../locales/index.js' && zodLocales.test(context.originModulePath)) {
+  // The Android build reads zod's CommonJS files, the web its ES modules.
+  const locales = moduleName === '../locales/index.js' || moduleName === '../locales/index.cjs';
+  if (locales && zodLocales.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: zodEnglish };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
