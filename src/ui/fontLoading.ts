@@ -40,10 +40,21 @@ export function loadAppFonts(): Promise<void> {
   return loading;
 }
 
+// A font that neither loads nor fails (a stalled connection) must not keep the app on the splash.
+const MAX_WAIT_MS = 10_000;
+
 /**
  * Settles once the fonts are in. The splash draws no text, so it paints without them; whatever
- * shows text first waits here, and so never draws a fallback font.
+ * shows text first waits here, and so never draws a fallback font (unless a font has not come
+ * after ten seconds: then the app goes on with the system font rather than stay on the splash).
  */
 export function whenFontsReady(): Promise<void> {
-  return loadAppFonts();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const giveUp = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      log.debug('[fonts] still loading; going on without them');
+      resolve();
+    }, MAX_WAIT_MS);
+  });
+  return Promise.race([loadAppFonts(), giveUp]).finally(() => clearTimeout(timer));
 }
