@@ -4,26 +4,13 @@ import { circularReveal, slideFromRight } from '@/core/transitions';
 
 import { Login } from './screens/Login';
 
-const CreateNewpassword = lazyScreen(
-  () => import('./screens/CreateNewpassword'),
-  (m) => m.CreateNewpassword,
-);
-const CreatePassword = lazyScreen(
-  () => import('./screens/CreatePassword'),
-  (m) => m.CreatePassword,
-);
-const ForgotPassword = lazyScreen(
-  () => import('./screens/ForgotPassword'),
-  (m) => m.ForgotPassword,
-);
-const Register = lazyScreen(
-  () => import('./screens/Register'),
-  (m) => m.Register,
-);
-const VerifyEmail = lazyScreen(
-  () => import('./screens/VerifyEmail'),
-  (m) => m.VerifyEmail,
-);
+// One chunk for the area's screens: what they share stays with them, not in the entry.
+const area = () => import('./lazyScreens');
+const CreateNewpassword = lazyScreen(area, (m) => m.CreateNewpassword);
+const CreatePassword = lazyScreen(area, (m) => m.CreatePassword);
+const ForgotPassword = lazyScreen(area, (m) => m.ForgotPassword);
+const Register = lazyScreen(area, (m) => m.Register);
+const VerifyEmail = lazyScreen(area, (m) => m.VerifyEmail);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

@@ -2,50 +2,19 @@ import type { RouteDef } from '@/core/routeDef';
 import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-const AirtimeNetworkSelect = lazyScreen(
-  () => import('./screens/airtime'),
-  (m) => m.AirtimeNetworkSelect,
-);
-const BuyAirTime = lazyScreen(
-  () => import('./screens/airtime'),
-  (m) => m.BuyAirTime,
-);
-const Bills = lazyScreen(
-  () => import('./screens/Bills'),
-  (m) => m.Bills,
-);
-const BuyCable = lazyScreen(
-  () => import('./screens/cable'),
-  (m) => m.BuyCable,
-);
-const CableProviders = lazyScreen(
-  () => import('./screens/cable'),
-  (m) => m.CableProviders,
-);
-const SelectCablePlan = lazyScreen(
-  () => import('./screens/cable'),
-  (m) => m.SelectCablePlan,
-);
-const BuyData = lazyScreen(
-  () => import('./screens/data'),
-  (m) => m.BuyData,
-);
-const DataNetworkSelect = lazyScreen(
-  () => import('./screens/data'),
-  (m) => m.DataNetworkSelect,
-);
-const SelectDataPlan = lazyScreen(
-  () => import('./screens/data'),
-  (m) => m.SelectDataPlan,
-);
-const BuyElectricty = lazyScreen(
-  () => import('./screens/electricity'),
-  (m) => m.BuyElectricty,
-);
-const ElectricityProviders = lazyScreen(
-  () => import('./screens/electricity'),
-  (m) => m.ElectricityProviders,
-);
+// One chunk for the area's screens: what they share stays with them, not in the entry.
+const area = () => import('./lazyScreens');
+const AirtimeNetworkSelect = lazyScreen(area, (m) => m.AirtimeNetworkSelect);
+const BuyAirTime = lazyScreen(area, (m) => m.BuyAirTime);
+const Bills = lazyScreen(area, (m) => m.Bills);
+const BuyCable = lazyScreen(area, (m) => m.BuyCable);
+const CableProviders = lazyScreen(area, (m) => m.CableProviders);
+const SelectCablePlan = lazyScreen(area, (m) => m.SelectCablePlan);
+const BuyData = lazyScreen(area, (m) => m.BuyData);
+const DataNetworkSelect = lazyScreen(area, (m) => m.DataNetworkSelect);
+const SelectDataPlan = lazyScreen(area, (m) => m.SelectDataPlan);
+const BuyElectricty = lazyScreen(area, (m) => m.BuyElectricty);
+const ElectricityProviders = lazyScreen(area, (m) => m.ElectricityProviders);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

@@ -2,22 +2,12 @@ import type { RouteDef } from '@/core/routeDef';
 import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-const DirectDebitFailedScreen = lazyScreen(
-  () => import('./screens/DirectDebitFailedScreen'),
-  (m) => m.DirectDebitFailedScreen,
-);
-const DirectDebitSetupScreen = lazyScreen(
-  () => import('./screens/DirectDebitSetupScreen'),
-  (m) => m.DirectDebitSetupScreen,
-);
-const DirectDebitSuccessScreen = lazyScreen(
-  () => import('./screens/DirectDebitSuccessScreen'),
-  (m) => m.DirectDebitSuccessScreen,
-);
-const DirectDebitWebviewScreen = lazyScreen(
-  () => import('./screens/DirectDebitWebviewScreen'),
-  (m) => m.DirectDebitWebviewScreen,
-);
+// One chunk for the area's screens: what they share stays with them, not in the entry.
+const area = () => import('./lazyScreens');
+const DirectDebitFailedScreen = lazyScreen(area, (m) => m.DirectDebitFailedScreen);
+const DirectDebitSetupScreen = lazyScreen(area, (m) => m.DirectDebitSetupScreen);
+const DirectDebitSuccessScreen = lazyScreen(area, (m) => m.DirectDebitSuccessScreen);
+const DirectDebitWebviewScreen = lazyScreen(area, (m) => m.DirectDebitWebviewScreen);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

@@ -2,14 +2,10 @@ import type { RouteDef } from '@/core/routeDef';
 import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-const LoanDetail = lazyScreen(
-  () => import('./screens/LoanDetail'),
-  (m) => m.LoanDetail,
-);
-const SelectPlan = lazyScreen(
-  () => import('./screens/SelectPlan'),
-  (m) => m.SelectPlan,
-);
+// One chunk for the area's screens: what they share stays with them, not in the entry.
+const area = () => import('./lazyScreens');
+const LoanDetail = lazyScreen(area, (m) => m.LoanDetail);
+const SelectPlan = lazyScreen(area, (m) => m.SelectPlan);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

@@ -2,30 +2,14 @@ import type { RouteDef } from '@/core/routeDef';
 import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-const DeleteAccountFlow = lazyScreen(
-  () => import('./deletion/DeleteAccountFlow'),
-  (m) => m.DeleteAccountFlow,
-);
-const EditProfile2 = lazyScreen(
-  () => import('./screens/EditProfile2'),
-  (m) => m.EditProfile2,
-);
-const History = lazyScreen(
-  () => import('./screens/History'),
-  (m) => m.History,
-);
-const Refer = lazyScreen(
-  () => import('./screens/Refer'),
-  (m) => m.Refer,
-);
-const ReferredFriends = lazyScreen(
-  () => import('./screens/ReferredFriends'),
-  (m) => m.ReferredFriends,
-);
-const TransactionHistoryDetail = lazyScreen(
-  () => import('./screens/TransactionHistoryDetail'),
-  (m) => m.TransactionHistoryDetail,
-);
+// One chunk for the area's screens: what they share stays with them, not in the entry.
+const area = () => import('./lazyScreens');
+const DeleteAccountFlow = lazyScreen(area, (m) => m.DeleteAccountFlow);
+const EditProfile2 = lazyScreen(area, (m) => m.EditProfile2);
+const History = lazyScreen(area, (m) => m.History);
+const Refer = lazyScreen(area, (m) => m.Refer);
+const ReferredFriends = lazyScreen(area, (m) => m.ReferredFriends);
+const TransactionHistoryDetail = lazyScreen(area, (m) => m.TransactionHistoryDetail);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

@@ -4,18 +4,11 @@ import { slideFromRight } from '@/core/transitions';
 
 import type { Faq2Params } from './screens/Faq2';
 
-const Faq = lazyScreen(
-  () => import('./screens/Faq'),
-  (m) => m.Faq,
-);
-const Faq2 = lazyScreen(
-  () => import('./screens/Faq2'),
-  (m) => m.Faq2,
-);
-const Support = lazyScreen(
-  () => import('./screens/Support'),
-  (m) => m.Support,
-);
+// One chunk for the area's screens: what they share stays with them, not in the entry.
+const area = () => import('./lazyScreens');
+const Faq = lazyScreen(area, (m) => m.Faq);
+const Faq2 = lazyScreen(area, (m) => m.Faq2);
+const Support = lazyScreen(area, (m) => m.Support);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

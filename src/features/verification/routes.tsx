@@ -2,22 +2,12 @@ import type { RouteDef } from '@/core/routeDef';
 import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromBottom, slideFromRight } from '@/core/transitions';
 
-const AddressVerificationScreen = lazyScreen(
-  () => import('./AddressVerificationScreen'),
-  (m) => m.AddressVerificationScreen,
-);
-const CameraCaptureScreen = lazyScreen(
-  () => import('./CameraCaptureScreen'),
-  (m) => m.CameraCaptureScreen,
-);
-const EmploymentVerificationScreen = lazyScreen(
-  () => import('./EmploymentVerificationScreen'),
-  (m) => m.EmploymentVerificationScreen,
-);
-const FaceVerificationScreen = lazyScreen(
-  () => import('./FaceVerificationScreen'),
-  (m) => m.FaceVerificationScreen,
-);
+// One chunk for the area's screens: what they share stays with them, not in the entry.
+const area = () => import('./lazyScreens');
+const AddressVerificationScreen = lazyScreen(area, (m) => m.AddressVerificationScreen);
+const CameraCaptureScreen = lazyScreen(area, (m) => m.CameraCaptureScreen);
+const EmploymentVerificationScreen = lazyScreen(area, (m) => m.EmploymentVerificationScreen);
+const FaceVerificationScreen = lazyScreen(area, (m) => m.FaceVerificationScreen);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

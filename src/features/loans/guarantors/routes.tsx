@@ -2,14 +2,10 @@ import type { RouteDef } from '@/core/routeDef';
 import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-const CreateGuarantors = lazyScreen(
-  () => import('./screens/CreateGuarantors'),
-  (m) => m.CreateGuarantors,
-);
-const VerifyBvn = lazyScreen(
-  () => import('./screens/VerifyBvn'),
-  (m) => m.VerifyBvn,
-);
+// One chunk for the area's screens: what they share stays with them, not in the entry.
+const area = () => import('./lazyScreens');
+const CreateGuarantors = lazyScreen(area, (m) => m.CreateGuarantors);
+const VerifyBvn = lazyScreen(area, (m) => m.VerifyBvn);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {
