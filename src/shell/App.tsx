@@ -66,12 +66,15 @@ export default function App() {
     // The splash shows no text, so its first paint does not wait for the fonts: they load
     // right after it, and the first screen with text waits for them (whenFontsReady). The
     // screens' code comes at the same time, during the splash's four seconds.
-    const frame = requestAnimationFrame(() =>
-      setTimeout(() => {
-        void loadAppFonts();
-        void preloadScreens();
-      }, 0),
-    );
+    // Two frames: the first draws the splash, the second starts once it is on the screen.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        setTimeout(() => {
+          void loadAppFonts();
+          void preloadScreens();
+        }, 0);
+      });
+    });
     return () => cancelAnimationFrame(frame);
   }, [started]);
 
