@@ -1,12 +1,15 @@
 /**
  * Time to filter and redraw the bank sheet for one typed letter with 2,000 banks, in Chromium
- * (target: under 16 ms median). A new user with a guarantor is signed in; "Apply for a loan"
- * opens the BVN screen, whose bank sheet gets 2,000 banks from an intercepted bank list.
- * Run: npx tsx bench/banklist.bench.ts (after npm run web:build).
+ * (target: the work under 8 ms, half a frame). A new user with a guarantor is signed in; "Apply
+ * for a loan" opens the BVN screen, whose bank sheet gets 2,000 banks from an intercepted bank
+ * list. Two figures per letter: the work (key down to the new rows laid out) and the frame (key
+ * down to the first frame painted after the rows changed, which adds the wait for that frame).
+ * Run: npx tsx bench/banklist.bench.ts (after npm run web:build); npm run bench runs it too.
  */
 import { authPost, registerAndVerify } from '../sandbox/testing';
 
-import { median, newPhone, signInThroughUi, startApp } from './appSession';
+import { newPhone, signInThroughUi, startApp } from './appSession';
+import { spread, type Spread } from './stats';
 
 const BANKS = 2000;
 // Letters that change the list: every name holds the letters of "Microfinance Bank", so those
@@ -16,6 +19,7 @@ const LETTERS = 'dghlpstuvxyz'.repeat(2).split('');
 declare global {
   interface Window {
     __typedAt?: number;
+    __laidOutAt?: number;
     __drawnAt?: number;
   }
 }
@@ -44,9 +48,16 @@ function bankList() {
   };
 }
 
-async function main(): Promise<void> {
+export interface BankFilterFigures {
+  banks: number;
+  work: Spread;
+  frame: Spread;
+}
+
+export async function measureBankFilter(): Promise<BankFilterFigures> {
   const { sandbox, browser } = await startApp(0);
   const times: number[] = [];
+  const work: number[] = [];
   try {
     const user = await registerAndVerify(sandbox.url, { firstName: 'Bench' });
     await authPost(sandbox.url, 'api/v1/user/more/guarantors/create', user.token, {
@@ -77,6 +88,11 @@ async function main(): Promise<void> {
       // The first frame after the rows changed is the redraw the user sees.
       new MutationObserver(function () {
         if (window.__typedAt === undefined || window.__drawnAt !== undefined) return;
+        if (window.__laidOutAt === undefined) {
+          // Reading a size makes the browser lay the new rows out now.
+          document.querySelector('[data-testid="BankList"]').getBoundingClientRect();
+          window.__laidOutAt = performance.now();
+        }
         requestAnimationFrame(function () { setTimeout(function () { window.__drawnAt = performance.now(); }, 0); });
       }).observe(document.querySelector('[data-testid="BankList"]'), { subtree: true, childList: true, characterData: true });
     `);
@@ -85,6 +101,7 @@ async function main(): Promise<void> {
     for (const letter of LETTERS) {
       await page.evaluate(() => {
         window.__typedAt = undefined;
+        window.__laidOutAt = undefined;
         window.__drawnAt = undefined;
       });
       await page.keyboard.press(letter);
@@ -92,6 +109,7 @@ async function main(): Promise<void> {
         timeout: 10_000,
       });
       times.push(await page.evaluate(() => window.__drawnAt! - window.__typedAt!));
+      work.push(await page.evaluate(() => window.__laidOutAt! - window.__typedAt!));
       // Back to the full list before the next letter.
       await page.keyboard.press('Backspace');
       await page.getByTestId('bank-row-1').waitFor();
@@ -101,15 +119,23 @@ async function main(): Promise<void> {
     await browser.close();
     await sandbox.close();
   }
+  return { banks: BANKS, work: spread(work), frame: spread(times) };
+}
+
+async function main(): Promise<void> {
+  const r = await measureBankFilter();
+  console.log(`bank list: filter and redraw for one typed letter, ${r.banks} banks`);
   console.log(
-    `bank list: filter and redraw for one typed letter, ${BANKS} banks (${times.length} letters)`,
+    `  work  median ${r.work.median.toFixed(1)} ms (target < 8 ms); max ${r.work.max.toFixed(1)} ms`,
   );
   console.log(
-    `  median ${median(times).toFixed(1)} ms (target < 16 ms); max ${Math.max(...times).toFixed(1)} ms`,
+    `  frame median ${r.frame.median.toFixed(1)} ms (one frame is 16.7 ms); max ${r.frame.max.toFixed(1)} ms`,
   );
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

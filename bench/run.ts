@@ -1,83 +1,59 @@
 /**
- * npm run bench: the web bundle's size and the time to the splash screen's first paint, each as a
- * ratio against a minimal Expo app with the same navigation stack (bench/baseline), then every
- * bench/*.bench.ts of the features.
+ * npm run bench: every figure of the app's size-and-speed table in one run, each against a
+ * yardstick: a minimal Expo app with the same navigation stack (bench/baseline), a round trip
+ * of the sandbox, or a fixed limit. Timings are medians of alternating app/baseline pairs
+ * (BENCH_PAIRS, at least 5) with their spread (min–max). Then every other bench/*.bench.ts.
+ *
+ *   BENCH_DIST=dir           measure this web export instead of dist/
+ *   BENCH_ANDROID_DIST=dir   measure this Android export instead of exporting one
+ *   BENCH_UNCOMPRESSED=1     serve the web exports uncompressed
+ *   BENCH_SKIP=android,...   leave out parts (web, splash, android, login, banks)
+ *
+ * The table is also written to bench/results/ as JSON.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
-
-import { findChromium } from '../e2e/chromium';
-import { serveStatic } from './staticServer';
+import { androidFigures, type AndroidSizes } from './android';
+import { measureBankFilter, type BankFilterFigures } from './banklist.bench';
+import { LATENCY_MS, measureLogin, type LoginFigures } from './login';
+import { fmtSpread, kib, mb, type Spread } from './stats';
+import { bundleSizes, splashFigures, type BundleSizes, type SplashFigures } from './web';
 
 const root = join(__dirname, '..');
-const RUNS = 7;
+const PAIRS = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
+const ASSET_LIMIT = 2e6;
+// Figures measured here; the loop at the end runs the other bench files.
+const MEASURED_HERE = new Set(['banklist.bench.ts', 'dashboard.bench.ts']);
+const skip = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
 
-function bundleSizes(dist: string): { raw: number; gzip: number } {
-  const dir = join(dist, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
-  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
-    const bytes = readFileSync(join(dir, name));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip };
+type Row = [figure: string, app: string, yardstick: string, ratio: string, goal: string];
+
+function ratio(a: number, b: number): string {
+  return `${(a / b).toFixed(2)} ×`;
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+function spreadRatio(s: Spread): string {
+  return `${fmtSpread(s)} ×`;
 }
 
-/** Milliseconds from navigation start to the first frame painted with the splash screen in it. */
-async function splashPaint(url: string): Promise<number> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-gpu'],
-  });
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      // A plain string: tsx would wrap a function's inner names in a helper the page lacks.
-      await page.addInitScript(`
-        (function check() {
-          if (document.querySelector('[data-testid="splash-screen"]')) {
-            requestAnimationFrame(function () { window.__splashPaint = performance.now(); });
-            return;
-          }
-          requestAnimationFrame(check);
-        })();
-      `);
-      await page.goto(url);
-      await page.waitForFunction(
-        () => (window as unknown as { __splashPaint?: number }).__splashPaint,
-      );
-      times.push(
-        await page.evaluate(() => (window as unknown as { __splashPaint: number }).__splashPaint),
-      );
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  return median(times);
+function ms(s: Spread): string {
+  return `${s.median.toFixed(0)} ms`;
 }
 
-function kb(n: number): string {
-  return `${(n / 1024).toFixed(1)} KiB`;
+function printTable(rows: Row[]): void {
+  const head: Row = ['figure', 'app', 'yardstick', 'ratio (min–max)', 'goal'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (r: Row) => `| ${r.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
+  console.log(line(head));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const r of rows) console.log(line(r));
 }
 
-async function main(): Promise<void> {
-  const baselineDir = join(root, 'bench', 'baseline');
-  const baselineDist = join(baselineDir, 'dist');
-  if (!existsSync(baselineDist)) {
+function ensureBaselineWeb(baselineDir: string): string {
+  const dist = join(baselineDir, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) {
     const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
       cwd: baselineDir,
       stdio: 'inherit',
@@ -85,33 +61,144 @@ async function main(): Promise<void> {
     });
     if (r.status !== 0) process.exit(r.status ?? 1);
   }
-  const appDist = join(root, 'dist');
+  return dist;
+}
 
-  const app = bundleSizes(appDist);
-  const base = bundleSizes(baselineDist);
-  console.log('web bundle size');
-  console.log(`  app       raw ${kb(app.raw)}  gzip ${kb(app.gzip)}`);
-  console.log(`  baseline  raw ${kb(base.raw)}  gzip ${kb(base.gzip)}`);
-  console.log(
-    `  ratio     raw ${(app.raw / base.raw).toFixed(2)}  gzip ${(app.gzip / base.gzip).toFixed(2)}`,
-  );
+async function main(): Promise<void> {
+  const appDist = process.env.BENCH_DIST ?? join(root, 'dist');
+  const baselineDist = ensureBaselineWeb(join(root, 'bench', 'baseline'));
+  const rows: Row[] = [];
+  const results: Record<string, unknown> = { pairs: PAIRS, appDist };
 
-  const appServer = await serveStatic(appDist);
-  const baseServer = await serveStatic(baselineDist);
-  try {
-    const appMs = await splashPaint(appServer.url);
-    const baseMs = await splashPaint(baseServer.url);
-    console.log(`first paint of the splash screen (median of ${RUNS})`);
-    console.log(
-      `  app ${appMs.toFixed(0)} ms  baseline ${baseMs.toFixed(0)} ms  ratio ${(appMs / baseMs).toFixed(2)}`,
+  if (!skip.has('web')) {
+    const app: BundleSizes = bundleSizes(appDist);
+    const base: BundleSizes = bundleSizes(baselineDist);
+    results.bundle = { app, baseline: base };
+    rows.push(
+      ['web bundle, raw', kib(app.raw), kib(base.raw), ratio(app.raw, base.raw), '—'],
+      ['web bundle, gzip', kib(app.gzip), kib(base.gzip), ratio(app.gzip, base.gzip), '≤ 1.8 ×'],
+      [
+        `web entry (${app.files} file${app.files === 1 ? '' : 's'} in all), gzip`,
+        kib(app.entryGzip),
+        kib(base.entryGzip),
+        ratio(app.entryGzip, base.entryGzip),
+        '—',
+      ],
     );
-  } finally {
-    appServer.server.close();
-    baseServer.server.close();
   }
 
+  if (!skip.has('splash')) {
+    console.log(`splash: ${PAIRS} alternating pairs per condition ...`);
+    const figures: SplashFigures[] = await splashFigures(
+      appDist,
+      baselineDist,
+      ['normal', 'cpu4', 'link'],
+      PAIRS,
+    );
+    results.splash = figures;
+    const label = {
+      normal: ['splash first paint, normal CPU', '≤ 1.3 ×'],
+      cpu4: ['splash first paint, CPU slowed 4×', '≤ 1.3 ×'],
+      link: ['splash first paint, 150 ms / 1.6 Mbit/s link', '≤ 1.5 ×'],
+    } as const;
+    for (const f of figures) {
+      const [name, goal] = label[f.condition];
+      rows.push([name, ms(f.paint.app), ms(f.paint.baseline), spreadRatio(f.paint.ratio), goal]);
+    }
+    const normal = figures.find((f) => f.condition === 'normal')!;
+    rows.push([
+      'bytes before the splash (web)',
+      `${kib(normal.bytes.app.median)} (${normal.appFonts} fonts)`,
+      `${kib(normal.bytes.baseline.median)} (${normal.baselineFonts} fonts)`,
+      spreadRatio(normal.bytes.ratio),
+      '≤ 1.5 ×',
+    ]);
+  }
+
+  if (!skip.has('android')) {
+    console.log('android: exporting ...');
+    const { app, baseline }: { app: AndroidSizes; baseline: AndroidSizes } = androidFigures(root);
+    results.android = { app, baseline };
+    rows.push(
+      [
+        'Android bytecode bundle',
+        mb(app.bundle),
+        mb(baseline.bundle),
+        ratio(app.bundle, baseline.bundle),
+        '≤ 1.7 ×',
+      ],
+      [
+        'Android assets',
+        `${mb(app.assets)} (${app.fontFiles} font files, ${app.iconFonts.length} icon fonts: ${app.iconFonts.join(', ') || 'none'})`,
+        `limit ${mb(ASSET_LIMIT)}`,
+        ratio(app.assets, ASSET_LIMIT),
+        '≤ 2 MB',
+      ],
+    );
+  }
+
+  if (!skip.has('login')) {
+    console.log(`login: ${PAIRS} runs at --latency-ms ${LATENCY_MS} ...`);
+    const l: LoginFigures = await measureLogin(PAIRS);
+    results.login = l;
+    const rtt = l.roundTripMs.median;
+    rows.push(
+      [
+        'tap "Login" → balances',
+        ms(l.tapMs),
+        `2 round trips, ${(2 * rtt).toFixed(0)} ms`,
+        spreadRatio(l.tapRatio),
+        '≤ 1.15 ×',
+      ],
+      [
+        'main screen → balances',
+        ms(l.mainMs),
+        `1 round trip, ${rtt.toFixed(0)} ms`,
+        spreadRatio(l.mainRatio),
+        'keep ≤ 1 ×',
+      ],
+      [
+        'requests after log-in',
+        `loan/initialize ${l.initializeRequests}, face status ${l.faceStatusRequests}`,
+        'one each',
+        '—',
+        '1 and 1',
+      ],
+    );
+  }
+
+  if (!skip.has('banks')) {
+    console.log('bank filter ...');
+    const b: BankFilterFigures = await measureBankFilter();
+    results.banks = b;
+    rows.push(
+      [
+        `bank filter, ${b.banks.toLocaleString('en-US')} banks: work`,
+        `${b.work.median.toFixed(1)} ms (max ${b.work.max.toFixed(1)})`,
+        'limit 8 ms',
+        ratio(b.work.median, 8),
+        '< 8 ms',
+      ],
+      [
+        `bank filter, ${b.banks.toLocaleString('en-US')} banks: next frame`,
+        `${b.frame.median.toFixed(1)} ms (max ${b.frame.max.toFixed(1)})`,
+        '16.7 ms frame',
+        ratio(b.frame.median, 1000 / 60),
+        '—',
+      ],
+    );
+  }
+
+  console.log('');
+  printTable(rows);
+  const out = join(root, 'bench', 'results');
+  mkdirSync(out, { recursive: true });
+  const file = join(out, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+  writeFileSync(file, JSON.stringify(results, null, 2));
+  console.log(`\n(written to ${file})`);
+
   for (const name of readdirSync(join(root, 'bench'))
-    .filter((n) => n.endsWith('.bench.ts'))
+    .filter((n) => n.endsWith('.bench.ts') && !MEASURED_HERE.has(n))
     .sort()) {
     console.log(`\n${name}`);
     const r = spawnSync('npx', ['tsx', join('bench', name)], { cwd: root, stdio: 'inherit' });
@@ -119,4 +206,7 @@ async function main(): Promise<void> {
   }
 }
 
-void main();
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

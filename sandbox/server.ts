@@ -8,7 +8,6 @@ import os from 'node:os';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { hashPassword, unauthenticated, userOfToken } from './auth';
 import { config, type Limits } from './config';
@@ -31,6 +30,7 @@ import { propertyRoutes } from './routes/properties';
 import { settingsRoutes } from './routes/settings';
 import { verificationRoutes } from './routes/verification';
 import { seed } from './seed';
+import { compressReplies, serveWebBuild } from './static';
 import { sleep } from './util';
 
 declare module 'fastify' {
@@ -133,6 +133,7 @@ export async function buildServer(
     }
   });
 
+  await compressReplies(app);
   await app.register(multipart, {
     limits: { fileSize: config.maxUploadBytes, files: 5, fields: 20, fieldSize: 64 * 1024 },
   });
@@ -200,7 +201,7 @@ export async function buildServer(
   });
 
   if (staticDir) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] });
+    await serveWebBuild(app, staticDir);
   } else {
     app.get('/', async (_req, reply) =>
       reply

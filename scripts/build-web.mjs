@@ -21,6 +21,8 @@ const inputs = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'scripts/metro',
+  '.env',
   'package-lock.json',
 ];
 const stampFile = join(root, 'dist', '.build-stamp');

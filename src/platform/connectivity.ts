@@ -4,6 +4,10 @@ import { log } from '@/core/log';
 
 const CHECK_TIMEOUT_MS = 5000;
 
+// The library's own reachability probe would send a second request next to ours (canReach):
+// the state check only needs the platform's connection type.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 export const connectivity = {
   /** False only when the platform reports no network connection at all. */
   async hasConnection(): Promise<boolean> {

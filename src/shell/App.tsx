@@ -1,21 +1,11 @@
-import { Montserrat_400Regular, Montserrat_700Bold } from '@expo-google-fonts/montserrat';
-import {
-  Mulish_300Light,
-  Mulish_400Regular,
-  Mulish_500Medium,
-  Mulish_600SemiBold,
-  Mulish_700Bold,
-  Mulish_800ExtraBold,
-  Mulish_900Black,
-} from '@expo-google-fonts/mulish';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { createContext, useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '@/core/controllers';
+import { preloadScreens } from '@/core/lazyScreen';
 import { GlobalContextService } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { AppLockLayer } from '@/features/security';
@@ -25,7 +15,8 @@ import { OverlayHost } from '@/ui/overlays/OverlayHost';
 import { Frame } from './Frame';
 import { main } from './main';
 import { RootStack } from './routes';
-import { colors, fonts } from '@/ui/theme';
+import { loadAppFonts } from '@/ui/fontLoading';
+import { colors } from '@/ui/theme';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -37,18 +28,6 @@ const navigationRef = GlobalContextService.navigatorKey;
 const navigationTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background },
-};
-
-const fontAssets = {
-  [fonts.muli[300]]: Mulish_300Light,
-  [fonts.muli[400]]: Mulish_400Regular,
-  [fonts.muli[500]]: Mulish_500Medium,
-  [fonts.muli[600]]: Mulish_600SemiBold,
-  [fonts.muli[700]]: Mulish_700Bold,
-  [fonts.muli[800]]: Mulish_800ExtraBold,
-  [fonts.muli[900]]: Mulish_900Black,
-  [fonts.montserrat[400]]: Montserrat_400Regular,
-  [fonts.montserrat[700]]: Montserrat_700Bold,
 };
 
 export function MyApp() {
@@ -77,17 +56,29 @@ export function MyApp() {
 
 export default function App() {
   const [started, setStarted] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
 
   useEffect(() => {
     // A failure here leaves the app unstarted, as a failed store open should.
     void main().then(() => setStarted(true));
   }, []);
 
-  const ready = started && (fontsLoaded || !!fontError);
   useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
-  }, [ready]);
+    if (!started) return;
+    void SplashScreen.hideAsync().catch(() => undefined);
+    // The splash shows no text, so its first paint does not wait for the fonts: they load
+    // right after it, and the first screen with text waits for them (whenFontsReady). The
+    // screens' code comes at the same time, during the splash's four seconds.
+    // Two frames: the first draws the splash, the second starts once it is on the screen.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        setTimeout(() => {
+          void loadAppFonts();
+          void preloadScreens();
+        }, 0);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [started]);
 
-  return ready ? <MyApp /> : null;
+  return started ? <MyApp /> : null;
 }

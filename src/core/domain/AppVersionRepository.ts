@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '@/core/models/z';
 
 import { settings } from '@/config/settings';
 import type { HttpClient } from '@/core/http/HttpClient';
@@ -17,7 +17,7 @@ export type StoreUrls = z.infer<typeof StoreUrlsSchema>;
 
 const VersionDataSchema = z.object({
   latest: optText,
-  store_urls: StoreUrlsSchema.nullish(),
+  store_urls: z.nullish(StoreUrlsSchema),
 });
 
 export type AppVersionResult =

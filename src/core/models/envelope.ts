@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from '@/core/models/z';
 
 import type { Model, ModelOf } from './zodHelpers';
 import {
@@ -64,7 +64,7 @@ export type MetaAnyNumber = ModelOf<typeof MetaAnyNumber>;
  * The paged-list envelope around items of `item`: "data" (absent reads as []), "links", "meta",
  * "message", "status".
  */
-export function pagedList<S extends z.ZodType>(
+export function pagedList<S extends z.ZodMiniType>(
   name: string,
   item: Model<S>,
   meta: typeof Meta | typeof MetaAnyNumber = Meta,

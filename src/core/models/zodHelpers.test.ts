@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '@/core/models/z';
 
 import { ModelParseException } from '@/core/http/exceptions';
 

@@ -11,73 +11,79 @@
  * Field names are the model's; a server key that differs is given with `key('current_page', optInt)`.
  * Nested models: `optModel(Links)` and `list(Link)`.
  */
-import { z } from 'zod';
+// zod's functional build: the same checks, a small part of the size (the models' code reads the
+// same through the helpers below). English messages only, like the rest of the app.
+import * as z from './z';
 
 import { ModelParseException } from '@/core/http/exceptions';
+
+// The bundle's locale list holds English only (metro.config.js).
+z.config(z.locales.en());
 
 // ---- readers --------------------------------------------------------------------------------
 
 /** Text, may be absent or null. */
-export const optText = z.string().nullish();
+export const optText = z.nullish(z.string());
 /** Integer, may be absent or null (a fraction fails). */
-export const optInt = z.number().int().nullish();
+export const optInt = z.nullish(z.int());
 /** Any JSON number, may be absent or null. */
-export const optNum = z.number().nullish();
+export const optNum = z.nullish(z.number());
 /** Boolean, may be absent or null. */
-export const optBool = z.boolean().nullish();
+export const optBool = z.nullish(z.boolean());
 /** Amounts and ids that arrive either as text or as a JSON number. */
-export const optTextOrNum = z.union([z.string(), z.number()]).nullish();
+export const optTextOrNum = z.nullish(z.union([z.string(), z.number()]));
 /** Any JSON value, kept as it arrived; may be absent. */
-export const anyValue = z.unknown().optional();
+export const anyValue = z.optional(z.unknown());
 /** Any JSON object, kept as it arrived; may be absent or null. */
-export const optRecord = z.record(z.string(), z.unknown()).nullish();
+export const optRecord = z.nullish(z.record(z.string(), z.unknown()));
 
 /** A verification-style flag: true when the value is the boolean true or the number 1, else false. */
-export const flag1 = z
-  .unknown()
-  .optional()
-  .transform((v): boolean => v === true || v === 1);
+export const flag1 = transform(z.optional(z.unknown()), (v): boolean => v === true || v === 1);
 
 /** A key whose type is checked but whose value nothing reads, so the model does not keep it. */
-export function typeOnly<S extends z.ZodType>(schema: S) {
-  return schema.transform((): undefined => undefined);
+export function typeOnly<S extends z.ZodMiniType>(schema: S) {
+  return transform(schema, (): undefined => undefined);
 }
 
 /** Required forms, for the rare key whose absence must fail the parse. */
 export const text = z.string();
-export const int = z.number().int();
+export const int = z.int();
 export const num = z.number();
 export const bool = z.boolean();
 
 /** A list whose items must all parse; absent or null reads as []. Accepts a schema or a model. */
-export function list<S extends z.ZodType>(item: S | Model<S>): z.ZodType<z.output<S>[]> {
+export function list<S extends z.ZodMiniType>(item: S | Model<S>): z.ZodMiniType<z.output<S>[]> {
   const schema = isModel(item) ? item.schema : item;
-  return z
-    .array(schema)
-    .nullish()
-    .transform((v) => v ?? []) as unknown as z.ZodType<z.output<S>[]>;
+  return transform(z.nullish(z.array(schema)), (v) => v ?? []) as unknown as z.ZodMiniType<
+    z.output<S>[]
+  >;
 }
 
 /** A nested model that may be absent or null. */
-export function optModel<S extends z.ZodType>(m: Model<S>) {
-  return m.schema.nullish();
+export function optModel<S extends z.ZodMiniType>(m: Model<S>) {
+  return z.nullish(m.schema);
+}
+
+/** `schema`, then `fn` on what it read (zod's `.transform`). */
+export function transform<S extends z.ZodMiniType, T>(schema: S, fn: (value: z.output<S>) => T) {
+  return z.pipe(schema, z.transform(fn));
 }
 
 // ---- models ---------------------------------------------------------------------------------
 
-interface KeyedField<S extends z.ZodType = z.ZodType> {
+interface KeyedField<S extends z.ZodMiniType = z.ZodMiniType> {
   readonly jsonKey: string;
   readonly schema: S;
 }
 
 /** A field whose server key differs from the field name. */
-export function key<S extends z.ZodType>(jsonKey: string, schema: S): KeyedField<S> {
+export function key<S extends z.ZodMiniType>(jsonKey: string, schema: S): KeyedField<S> {
   return { jsonKey, schema };
 }
 
-type FieldSpec = z.ZodType | KeyedField;
+type FieldSpec = z.ZodMiniType | KeyedField;
 type Shape = Record<string, FieldSpec>;
-type SchemaOf<F> = F extends KeyedField<infer S> ? S : F extends z.ZodType ? F : never;
+type SchemaOf<F> = F extends KeyedField<infer S> ? S : F extends z.ZodMiniType ? F : never;
 type FieldOut<F> = z.output<SchemaOf<F>>;
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
 
@@ -88,7 +94,7 @@ export type ModelValue<S extends Shape> = Simplify<
   }
 >;
 
-export interface Model<S extends z.ZodType = z.ZodType> {
+export interface Model<S extends z.ZodMiniType = z.ZodMiniType> {
   readonly name: string;
   /** Parses the server's JSON object into the model's record (for nesting in other schemas). */
   readonly schema: S;
@@ -100,33 +106,36 @@ export interface Model<S extends z.ZodType = z.ZodType> {
 
 export type ModelOf<M> = M extends Model<infer S> ? z.output<S> : never;
 
-const models = new WeakMap<z.ZodType, Model>();
+const models = new WeakMap<z.ZodMiniType, Model>();
 
 function isModel(x: unknown): x is Model {
   return typeof x === 'object' && x !== null && 'fromJson' in x && 'schema' in x;
 }
 
-function fieldsOf(shape: Shape): { field: string; jsonKey: string; schema: z.ZodType }[] {
+function fieldsOf(shape: Shape): { field: string; jsonKey: string; schema: z.ZodMiniType }[] {
   return Object.entries(shape).map(([field, def]) =>
-    def instanceof z.ZodType
+    def instanceof z.ZodMiniType
       ? { field, jsonKey: field, schema: def }
       : { field, jsonKey: def.jsonKey, schema: def.schema },
   );
 }
 
-export function model<S extends Shape>(name: string, shape: S): Model<z.ZodType<ModelValue<S>>> {
+export function model<S extends Shape>(
+  name: string,
+  shape: S,
+): Model<z.ZodMiniType<ModelValue<S>>> {
   const fields = fieldsOf(shape);
   const wire = z.object(Object.fromEntries(fields.map((f) => [f.jsonKey, f.schema])));
-  const schema = wire.transform((obj) => {
+  const schema = transform(wire, (obj) => {
     const out: Record<string, unknown> = {};
     for (const f of fields) {
       const v = (obj as Record<string, unknown>)[f.jsonKey];
       if (v !== undefined) out[f.field] = v;
     }
     return out as ModelValue<S>;
-  }) as unknown as z.ZodType<ModelValue<S>>;
+  }) as unknown as z.ZodMiniType<ModelValue<S>>;
 
-  const m: Model<z.ZodType<ModelValue<S>>> = {
+  const m: Model<z.ZodMiniType<ModelValue<S>>> = {
     name,
     schema,
     fromJson: (json) => parseModel(name, schema, json),
@@ -153,14 +162,14 @@ const WRAPPERS = new Set([
 
 interface Def {
   type: string;
-  innerType?: z.ZodType;
-  in?: z.ZodType;
-  element?: z.ZodType;
+  innerType?: z.ZodMiniType;
+  in?: z.ZodMiniType;
+  element?: z.ZodMiniType;
 }
 
-function writeValue(schema: z.ZodType, value: unknown): unknown {
+function writeValue(schema: z.ZodMiniType, value: unknown): unknown {
   if (value === undefined || value === null) return null;
-  let s: z.ZodType = schema;
+  let s: z.ZodMiniType = schema;
   for (;;) {
     const nested = models.get(s);
     if (nested) return nested.toJson(value);
@@ -174,15 +183,15 @@ function writeValue(schema: z.ZodType, value: unknown): unknown {
   }
 }
 
-function describe(error: z.ZodError): string {
+function describe(error: z.$ZodError): string {
   return error.issues
     .map((i) => `${i.path.length ? i.path.join('.') : '(root)'}: ${i.message}`)
     .join('; ');
 }
 
 /** Parses with any schema and throws `ModelParseException` naming the failing paths. */
-export function parseModel<T>(name: string, schema: z.ZodType<T>, json: unknown): T {
-  const result = schema.safeParse(json);
+export function parseModel<T>(name: string, schema: z.ZodMiniType<T>, json: unknown): T {
+  const result = z.safeParse(schema, json);
   if (!result.success) throw new ModelParseException(name, describe(result.error));
   return result.data;
 }

@@ -1,12 +1,16 @@
 import type { RouteDef } from '@/core/routeDef';
+import { lazyScreen } from '@/core/lazyScreen';
 import { circularReveal, slideFromRight } from '@/core/transitions';
 
-import { CreateNewpassword } from './screens/CreateNewpassword';
-import { CreatePassword } from './screens/CreatePassword';
-import { ForgotPassword } from './screens/ForgotPassword';
 import { Login } from './screens/Login';
-import { Register } from './screens/Register';
-import { VerifyEmail } from './screens/VerifyEmail';
+
+// One chunk for the area's screens: what they share stays with them, not in the entry.
+const area = () => import('./lazyScreens');
+const CreateNewpassword = lazyScreen(area, (m) => m.CreateNewpassword);
+const CreatePassword = lazyScreen(area, (m) => m.CreatePassword);
+const ForgotPassword = lazyScreen(area, (m) => m.ForgotPassword);
+const Register = lazyScreen(area, (m) => m.Register);
+const VerifyEmail = lazyScreen(area, (m) => m.VerifyEmail);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

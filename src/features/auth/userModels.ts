@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '@/core/models/z';
 
 import type { ModelOf } from '@/core/models/zodHelpers';
 import {
@@ -10,17 +10,15 @@ import {
   optModel,
   optText,
   parseModel,
+  transform,
 } from '@/core/models/zodHelpers';
 
 /** A date-time given as text; absent or unparsable text gives no date, any other type fails. */
-const optDateTime = z
-  .string()
-  .nullish()
-  .transform((v): Date | undefined => {
-    if (v === null || v === undefined) return undefined;
-    const d = new Date(v);
-    return Number.isNaN(d.getTime()) ? undefined : d;
-  });
+const optDateTime = transform(z.nullish(z.string()), (v): Date | undefined => {
+  if (v === null || v === undefined) return undefined;
+  const d = new Date(v);
+  return Number.isNaN(d.getTime()) ? undefined : d;
+});
 
 const isoOrNull = (d: Date | undefined): string | null => (d ? d.toISOString() : null);
 
@@ -85,9 +83,10 @@ const RegistrerData = model('RegistrerData', {
 });
 
 // The envelope's keys are type-checked but only the new user's id is kept.
-const registrerSchema = z
-  .object({ data: optModel(RegistrerData), message: optText, status: optBool })
-  .transform((r): { userId?: number } => (r.data?.userId != null ? { userId: r.data.userId } : {}));
+const registrerSchema = transform(
+  z.object({ data: optModel(RegistrerData), message: optText, status: optBool }),
+  (r): { userId?: number } => (r.data?.userId != null ? { userId: r.data.userId } : {}),
+);
 
 export type RegistrerModel = z.output<typeof registrerSchema>;
 

@@ -1,11 +1,20 @@
 import type { RouteDef } from '@/core/routeDef';
+import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-import { AirtimeNetworkSelect, BuyAirTime } from './screens/airtime';
-import { Bills } from './screens/Bills';
-import { BuyCable, CableProviders, SelectCablePlan } from './screens/cable';
-import { BuyData, DataNetworkSelect, SelectDataPlan } from './screens/data';
-import { BuyElectricty, ElectricityProviders } from './screens/electricity';
+// One chunk for the area's screens: what they share stays with them, not in the entry.
+const area = () => import('./lazyScreens');
+const AirtimeNetworkSelect = lazyScreen(area, (m) => m.AirtimeNetworkSelect);
+const BuyAirTime = lazyScreen(area, (m) => m.BuyAirTime);
+const Bills = lazyScreen(area, (m) => m.Bills);
+const BuyCable = lazyScreen(area, (m) => m.BuyCable);
+const CableProviders = lazyScreen(area, (m) => m.CableProviders);
+const SelectCablePlan = lazyScreen(area, (m) => m.SelectCablePlan);
+const BuyData = lazyScreen(area, (m) => m.BuyData);
+const DataNetworkSelect = lazyScreen(area, (m) => m.DataNetworkSelect);
+const SelectDataPlan = lazyScreen(area, (m) => m.SelectDataPlan);
+const BuyElectricty = lazyScreen(area, (m) => m.BuyElectricty);
+const ElectricityProviders = lazyScreen(area, (m) => m.ElectricityProviders);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

@@ -1,7 +1,13 @@
 import type { RouteDef } from '@/core/routeDef';
+import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-import { MainScreen, type MainScreenParams } from './screens/MainScreen';
+import type { MainScreenParams } from './screens/MainScreen';
+
+const MainScreen = lazyScreen(
+  () => import('./screens/MainScreen'),
+  (m) => m.MainScreen,
+);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

@@ -1,10 +1,13 @@
 import type { RouteDef } from '@/core/routeDef';
+import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-import { DirectDebitFailedScreen } from './screens/DirectDebitFailedScreen';
-import { DirectDebitSetupScreen } from './screens/DirectDebitSetupScreen';
-import { DirectDebitSuccessScreen } from './screens/DirectDebitSuccessScreen';
-import { DirectDebitWebviewScreen } from './screens/DirectDebitWebviewScreen';
+// One chunk for the area's screens: what they share stays with them, not in the entry.
+const area = () => import('./lazyScreens');
+const DirectDebitFailedScreen = lazyScreen(area, (m) => m.DirectDebitFailedScreen);
+const DirectDebitSetupScreen = lazyScreen(area, (m) => m.DirectDebitSetupScreen);
+const DirectDebitSuccessScreen = lazyScreen(area, (m) => m.DirectDebitSuccessScreen);
+const DirectDebitWebviewScreen = lazyScreen(area, (m) => m.DirectDebitWebviewScreen);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

@@ -272,6 +272,37 @@ describe('ensureFreshFaceVerified', () => {
   });
 });
 
+describe('start-up requests', () => {
+  it('asks once for the loan standing and once for the face status', async () => {
+    const { c, http, face } = setup();
+    c.onInit();
+    await waitForIdle(c);
+    expect(http.requestsTo('GET', BASE + INIT)).toHaveLength(1);
+    expect(face).toHaveBeenCalledTimes(1);
+    expect(c.verified).toBe(true);
+    expect(c.faceVerified).toBe(true);
+    expect(c.faceCheckedAt).not.toBeNull();
+  });
+
+  it('sends a new request once the earlier one has been answered', async () => {
+    const { c, http, face } = setup();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
+    await c.ensureFreshFaceVerified(0);
+    now.mockReturnValue(2_000);
+    await c.intiLoan();
+    now.mockRestore();
+    expect(http.requestsTo('GET', BASE + INIT)).toHaveLength(2);
+    expect(face).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** Lets every request that start-up sent come back (the fake answers on the next turns). */
+async function waitForIdle(c: LoanUserController): Promise<void> {
+  for (let i = 0; i < 20 && c.employmentCheckedAt === null; i++) {
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
 describe('ensureFreshEmploymentVerified and ensureFreshAddressVerified', () => {
   it('read the inner flag and write the cache', async () => {
     const { c } = setup();

@@ -184,6 +184,7 @@ export class LoanUserController extends Controller implements guarantorActions.G
   private _employmentRepo?: EmploymentStatusSource;
   private _addressRepo?: AddressStatusSource;
   private _directDebitRepo?: DirectDebitStatusSource;
+  private readonly _inFlight = new Map<string, Promise<unknown>>();
   private _gateRunning = false;
   private _submitting = false;
   private _savingGuarantor = false;
@@ -206,6 +207,26 @@ export class LoanUserController extends Controller implements guarantorActions.G
     void this.getLoanHistory(false);
     void this.getLoanGuarantors(true);
     void this.ensureFreshFaceVerified(120 * SECOND, DEFAULT_TIMEOUT);
+  }
+
+  /**
+   * Joins a request of the same kind that is still on its way instead of sending a second one:
+   * start-up asks for the loan standing and the face status from several places at once.
+   */
+  private _shared<T>(key: string, send: () => Promise<T>): Promise<T> {
+    const running = this._inFlight.get(key) as Promise<T> | undefined;
+    if (running) return running;
+    const request = send().finally(() => this._inFlight.delete(key));
+    this._inFlight.set(key, request);
+    return request;
+  }
+
+  private _initializeLoan(): Promise<InitialiseLoanModel> {
+    return this._shared('initialize', () => this.repository.initializeLoan());
+  }
+
+  private _faceStatus(): Promise<ResultMap> {
+    return this._shared('face', () => this.faceRepo.getFaceVerificationStatus());
   }
 
   private get faceRepo(): FaceStatusSource {
@@ -254,7 +275,7 @@ export class LoanUserController extends Controller implements guarantorActions.G
     try {
       // One time-out covers both requests.
       const [init, status] = await withTimeout(
-        Promise.all([this.repository.initializeLoan(), this.faceRepo.getFaceVerificationStatus()]),
+        Promise.all([this._initializeLoan(), this._faceStatus()]),
         timeout,
       );
       this.initialiseLoanModel = init;
@@ -398,14 +419,17 @@ export class LoanUserController extends Controller implements guarantorActions.G
   /** Reloads the loan standing and every verification flag. */
   async intiLoan(): Promise<void> {
     try {
-      const model = await this.repository.initializeLoan();
+      const loading = this._initializeLoan();
+      // The face check reads the same reply: started together, the two share one request.
+      const faceCheck = this.ensureFreshFaceVerified(0, DEFAULT_TIMEOUT);
+      const model = await loading;
       this.initialiseLoanModel = model;
       log.debug(`RAW initialiseLoan object: ${JSON.stringify(model)}`);
       this.verified = model.data?.verified ?? false;
       this.hasPendingLoan = model.data?.hasPendingLoan ?? false;
       this.hasActiveLoan = model.data?.hasActiveLoan ?? false;
 
-      this.faceVerified = await this.ensureFreshFaceVerified(0, DEFAULT_TIMEOUT);
+      this.faceVerified = await faceCheck;
       this.employmentVerified = await this.ensureFreshEmploymentVerified(DEFAULT_TIMEOUT);
       this.addressVerified = await this.ensureFreshAddressVerified(DEFAULT_TIMEOUT);
       this.hasDirectDebit = await this.ensureFreshDirectDebitStatus(0, DEFAULT_TIMEOUT);

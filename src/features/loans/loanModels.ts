@@ -3,7 +3,7 @@
  * missing list an empty list); type is strict (a value of the wrong JSON type fails the parse).
  */
 import { parseISO } from 'date-fns/parseISO';
-import { z } from 'zod';
+import * as z from '@/core/models/z';
 
 import { Links, Meta, pagedList } from '@/core/models/envelope';
 import type { Model, ModelOf } from '@/core/models/zodHelpers';
@@ -18,6 +18,7 @@ import {
   optModel,
   optNum,
   optText,
+  transform,
   typeOnly,
 } from '@/core/models/zodHelpers';
 
@@ -34,11 +35,11 @@ export function _toInt(value: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-// `.optional()` first: without it zod treats a missing key as an error once a transform follows.
-const toIntValue = z.unknown().optional().transform(_toInt);
+// Optional first: without it zod treats a missing key as an error once a transform follows.
+const toIntValue = transform(z.optional(z.unknown()), _toInt);
 
 /** ISO-8601 date or date-time; absent, empty or unparseable text gives no date, a non-text fails. */
-const isoDate = optText.transform((v): Date | undefined => {
+const isoDate = transform(optText, (v): Date | undefined => {
   if (v === null || v === undefined || v.trim() === '') return undefined;
   // parseISO reads a bare date as local midnight, so "2025-03-04" stays March 4 in every zone.
   const d = parseISO(v.trim());

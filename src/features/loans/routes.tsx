@@ -1,8 +1,11 @@
 import type { RouteDef } from '@/core/routeDef';
+import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-import { LoanDetail } from './screens/LoanDetail';
-import { SelectPlan } from './screens/SelectPlan';
+// One chunk for the area's screens: what they share stays with them, not in the entry.
+const area = () => import('./lazyScreens');
+const LoanDetail = lazyScreen(area, (m) => m.LoanDetail);
+const SelectPlan = lazyScreen(area, (m) => m.SelectPlan);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

@@ -1,12 +1,15 @@
 import type { RouteDef } from '@/core/routeDef';
+import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-import { DeleteAccountFlow } from './deletion/DeleteAccountFlow';
-import { EditProfile2 } from './screens/EditProfile2';
-import { History } from './screens/History';
-import { Refer } from './screens/Refer';
-import { ReferredFriends } from './screens/ReferredFriends';
-import { TransactionHistoryDetail } from './screens/TransactionHistoryDetail';
+// One chunk for the area's screens: what they share stays with them, not in the entry.
+const area = () => import('./lazyScreens');
+const DeleteAccountFlow = lazyScreen(area, (m) => m.DeleteAccountFlow);
+const EditProfile2 = lazyScreen(area, (m) => m.EditProfile2);
+const History = lazyScreen(area, (m) => m.History);
+const Refer = lazyScreen(area, (m) => m.Refer);
+const ReferredFriends = lazyScreen(area, (m) => m.ReferredFriends);
+const TransactionHistoryDetail = lazyScreen(area, (m) => m.TransactionHistoryDetail);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

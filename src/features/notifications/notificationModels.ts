@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import * as z from '@/core/models/z';
 
 import type { ModelOf } from '@/core/models/zodHelpers';
-import { anyValue, list, model, optBool, optText } from '@/core/models/zodHelpers';
+import { anyValue, list, model, optBool, optText, transform } from '@/core/models/zodHelpers';
 
 // "2025-03-05", "2025-03-05 10:20", "2025-03-05T10:20:30.123456Z", "...+01:00"
 const DATE_TIME =
@@ -43,10 +43,7 @@ export function parseEntryDate(value: string | null | undefined): Date | undefin
   return date;
 }
 
-const entryDate = z
-  .string()
-  .nullish()
-  .transform((v) => parseEntryDate(v));
+const entryDate = transform(z.nullish(z.string()), (v) => parseEntryDate(v));
 
 const NotificationDatumBase = model('NotificationDatum', {
   notificationId: optText,

@@ -1,7 +1,11 @@
 import type { RouteDef } from '@/core/routeDef';
+import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-import { Notice } from './screens/Notice';
+const Notice = lazyScreen(
+  () => import('./screens/Notice'),
+  (m) => m.Notice,
+);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

@@ -1,7 +1,11 @@
 import type { RouteDef } from '@/core/routeDef';
+import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-import { RealEstateDetail } from './screens/RealEstateDetail';
+const RealEstateDetail = lazyScreen(
+  () => import('./screens/RealEstateDetail'),
+  (m) => m.RealEstateDetail,
+);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

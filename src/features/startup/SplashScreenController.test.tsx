@@ -391,6 +391,8 @@ describe('start-up wiring', () => {
     registry.put(new SplashScreenController());
     await settle();
     tap();
+    // The screen opens once the fonts are in.
+    await settle();
     expect(to).toHaveBeenCalledWith('Notice');
   });
 
@@ -399,6 +401,7 @@ describe('start-up wiring', () => {
     await settle();
     const init = jest.mocked(localNotifications.initialize).mock.calls.find((c) => c[0].onTap)!;
     init[0].onTap!('');
+    await settle();
     expect(to).not.toHaveBeenCalled();
   });
 

@@ -15,6 +15,7 @@ import { exitApp } from '@/platform/exitApp';
 import { links } from '@/platform/links';
 import { localNotifications } from '@/platform/localNotifications';
 import { push, type PushMessage } from '@/platform/push';
+import { whenFontsReady } from '@/ui/fontLoading';
 
 import './backgroundMessage';
 import { isFirstRun, writeFirstRunDefaults } from './firstRun';
@@ -27,7 +28,8 @@ export const SPLASH_MS = 4000;
 const STORE_LINK = /^(https?|market|itms-apps|itms-appss):/i;
 
 function openNotifications(): void {
-  nav.to('Notice');
+  // A tap can come before the splash's own decision: the list waits for the fonts like any text.
+  void whenFontsReady().then(() => nav.to('Notice'));
 }
 
 /**
@@ -156,9 +158,14 @@ export class SplashScreenController extends Controller {
   }
 
   async _decideRoute(): Promise<void> {
+    // Every outcome below shows text (a dialog or a screen); the fonts are almost always in by now.
+    await whenFontsReady();
     try {
-      const connected = await connectivity.hasConnection();
-      const reachable = await this._hasRealInternetConnection();
+      // Both checks at once; the outcome is the same as one after the other.
+      const [connected, reachable] = await Promise.all([
+        connectivity.hasConnection(),
+        this._hasRealInternetConnection(),
+      ]);
       if (!connected || !reachable) {
         this._showNoInternetDialog();
         return;

@@ -1,9 +1,14 @@
 import type { RouteDef } from '@/core/routeDef';
+import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-import { Faq } from './screens/Faq';
-import { Faq2, type Faq2Params } from './screens/Faq2';
-import { Support } from './screens/Support';
+import type { Faq2Params } from './screens/Faq2';
+
+// One chunk for the area's screens: what they share stays with them, not in the entry.
+const area = () => import('./lazyScreens');
+const Faq = lazyScreen(area, (m) => m.Faq);
+const Faq2 = lazyScreen(area, (m) => m.Faq2);
+const Support = lazyScreen(area, (m) => m.Support);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

@@ -1,10 +1,13 @@
 import type { RouteDef } from '@/core/routeDef';
+import { lazyScreen } from '@/core/lazyScreen';
 import { screenCardStyle, slideFromBottom, slideFromRight } from '@/core/transitions';
 
-import { AddressVerificationScreen } from './AddressVerificationScreen';
-import { CameraCaptureScreen } from './CameraCaptureScreen';
-import { EmploymentVerificationScreen } from './EmploymentVerificationScreen';
-import { FaceVerificationScreen } from './FaceVerificationScreen';
+// One chunk for the area's screens: what they share stays with them, not in the entry.
+const area = () => import('./lazyScreens');
+const AddressVerificationScreen = lazyScreen(area, (m) => m.AddressVerificationScreen);
+const CameraCaptureScreen = lazyScreen(area, (m) => m.CameraCaptureScreen);
+const EmploymentVerificationScreen = lazyScreen(area, (m) => m.EmploymentVerificationScreen);
+const FaceVerificationScreen = lazyScreen(area, (m) => m.FaceVerificationScreen);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

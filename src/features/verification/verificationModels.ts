@@ -3,7 +3,7 @@
  * counts as passed when its flag is the boolean true or the number 1; a missing or null "data"
  * reads as an empty record.
  */
-import type { z } from 'zod';
+import type * as z from '@/core/models/z';
 
 import {
   anyValue,
@@ -17,7 +17,7 @@ import {
 } from '@/core/models/zodHelpers';
 
 /** The envelope every status endpoint wraps its record in. */
-function statusReply<S extends z.ZodType>(name: string, data: Model<S>) {
+function statusReply<S extends z.ZodMiniType>(name: string, data: Model<S>) {
   return model(name, {
     status: optBool,
     message: optText,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { registry } from '@/core/controllers';
 import { FetchDataException } from '@/core/http/exceptions';
 import { overlayStore } from '@/core/overlayStore';
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
@@ -55,10 +56,29 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/**
+ * Waits, inside act, until `condition` holds. The fake answers at once, so what takes time is the
+ * screen's own drawing, which on a loaded machine outlasts waitFor's one second; a condition that
+ * never comes true fails on the test's time-out instead.
+ */
+async function until(condition: () => boolean): Promise<void> {
+  await act(async () => {
+    while (!condition()) await new Promise((r) => setTimeout(r, 5));
+  });
+}
+
+/** The list has been asked for `times` times, the last answer is in and drawn. */
+function listLoaded(times: number): () => boolean {
+  return () =>
+    http.requestsTo('GET', CARDS).length === times &&
+    !registry.find(PaymentCardController).isLoading;
+}
+
 async function showCards(cards: unknown[]) {
   http.on('GET', CARDS, reply.json(200, { status: true, data: cards }));
   renderWithApp(<PaymentCards />);
-  await waitFor(() => expect(screen.queryByTestId('MainShimmer')).toBeNull());
+  await until(listLoaded(1));
+  expect(screen.queryByTestId('MainShimmer')).toBeNull();
 }
 
 describe('card list', () => {
@@ -69,7 +89,7 @@ describe('card list', () => {
       card(3, 'Visa', '2222'),
       card(4, null, '3333'),
     ]);
-    expect(await screen.findByText('**** **** **** 4081')).toBeTruthy();
+    expect(screen.getByText('**** **** **** 4081')).toBeTruthy();
     expect(http.requestsTo('GET', CARDS)[0].headers.Authorization).toBe('Bearer tok-9');
     expect(screen.getAllByTestId('card-logo-mastercard')).toHaveLength(1);
     expect(screen.getAllByTestId('card-logo-visa')).toHaveLength(1);
@@ -78,7 +98,7 @@ describe('card list', () => {
 
   it('with no cards shows "You have not saved any card"', async () => {
     await showCards([]);
-    expect(await screen.findByText('You have not saved any card')).toBeTruthy();
+    expect(screen.getByText('You have not saved any card')).toBeTruthy();
   });
 
   it.each([
@@ -102,8 +122,9 @@ describe('deleting a card', () => {
     );
     http.on('GET', CARDS, reply.json(200, { status: true, data: [] }));
 
-    fireEvent.press(await screen.findByTestId('card-delete-12'));
-    expect(await screen.findByText('You have not saved any card')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('card-delete-12'));
+    await until(listLoaded(2));
+    expect(screen.getByText('You have not saved any card')).toBeTruthy();
     expect(http.requestsTo('DELETE', REMOVE)[0].json()).toEqual({ cardId: '12' });
     expect(success).toHaveBeenCalledWith('Successful', 'Card removed successfully.');
     expect(overlayStore.entries()).toHaveLength(0);
@@ -120,8 +141,9 @@ describe('deleting a card', () => {
   it('a refusal is reported with the server message and the list stays', async () => {
     await showCards([card(12, 'visa', '4081')]);
     http.on('DELETE', REMOVE, reply.json(404, { status: false, message: 'Card not found.' }));
-    fireEvent.press(await screen.findByTestId('card-delete-12'));
-    await waitFor(() => expect(failure).toHaveBeenCalledWith('Error!', 'Card not found.'));
+    fireEvent.press(screen.getByTestId('card-delete-12'));
+    await until(() => failure.mock.calls.length > 0);
+    expect(failure).toHaveBeenCalledWith('Error!', 'Card not found.');
     expect(screen.getByText('**** **** **** 4081')).toBeTruthy();
     expect(http.requestsTo('GET', CARDS)).toHaveLength(1);
   });
@@ -171,7 +193,8 @@ describe('adding a card', () => {
     fireEvent.press(screen.getByTestId('payment-cards-add'));
     // The list is only replaced once the verification has answered.
     http.on('GET', CARDS, reply.json(200, { data: [card(5, 'visa', '4081')] }));
-    expect(await screen.findByText('**** **** **** 4081')).toBeTruthy();
+    await until(listLoaded(2));
+    expect(screen.getByText('**** **** **** 4081')).toBeTruthy();
     expect(http.requestsTo('GET', VERIFY)).toHaveLength(1);
     expect(success).toHaveBeenCalledWith('Successful', 'Your card has been added successfully.');
     expect(overlayStore.entries()).toHaveLength(0);

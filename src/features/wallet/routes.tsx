@@ -1,8 +1,11 @@
 import type { RouteDef } from '@/core/routeDef';
+import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
-import { FundWalletScreen } from './screens/FundWalletScreen';
-import { PaymentCards } from './screens/PaymentCards';
+// One chunk for the area's screens: what they share stays with them, not in the entry.
+const area = () => import('./lazyScreens');
+const FundWalletScreen = lazyScreen(area, (m) => m.FundWalletScreen);
+const PaymentCards = lazyScreen(area, (m) => m.PaymentCards);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

@@ -82,10 +82,20 @@ export async function createGuarantor(
   }
 }
 
+// The upper-case names of a bank list, made once per list rather than on every key.
+const upperNames = new WeakMap<readonly AppBankList[], string[]>();
+
 /** The banks whose name contains the search text, ignoring case, in list order. */
 export function filterBanks(banks: readonly AppBankList[], search: string): AppBankList[] {
   const needle = search.trim().toUpperCase();
-  return banks.filter((b) => (b.name ?? '').toUpperCase().includes(needle));
+  let names = upperNames.get(banks);
+  if (!names || names.length !== banks.length) {
+    names = banks.map((b) => (b.name ?? '').toUpperCase());
+    upperNames.set(banks, names);
+  }
+  const found: AppBankList[] = [];
+  for (let i = 0; i < banks.length; i++) if (names[i]!.includes(needle)) found.push(banks[i]!);
+  return found;
 }
 
 export function searchBanks(host: GuarantorHost): void {

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { palette } from '@/ui/theme';
 import { registry, useWatch } from '@/core/controllers';
 import { nairaText } from '@/core/format';
-import { log } from '@/core/log';
 import { hp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 import { EmptyState } from '@/ui/EmptyState';
@@ -21,16 +20,7 @@ import {
   showsOverdueDays,
 } from '../components/loanText';
 import type { LoanDatum } from '../loanModels';
-
-type PaybackHandler = (loan: LoanDatum) => void;
-
-let paybackHandler: PaybackHandler = (loan) =>
-  log.debug(`Payback for loan ${loan.loanId}: repayment not available`);
-
-/** The repayment flow plugs in here, so this screen does not depend on it. */
-export function setPaybackHandler(handler: PaybackHandler): void {
-  paybackHandler = handler;
-}
+import { payback } from '../paybackHandler';
 
 const OVERDUE = { color: palette.red };
 
@@ -86,11 +76,7 @@ function LoanDetailFrame({ loan }: { loan: LoanDatum | undefined }) {
             ) : null}
           </View>
           {loan.loanStatus === 'active' ? (
-            <MainButton
-              text="Payback"
-              onTap={() => paybackHandler(loan)}
-              testID="LoanDetail-payback"
-            />
+            <MainButton text="Payback" onTap={() => payback(loan)} testID="LoanDetail-payback" />
           ) : null}
         </ScrollView>
       ) : (

@@ -2,10 +2,18 @@ import { parseISO } from 'date-fns/parseISO';
 
 import { Links, Meta } from '@/core/models/envelope';
 import type { ModelOf } from '@/core/models/zodHelpers';
-import { list, model, optBool, optInt, optModel, optText } from '@/core/models/zodHelpers';
+import {
+  list,
+  model,
+  optBool,
+  optInt,
+  optModel,
+  optText,
+  transform,
+} from '@/core/models/zodHelpers';
 
 /** ISO-8601 date-time read leniently: absent, empty or unparseable text gives no date; a non-text fails. */
-export const lenientDate = optText.transform((v): Date | undefined => {
+export const lenientDate = transform(optText, (v): Date | undefined => {
   if (v === null || v === undefined || v.trim() === '') return undefined;
   const d = parseISO(v.trim());
   return Number.isNaN(d.getTime()) ? undefined : d;

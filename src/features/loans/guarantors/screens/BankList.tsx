@@ -89,7 +89,7 @@ export function BankList({ controller, onClose }: BankListProps) {
           getItemLayout={layoutOf}
           initialNumToRender={14}
           maxToRenderPerBatch={10}
-          windowSize={3}
+          windowSize={2}
           keyboardShouldPersistTaps="handled"
           testID="bank-rows"
         />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/ui/theme';
@@ -20,7 +21,31 @@ import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 export function VerifyBvn() {
   useBlockScreenCapture();
   const c = useController(LoanUserController, () => new LoanUserController());
+  return (
+    <VerifyBvnForm
+      c={c}
+      accountNumber={c.accountNumberInput}
+      bankName={c.selectedBankName}
+      holderName={c.resolvedAccountName}
+    />
+  );
+}
 
+interface VerifyBvnFormProps {
+  c: LoanUserController;
+  accountNumber: string;
+  bankName: string;
+  holderName: string;
+}
+
+// The bank sheet's search notifies the controller on every key; the form beneath it redraws
+// only when something it shows has changed.
+const VerifyBvnForm = memo(function VerifyBvnForm({
+  c,
+  accountNumber,
+  bankName,
+  holderName,
+}: VerifyBvnFormProps) {
   const openBanks = () => {
     AppBottomSheet.bottomSheet(
       (handle) => <BankList controller={c} onClose={handle.close} />,
@@ -44,15 +69,15 @@ export function VerifyBvn() {
         </AppText>
         <MainTextField
           label="Bank Account Number"
-          value={c.accountNumberInput}
+          value={accountNumber}
           onChangeText={(text) => setInput(c, 'accountNumberInput', text)}
           keyboardType="phone-pad"
           inputFormatters={[digitsOnly]}
           testID="bvn-account-number"
         />
         <View style={styles.gap} />
-        <BankNameField text={c.selectedBankName} onTap={openBanks} testID="bvn-bank-field" />
-        {c.resolvedAccountName !== '' ? (
+        <BankNameField text={bankName} onTap={openBanks} testID="bvn-bank-field" />
+        {holderName !== '' ? (
           <AppText
             size={11}
             weight={700}
@@ -60,7 +85,7 @@ export function VerifyBvn() {
             style={styles.holder}
             testID="bvn-account-name"
           >
-            {c.resolvedAccountName}
+            {holderName}
           </AppText>
         ) : null}
         <MainButton
@@ -75,7 +100,7 @@ export function VerifyBvn() {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },

@@ -1,0 +1,23 @@
+import { chromium } from '@playwright/test';
+const base = 'http://127.0.0.1:8795/';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-background-networking','--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+const shot = async (n) => page.screenshot({ path: `/tmp/look/${n}.png` });
+await page.goto(base);
+for (let i=0;i<4;i++){ await page.getByTestId('onboarding-button').click({ timeout: 15000 }); await page.waitForTimeout(1300); if (await page.getByTestId('login-email').isVisible()) break; }
+await shot('03-login');
+await page.getByTestId('login-email').fill('demo@kaimofinance.com ');
+await page.getByTestId('login-password').fill('Demo@12345');
+await page.getByTestId('login-button').click();
+await page.waitForTimeout(2500);
+await shot('04-pin-offer');
+await page.getByTestId('PinSetup-not-now').click();
+await page.waitForTimeout(2000);
+await shot('05-dashboard');
+await page.mouse.move(195, 500);
+await page.mouse.wheel(0, 600);
+await page.waitForTimeout(800);
+await shot('06-dashboard-scrolled');
+await page.getByTestId('tab-Loans').click(); await page.waitForTimeout(2500); await shot('07-loans');
+await page.getByTestId('tab-More').click(); await page.waitForTimeout(2000); await shot('08-more');
+await browser.close();
