@@ -9,6 +9,7 @@ import {
   qualifyForLoanViaApi,
   registerUserViaApi,
   signInAs,
+  skipPinOffer,
   tap,
   toLoginScreen,
 } from './helpers';
@@ -90,6 +91,9 @@ test('loans, bills, more and profile have no serious accessibility violation', a
   await page.getByTestId(loginIds.email).fill(demoUser.email);
   await page.getByTestId(loginIds.password).fill(demoUser.password);
   await tap(page.getByTestId(loginIds.submit));
+  await expect(page.getByTestId('PinSetup')).toBeVisible({ timeout: 30_000 });
+  await audit(page, 'PIN offer');
+  await skipPinOffer(page);
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 30_000 });
 
   await tap(page.getByTestId('tab-Loans'));

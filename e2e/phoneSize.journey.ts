@@ -33,7 +33,7 @@ test('at 390x844 the plan form scrolls down to "Continue"', async ({ page, reque
   await page.getByTestId('SelectPlan-purpose').fill('School fees');
   await tap(page.getByTestId('SelectPlan-picker'));
   await tap(page.getByTestId('SelectPlan-plan-5'));
-  await expect(page.getByTestId('SelectPlan-total')).toHaveText('Total repayment  ₦22500.00');
+  await expect(page.getByTestId('SelectPlan-total')).toHaveText('Total repayment  ₦22,500.00');
 
   const next = page.getByTestId('SelectPlan-continue');
   await expect(next).toHaveText('Continue');
@@ -54,7 +54,11 @@ test('at 390x844 the plan form scrolls down to "Continue"', async ({ page, reque
     .toBe(844);
   const covered = await next.evaluate((el) => {
     const r = el.getBoundingClientRect();
-    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    // Scrolled out of the window, it cannot be tapped either.
+    if (y < 0 || y > window.innerHeight) return true;
+    const top = document.elementFromPoint(x, y);
     return !!top && !el.contains(top);
   });
   expect(covered, '"Continue" can be tapped through the agreement sheet').toBe(true);

@@ -54,7 +54,11 @@ function Cell({
       style={[styles.cell, isFocused ? styles.focused : null]}
       testID={testID}
       accessible
-      accessibilityLabel={`Digit ${index + 1} of ${PIN_LENGTH}${symbol ? `: ${symbol}` : ', empty'}`}
+      // A labelled box needs a role on the web; a PIN's digits are never read aloud.
+      role="group"
+      accessibilityLabel={`Digit ${index + 1} of ${PIN_LENGTH}${
+        symbol ? (secure ? ', entered' : `: ${symbol}`) : ', empty'
+      }`}
     >
       {symbol ? (
         <Animated.View style={{ opacity }}>
