@@ -2,12 +2,10 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  authoriseMandateViaApi,
   demoUser,
+  eligibleBorrowerViaApi,
   loginIds,
   openApp,
-  qualifyForLoanViaApi,
-  registerUserViaApi,
   signInAs,
   skipPinOffer,
   tap,
@@ -72,9 +70,7 @@ test('dashboard and plan screen have no serious accessibility violation', async 
   page,
   request,
 }) => {
-  const user = await registerUserViaApi(request, undefined);
-  await qualifyForLoanViaApi(request, user);
-  await authoriseMandateViaApi(request, user);
+  const user = await eligibleBorrowerViaApi(request);
   await signInAs(page, user);
   await expect(page.getByTestId('wallet-balance')).toBeVisible({ timeout: 30_000 });
   await audit(page, 'dashboard');

@@ -1,6 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { demoUser, openApp, signIn, signInFresh, toLoginScreen } from './helpers';
+import {
+  demoUser,
+  fillGuarantorForm,
+  openApp,
+  signIn,
+  signInFresh,
+  toLoginScreen,
+} from './helpers';
 
 async function bvnAccountOf(request: APIRequestContext, email: string): Promise<string> {
   const res = await request.get(`sandbox/users?email=${encodeURIComponent(email)}`);
@@ -76,14 +83,7 @@ test('"Apply for a loan" leads a new user through guarantor and BVN to the plan 
   const accountNumber = await bvnAccountOf(request, user.email);
 
   await page.getByTestId('apply-loan').click();
-  await expect(page.getByText('Please provide guarantor details to proceed.')).toBeVisible();
-  await page.getByTestId('guarantor-guarantorName').fill('Chidi Obi');
-  await page.getByTestId('guarantor-guarantorEmail').fill('chidi.obi@example.com');
-  await page.getByTestId('guarantor-guarantorPhone').fill('08031112222');
-  await page.getByTestId('guarantor-guarantorOccupation').fill('Engineer');
-  await page.getByTestId('guarantor-guarantorRelationship').fill('Brother');
-  await page.getByTestId('guarantor-guarantorAddress').fill('12 Allen Avenue, Ikeja, Lagos');
-  await page.getByTestId('guarantor-proceed').click();
+  await fillGuarantorForm(page);
 
   await expect(
     page.getByText('Your bank account name must match your BVN to continue.'),

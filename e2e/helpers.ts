@@ -512,15 +512,27 @@ export async function authoriseMandateViaApi(
 
 /**
  * A new signed-up user (not signed in in the browser) who has met every loan requirement through
+ * the API, direct-debit mandate included: "Apply for a loan" opens the plan screen.
+ */
+export async function eligibleBorrowerViaApi(
+  request: APIRequestContext,
+  options: Parameters<typeof qualifyForLoanViaApi>[2] = {},
+): Promise<ApiUser> {
+  const user = await registerUserViaApi(request, undefined);
+  await qualifyForLoanViaApi(request, user, options);
+  await authoriseMandateViaApi(request, user);
+  return user;
+}
+
+/**
+ * A new signed-up user (not signed in in the browser) who has met every loan requirement through
  * the API and holds an active loan of ₦10,000, approved and disbursed by the sandbox's operator
  * actions, so the wallet holds the disbursed money too.
  */
 export async function borrowerWithActiveLoan(
   request: APIRequestContext,
 ): Promise<ApiUser & { loanId: number }> {
-  const user = await registerUserViaApi(request, undefined);
-  await qualifyForLoanViaApi(request, user);
-  await authoriseMandateViaApi(request, user);
+  const user = await eligibleBorrowerViaApi(request);
   await okJson(
     'loan',
     await request.post('api/v1/user/loan/create', {
@@ -540,4 +552,16 @@ export async function borrowerWithActiveLoan(
   await okJson('approve', await request.post(`sandbox/loans/${loanId}/approve`, { data: {} }));
   await okJson('disburse', await request.post(`sandbox/loans/${loanId}/disburse`, { data: {} }));
   return { ...user, loanId };
+}
+
+/** The guarantor form the loan gate opens first for a new user: filled in and sent. */
+export async function fillGuarantorForm(page: Page): Promise<void> {
+  await expect(page.getByText('Please provide guarantor details to proceed.')).toBeVisible();
+  await page.getByTestId('guarantor-guarantorName').fill('Chidi Obi');
+  await page.getByTestId('guarantor-guarantorEmail').fill('chidi.obi@example.com');
+  await page.getByTestId('guarantor-guarantorPhone').fill('08031112222');
+  await page.getByTestId('guarantor-guarantorOccupation').fill('Engineer');
+  await page.getByTestId('guarantor-guarantorRelationship').fill('Brother');
+  await page.getByTestId('guarantor-guarantorAddress').fill('12 Allen Avenue, Ikeja, Lagos');
+  await page.getByTestId('guarantor-proceed').click();
 }

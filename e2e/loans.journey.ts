@@ -1,13 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import {
-  authoriseMandateViaApi,
-  demoUser,
-  qualifyForLoanViaApi,
-  registerUserViaApi,
-  signInAs,
-  type ApiUser,
-} from './helpers';
+import { type ApiUser, demoUser, eligibleBorrowerViaApi, signInAs } from './helpers';
 
 test('the Loans tab lists the seeded loans and a loan opens its detail', async ({ page }) => {
   await signInAs(page, demoUser);
@@ -38,9 +31,8 @@ test('the Loans tab lists the seeded loans and a loan opens its detail', async (
 });
 
 /** A new user who meets every loan requirement through the API, so the gate opens the plan screen. */
-async function eligibleBorrower(request: APIRequestContext): Promise<ApiUser> {
-  const user = await registerUserViaApi(request, undefined);
-  await qualifyForLoanViaApi(request, user, {
+const eligibleBorrower = (request: APIRequestContext): Promise<ApiUser> =>
+  eligibleBorrowerViaApi(request, {
     guarantor: {
       name: 'Ngozi Eze',
       email: 'ngozi.eze@example.com',
@@ -51,9 +43,6 @@ async function eligibleBorrower(request: APIRequestContext): Promise<ApiUser> {
     },
     address: '3 Bode Thomas Street, Surulere, Lagos',
   });
-  await authoriseMandateViaApi(request, user);
-  return user;
-}
 
 test('an eligible user fills the plan form, sees the schedule, accepts the agreement and applies', async ({
   page,

@@ -3,9 +3,8 @@ import { expect, test } from '@playwright/test';
 import {
   addGuarantorAndBvnViaApi,
   demoUser,
+  eligibleBorrowerViaApi,
   openApp,
-  authoriseMandateViaApi,
-  qualifyForLoanViaApi,
   registerUserViaApi,
   signInAs,
   signInFresh,
@@ -22,9 +21,7 @@ const TINY_PNG = Buffer.from(
 );
 
 test('at 390x844 the plan form scrolls down to "Continue"', async ({ page, request }) => {
-  const user = await registerUserViaApi(request, undefined);
-  await qualifyForLoanViaApi(request, user);
-  await authoriseMandateViaApi(request, user);
+  const user = await eligibleBorrowerViaApi(request);
   await signInAs(page, user);
 
   await tap(page.getByTestId('apply-loan'));

@@ -1,21 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import {
-  authoriseMandateViaApi,
+  type ApiUser,
   demoUser,
+  eligibleBorrowerViaApi,
   expectMainScreen,
   loginIds,
   openApp,
-  qualifyForLoanViaApi,
-  registerUserViaApi,
   signInAs,
   toLoginScreen,
-  type ApiUser,
 } from './helpers';
 
-async function eligibleBorrower(request: APIRequestContext): Promise<ApiUser> {
-  const user = await registerUserViaApi(request, undefined);
-  await qualifyForLoanViaApi(request, user, {
+const eligibleBorrower = (request: APIRequestContext): Promise<ApiUser> =>
+  eligibleBorrowerViaApi(request, {
     guarantor: {
       name: 'Tunde Bakare',
       email: 'tunde.bakare@example.com',
@@ -26,9 +23,6 @@ async function eligibleBorrower(request: APIRequestContext): Promise<ApiUser> {
     },
     address: '12 Allen Avenue, Ikeja, Lagos',
   });
-  await authoriseMandateViaApi(request, user);
-  return user;
-}
 
 test('the plan screen shows the full cost of the demo plan before the agreement', async ({
   page,

@@ -1,12 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import {
-  authoriseMandateViaApi,
   codeFromOutbox,
+  eligibleBorrowerViaApi,
+  fillGuarantorForm,
   loginIds,
   openApp,
-  qualifyForLoanViaApi,
-  registerUserViaApi,
   signInAs,
   signInFresh,
   skipPinOffer,
@@ -54,14 +53,7 @@ test('the plan screen\'s back arrow gives a working main screen: "Apply for a lo
   const accountNumber = await bvnAccountOf(request, user.email);
 
   await page.getByTestId('apply-loan').click();
-  await expect(page.getByText('Please provide guarantor details to proceed.')).toBeVisible();
-  await page.getByTestId('guarantor-guarantorName').fill('Chidi Obi');
-  await page.getByTestId('guarantor-guarantorEmail').fill('chidi.obi@example.com');
-  await page.getByTestId('guarantor-guarantorPhone').fill('08031112222');
-  await page.getByTestId('guarantor-guarantorOccupation').fill('Engineer');
-  await page.getByTestId('guarantor-guarantorRelationship').fill('Brother');
-  await page.getByTestId('guarantor-guarantorAddress').fill('12 Allen Avenue, Ikeja, Lagos');
-  await page.getByTestId('guarantor-proceed').click();
+  await fillGuarantorForm(page);
   await page.getByTestId('bvn-account-number').fill(accountNumber);
   await page.getByTestId('bvn-bank-field').click();
   await page.getByTestId('bank-search').fill('guaranty');
@@ -84,9 +76,7 @@ test('after a loan request\'s "OK" the new main screen works: the gate answers t
   page,
   request,
 }) => {
-  const user = await registerUserViaApi(request, undefined);
-  await qualifyForLoanViaApi(request, user);
-  await authoriseMandateViaApi(request, user);
+  const user = await eligibleBorrowerViaApi(request);
   const credit = await request.post('sandbox/wallet/credit', {
     data: { email: user.email, amount: '5000' },
   });
