@@ -1,9 +1,9 @@
 module.exports = {
+  // A cold first run (CI: nothing transformed yet, every core busy) is several times slower.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
-      // A cold first run (CI: nothing transformed yet, every core busy) is several times slower.
-      testTimeout: 20_000,
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['react-native-gesture-handler/jestSetup'],
