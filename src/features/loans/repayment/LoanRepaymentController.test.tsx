@@ -216,7 +216,7 @@ describe('paying with a saved card', () => {
     http.on('GET', payCard, () => {
       throw new FetchDataException('Request timed out after 30000 ms', { timedOut: true });
     });
-    await controllerFor().payWithSavedCard('7');
+    await act(() => controllerFor().payWithSavedCard('7'));
     expect(await screen.findByTestId('not-confirmed-dialog-card')).toHaveTextContent(
       /Not confirmed.*We could not confirm this transaction\./,
     );
