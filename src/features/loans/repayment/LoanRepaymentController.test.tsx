@@ -136,6 +136,8 @@ describe('transfer details', () => {
     expect(success).toHaveBeenCalledWith('Copied', 'Account number has been copied');
     fireEvent.press(screen.getByTestId('account-number-copy-text'));
     await waitFor(() => expect(copyText).toHaveBeenCalledTimes(2));
+    // The second copy is confirmed too; its toast shows once the clipboard has answered.
+    await waitFor(() => expect(success).toHaveBeenCalledTimes(2));
   });
 
   it('a missing number is not copied', async () => {
