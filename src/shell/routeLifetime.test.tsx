@@ -104,6 +104,8 @@ describe('a new main screen in place of the stack', () => {
       await waitFor(() => expect(nav.currentRouteName()).toBe('CreateGuarantors'), {
         timeout: 3000,
       });
+      // The guarantor form's card finishes opening before the tree is taken down.
+      await settleTransitions();
       closed.mockRestore();
     },
     15_000,

@@ -50,12 +50,16 @@ describe('a token the server rejects', () => {
     const offAll = jest.spyOn(nav, 'offAll');
     renderRootStack('MainScreen');
     await waitFor(() => expect(held).toHaveLength(2));
-    const loader = Loadericons.preloader();
+    let loader!: ReturnType<typeof Loadericons.preloader>;
+    act(() => {
+      loader = Loadericons.preloader();
+    });
 
     // Both rejections arrive in the same turn.
     held.forEach((answer) => answer());
     await waitFor(() => expect(nav.currentRouteName()).toBe('Login'));
-    await jest.advanceTimersByTimeAsync(2000);
+    // The stack's transition to the log-in screen finishes on these timers.
+    await act(() => jest.advanceTimersByTimeAsync(2000));
 
     expect(offAll.mock.calls).toEqual([['Login']]);
     expect(alerts()).toEqual([`Session ended: ${SESSION_ENDED_MESSAGE}`]);
@@ -85,7 +89,8 @@ describe('a token the server rejects', () => {
     const scroll = screen.getByTestId('dashboard-scroll');
     await act(() => scroll.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(nav.currentRouteName()).toBe('Login'));
-    await jest.advanceTimersByTimeAsync(2000);
+    // The stack's transition to the log-in screen finishes on these timers.
+    await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(alerts().slice(shownBefore)).toEqual([`Session ended: ${SESSION_ENDED_MESSAGE}`]);
   }, 15_000);

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { registry } from '@/core/controllers';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -11,11 +11,13 @@ const { webviewMock } = jest.requireMock('@/platform/webview') as {
 };
 
 describe('direct-debit authorisation view', () => {
-  it('keeps the whole provider and bank flow in the view and catches its callback', () => {
+  it('keeps the whole provider and bank flow in the view and catches its callback', async () => {
     const state = registry.put(new _DirectDebitSetupScreenState());
     state.setupUrl = 'https://standard.paystack.co/authorize/KMF-1';
     const onCallback = jest.spyOn(state, 'onCallback').mockImplementation(() => undefined);
     renderWithApp(<DirectDebitWebviewScreen />);
+    // Registering the state starts its account-details load; let it end.
+    await waitFor(() => expect(state.isFetchingInfo).toBe(false));
     expect(screen.getByText('Complete Authorization')).toBeTruthy();
 
     const props = webviewMock.props!;

@@ -284,7 +284,8 @@ describe('screens', () => {
     fireEvent.press(await screen.findByText('3 Bedroom Duplex'));
     expect(to).toHaveBeenCalledWith('RealEstateDetail');
     to.mockRestore();
-    await settle();
+    // The details load after the tap; let that finish inside act.
+    await act(settle);
     const c = registry.find(RealEstateController);
     expect(c.selectedProperty?.propertyId).toBe(4);
     expect(c.propertyDetail?.data?.amenities).toBe('Pool, Gym');

@@ -339,7 +339,7 @@ describe('purchases whose outcome the app does not know', () => {
     ],
   ] as const)('%s after %s: %s / %s', async (area, _how, failure, title, text, reloads) => {
     http.on('POST', () => true, failure);
-    await purchases[area]().buy();
+    await act(() => purchases[area]().buy());
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByTestId('bill-success-sheet')).toBeNull();
@@ -351,7 +351,7 @@ describe('purchases whose outcome the app does not know', () => {
 
   it('a purchase that went through reloads the balances too', async () => {
     http.on('POST', `${base}airtime/MTN/buy`, reply.json(200, { status: true }));
-    await purchases.airtime().buy();
+    await act(() => purchases.airtime().buy());
     expect(await screen.findByTestId('bill-success-sheet')).toBeTruthy();
     expect(getHome).toHaveBeenCalledTimes(1);
   });
@@ -435,7 +435,7 @@ describe('electricity confirmation and token', () => {
     const c = electricity();
     c.amount.set('1000');
     await waitFor(() => expect(c.isLoading).toBe(false));
-    await c.verifyMeterDetails();
+    await act(() => c.verifyMeterDetails());
     expect(await screen.findByTestId('confirm-amount-value')).toHaveTextContent('₦1,000.00');
     expect(screen.getByTestId('confirm-service-fee-value')).toHaveTextContent('₦100.00');
     expect(http.requestsTo('POST', (u) => u.endsWith('/buy'))).toHaveLength(0);
@@ -443,7 +443,7 @@ describe('electricity confirmation and token', () => {
 
   it('copies the token from its sheet', async () => {
     http.on('POST', `${base}electricity/ikeja-electric/buy`, reply.json(200, unitsBought));
-    await electricity().buyUnits();
+    await act(() => electricity().buyUnits());
     fireEvent.press(await screen.findByTestId('copy-token'));
     await waitFor(() => expect(jest.mocked(copyText)).toHaveBeenCalledWith(TOKEN));
     expect(await screen.findByText('Token copied')).toBeTruthy();
@@ -460,12 +460,17 @@ describe('once per tap', () => {
     );
     http.on('POST', `${base}airtime/MTN/buy`, reply.json(200, { status: true }));
     const c = airtime();
-    const first = c.buyAirtime();
-    const second = c.buyAirtime();
-    await second;
+    let first!: Promise<void>;
+    await act(async () => {
+      first = c.buyAirtime();
+      // The second tap returns at once: the first still runs.
+      await c.buyAirtime();
+    });
     await waitFor(() => expect(answer).toBeDefined());
-    answer();
-    await first;
+    await act(async () => {
+      answer();
+      await first;
+    });
     expect(http.requestsTo('POST', `${base}airtime/MTN/buy`)).toHaveLength(1);
     // After it finished, a new tap is a new purchase.
     await act(() => c.buyAirtime());

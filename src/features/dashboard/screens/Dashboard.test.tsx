@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { registry } from '@/core/controllers';
@@ -71,11 +71,13 @@ describe('Dashboard', () => {
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('******');
   });
 
-  it('greets "Hello " when no first name is stored', () => {
+  it('greets "Hello " when no first name is stored', async () => {
     const http = FakeHttpClient.install();
     http.on('GET', () => true, reply.hang());
     renderWithApp(<Dashboard />);
     expect(screen.getByTestId('dashboard-greeting')).toHaveTextContent('Hello', { exact: true });
+    // Opening the dashboard counts a launch; the count's save ends in a re-render.
+    await act(async () => {});
   });
 
   it('a bill tile before the switch has arrived says the service is unavailable', async () => {

@@ -136,6 +136,8 @@ describe('transfer details', () => {
     expect(success).toHaveBeenCalledWith('Copied', 'Account number has been copied');
     fireEvent.press(screen.getByTestId('account-number-copy-text'));
     await waitFor(() => expect(copyText).toHaveBeenCalledTimes(2));
+    // The second copy is confirmed too; its toast shows once the clipboard has answered.
+    await waitFor(() => expect(success).toHaveBeenCalledTimes(2));
   });
 
   it('a missing number is not copied', async () => {
@@ -216,7 +218,7 @@ describe('paying with a saved card', () => {
     http.on('GET', payCard, () => {
       throw new FetchDataException('Request timed out after 30000 ms', { timedOut: true });
     });
-    await controllerFor().payWithSavedCard('7');
+    await act(() => controllerFor().payWithSavedCard('7'));
     expect(await screen.findByTestId('not-confirmed-dialog-card')).toHaveTextContent(
       /Not confirmed.*We could not confirm this transaction\./,
     );
