@@ -233,7 +233,8 @@ describe('adding a card', () => {
     http.on('GET', VERIFY, answer);
     http.on('GET', CARDS, reply.json(200, { data: [] }));
     renderWithApp(<></>);
-    await c.intiCardSave();
+    // The alert or dialog it opens draws in the overlay host.
+    await act(() => c.intiCardSave());
     // The refusal is an alert; an unknown outcome is a dialog that stays until "OK".
     if (title) expect(failure).toHaveBeenCalledWith(title, text);
     else
