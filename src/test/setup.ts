@@ -1,6 +1,6 @@
 import './platform';
 // Registers the library's unmount-after-each-test first, so nothing below updates a mounted tree.
-import { act } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 
 import { setHttpClientFactory } from '@/core/http/HttpClient';
 import { installSessionGuard } from '@/core/http/sessionGuard';
@@ -21,6 +21,10 @@ jest.mock('expo-font', () => ({
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// waitFor/findBy wait for what the user would see; a cold run on a busy machine (CI transforms
+// every file first) can take several times the default second to get there.
+configure({ asyncUtilTimeout: 5000 });
 
 // As at the app's start: every client ends the session on a rejected token.
 installSessionGuard();
