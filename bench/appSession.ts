@@ -65,5 +65,15 @@ export async function signInThroughUi(page: Page, email: string, password: strin
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-button').click();
+  // The main screen draws (and loads its balances) under the one-time app-lock offer.
+  await page.getByTestId('main-screen').waitFor({ state: 'attached', timeout: 30_000 });
+  const notNow = page.getByTestId('PinSetup-not-now');
+  if (
+    await notNow.waitFor({ timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await notNow.click();
   await page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
 }
