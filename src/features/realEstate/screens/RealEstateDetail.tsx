@@ -45,15 +45,7 @@ export function RealEstateDetail() {
   if (!shown) {
     return (
       <View style={[styles.page, { paddingTop: insets.top }]} testID="real-estate-detail-failed">
-        <Pressable
-          onPress={() => nav.back()}
-          style={[styles.back, { top: insets.top + 12 }]}
-          testID="real-estate-detail-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-        >
-          <MaterialIcons name="arrow-back-ios-new" size={18} color="#000000" />
-        </Pressable>
+        <BackButton top={insets.top + 12} />
         <Pressable
           onPress={() => void controller.getRealestateDetail()}
           style={styles.failed}
@@ -95,15 +87,7 @@ export function RealEstateDetail() {
             style={{ height: hp(35), width: '100%' }}
             testID="real-estate-detail-photo"
           />
-          <Pressable
-            onPress={() => nav.back()}
-            style={[styles.back, { top: insets.top + 12 }]}
-            testID="real-estate-detail-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-          >
-            <MaterialIcons name="arrow-back-ios-new" size={18} color="#000000" />
-          </Pressable>
+          <BackButton top={insets.top + 12} />
         </View>
         <View style={styles.body}>
           <AppText size={14} weight={700}>
@@ -133,6 +117,21 @@ export function RealEstateDetail() {
         </View>
       </ScrollView>
     </View>
+  );
+}
+
+/** The round back button drawn over the photo (and over the failed-load text). */
+function BackButton({ top }: { top: number }) {
+  return (
+    <Pressable
+      onPress={() => nav.back()}
+      style={[styles.back, { top }]}
+      testID="real-estate-detail-back"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+    >
+      <MaterialIcons name="arrow-back-ios-new" size={18} color="#000000" />
+    </Pressable>
   );
 }
 
