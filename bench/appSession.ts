@@ -77,3 +77,21 @@ export async function signInThroughUi(page: Page, email: string, password: strin
     await notNow.click();
   await page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
 }
+
+/**
+ * Page script (a string, so the bundler's helpers never reach the page) that stamps
+ * `window.__mainAt` when the main screen is drawn and `window.__balancesAt` when its balances are.
+ */
+export const BALANCES_WATCH = `
+  (function watch() {
+    if (window.__mainAt === undefined && document.querySelector('[data-testid="main-screen"]')) {
+      window.__mainAt = performance.now();
+    }
+    // The loan balance replaces its spinner once the home reply is in; the wallet value comes with it.
+    if (window.__mainAt !== undefined && document.querySelector('[data-testid="loan-balance"]')) {
+      window.__balancesAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(watch);
+  })();
+`;

@@ -5,7 +5,7 @@
  */
 import { demoCredentials } from '../sandbox/testing';
 
-import { median, newPhone, signInThroughUi, startApp } from './appSession';
+import { BALANCES_WATCH, median, newPhone, signInThroughUi, startApp } from './appSession';
 
 const LATENCY_MS = 150;
 const RUNS = 5;
@@ -24,20 +24,7 @@ async function main(): Promise<void> {
   try {
     for (let i = 0; i < RUNS; i++) {
       const page = await newPhone(browser, sandbox.url);
-      // A string, so the bundler's helpers never reach the page.
-      await page.addInitScript(`
-        (function watch() {
-          if (window.__mainAt === undefined && document.querySelector('[data-testid="main-screen"]')) {
-            window.__mainAt = performance.now();
-          }
-          // The loan balance replaces its spinner once the home reply is in; the wallet value comes with it.
-          if (window.__mainAt !== undefined && document.querySelector('[data-testid="loan-balance"]')) {
-            window.__balancesAt = performance.now();
-            return;
-          }
-          requestAnimationFrame(watch);
-        })();
-      `);
+      await page.addInitScript(BALANCES_WATCH);
       await signInThroughUi(page, demoCredentials.email, demoCredentials.password);
       await page.waitForFunction(() => window.__balancesAt !== undefined, undefined, {
         timeout: 30_000,

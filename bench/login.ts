@@ -7,7 +7,7 @@
  */
 import { demoCredentials } from '../sandbox/testing';
 
-import { newPhone, signInThroughUi, startApp } from './appSession';
+import { BALANCES_WATCH, newPhone, signInThroughUi, startApp } from './appSession';
 import { spread, type Spread } from './stats';
 
 export const LATENCY_MS = 150;
@@ -39,17 +39,7 @@ const WATCH = `
     var t = e.target;
     if (t && t.closest && t.closest('[data-testid="login-button"]')) window.__tapAt = performance.now();
   }, true);
-  (function watch() {
-    if (window.__mainAt === undefined && document.querySelector('[data-testid="main-screen"]')) {
-      window.__mainAt = performance.now();
-    }
-    // The loan balance replaces its spinner once the home reply is in; the wallet value comes with it.
-    if (window.__mainAt !== undefined && document.querySelector('[data-testid="loan-balance"]')) {
-      window.__balancesAt = performance.now();
-      return;
-    }
-    requestAnimationFrame(watch);
-  })();
+  ${BALANCES_WATCH}
 `;
 
 export async function measureLogin(runs: number): Promise<LoginFigures> {

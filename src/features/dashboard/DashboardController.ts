@@ -1,4 +1,5 @@
 import { Controller, registry } from '@/core/controllers';
+import { moneyValue } from '@/core/format';
 import {
   BILLS_STATUS_KEY,
   BillsStatusRepository,
@@ -93,7 +94,7 @@ export class DashboardController extends Controller {
       }
       this.loanBalance = data.loan;
       // Nothing owed any more: no repayment reminder may still go off.
-      if (Number(data.loan.replaceAll(',', '')) === 0) void cancelRepaymentReminders();
+      if (moneyValue(data.loan) === 0) void cancelRepaymentReminders();
       this.loading = false;
       this.update();
     } catch (e) {

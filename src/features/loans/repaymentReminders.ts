@@ -4,6 +4,7 @@
  * nothing is ever scheduled twice; a repaid loan, sign-out or an ended session clears it.
  */
 import { registry } from '@/core/controllers';
+import { moneyValue } from '@/core/format';
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation';
 import { onSessionCleared } from '@/core/session';
@@ -12,7 +13,7 @@ import { localNotifications, type ScheduledNotification } from '@/platform/local
 
 import type { LoanDatum } from './loanModels';
 import { LoanUserController } from './LoanUserController';
-import { _formatCurrency, parseDecimal } from './plan/planMath';
+import { _formatCurrency } from './plan/planMath';
 
 const ID_PREFIX = 'repayment-reminder:';
 const PAYLOAD_PREFIX = 'loan:';
@@ -27,7 +28,7 @@ function nineOClock(date: Date, daysBefore: number): Date {
 
 /** What is still owed on a loan, in naira; 0 when the balance is missing or not a number. */
 function owed(loan: LoanDatum): number {
-  return parseDecimal((loan.loanDebitBalance ?? '').replaceAll(',', '')) ?? 0;
+  return moneyValue(loan.loanDebitBalance) ?? 0;
 }
 
 /** The reminders the loans call for, from now on (times already past are left out). */
