@@ -1,9 +1,7 @@
-import { registry } from '@/core/controllers';
 import { nav } from '@/core/navigation';
 
 import type { LoanDatum } from '../loanModels';
 import { startRepayment } from './LoanRepaymentController';
-import { WithdrawController } from './WithdrawController';
 
 export { LoanRepaymentController } from './LoanRepaymentController';
 export { WithdrawController } from './WithdrawController';
@@ -13,8 +11,7 @@ export function openLoanRepayment(loan: LoanDatum): void {
   startRepayment(loan);
 }
 
-/** The withdrawal screen, sliding up, always with a fresh controller and an empty amount. */
+/** The withdrawal screen, sliding up; the screen makes a fresh controller, so the amount is empty. */
 export function openWithdraw(): void {
-  registry.delete(WithdrawController);
   nav.to('WithdrawFunds');
 }
