@@ -4,9 +4,9 @@ import { AlertMessagesA } from '@/ui/AlertMessages';
 
 import type { BillRepository } from '../BillRepository';
 import type { AirtimeProvidersModel } from '../models/airtimeProviders';
-import { billSheets } from '../screens/billSheets';
 import { TextFieldController } from '../TextFieldController';
 import { BillAreaController } from './BillAreaController';
+import { billSheets } from './billSheetHost';
 import { messageOrFixedText } from './billErrors';
 
 export class AirtimeController extends BillAreaController {

@@ -3,9 +3,9 @@ import { AlertMessagesB } from '@/ui/AlertMessages';
 
 import type { CableProvidersModel } from '../models/cableProviders';
 import type { CableVariationsModel, Datum } from '../models/cableVariations';
-import { billSheets } from '../screens/billSheets';
 import { TextFieldController } from '../TextFieldController';
 import { BillAreaController } from './BillAreaController';
+import { billSheets } from './billSheetHost';
 import { messageOrFixedText } from './billErrors';
 
 export class CableController extends BillAreaController {

@@ -2,9 +2,9 @@ import { AlertMessagesA } from '@/ui/AlertMessages';
 
 import type { AirtimeProvidersModel } from '../models/airtimeProviders';
 import type { DataVariatiosModel, Datum } from '../models/dataVariations';
-import { billSheets } from '../screens/billSheets';
 import { TextFieldController } from '../TextFieldController';
 import { BillAreaController } from './BillAreaController';
+import { billSheets } from './billSheetHost';
 import { messageOrOwnText } from './billErrors';
 
 export class DataController extends BillAreaController {

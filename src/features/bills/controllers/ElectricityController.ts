@@ -4,9 +4,9 @@ import { AlertMessagesB } from '@/ui/AlertMessages';
 import type { MeterType } from '../BillRepository';
 import type { ElectrictyProviderModel } from '../models/electrictyProviders';
 import type { ElectrictyVerificationModel } from '../models/electrictyVerification';
-import { billSheets } from '../screens/billSheets';
 import { TextFieldController } from '../TextFieldController';
 import { BillAreaController } from './BillAreaController';
+import { billSheets } from './billSheetHost';
 import { messageOrOwnText } from './billErrors';
 
 export class ElectricityController extends BillAreaController {

@@ -22,6 +22,8 @@ import {
   meterDetails,
   unitsBought,
 } from '../testFixtures';
+// The sheets the controllers open come with the screens' module.
+import '../screens/billSheets';
 import { AirtimeController } from './AirtimeController';
 import { CableController } from './CableController';
 import { DataController } from './DataController';

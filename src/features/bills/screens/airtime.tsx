@@ -7,6 +7,8 @@ import { ProviderList, providerEntries } from '../components/ProviderList';
 import { AirtimeController } from '../controllers/AirtimeController';
 import { areaEntry, areaScreen, type AreaScreenProps } from '../withAreaController';
 import { AirtimeConfirmatoion } from './confirmations';
+// The sheets this area's controller opens are installed with its screens.
+import './billSheets';
 
 function AirtimeNetworkSelectView({ controller }: AreaScreenProps<AirtimeController>) {
   const c = useWatch(controller);

@@ -10,11 +10,13 @@ import { showToast } from '@/platform/toast';
 import { AppBottomSheet, AppText, SuccessSheet, SuccessSheet2 } from '@/ui';
 import { colors } from '@/ui/theme';
 
-import type { ElectricityController } from '../controllers/ElectricityController';
+import type { BillAreaController } from '../controllers/BillAreaController';
+import { installBillSheets, type BillSheets } from '../controllers/billSheetHost';
+import { ElectricityController } from '../controllers/ElectricityController';
 import { ElectrictyConfirmatoion } from './confirmations';
 
-/** The sheets the bill controllers open themselves, so the controllers stay free of JSX. */
-export const billSheets = {
+/** The sheets the bill controllers open, installed for them when the screens load. */
+export const billSheetsImpl: BillSheets = {
   /** After an airtime, data or cable purchase; "Proceed" only closes it. */
   success(text: string): OverlayHandle {
     return AppBottomSheet.bottomSheet(
@@ -59,14 +61,17 @@ export const billSheets = {
     );
   },
 
-  electricityConfirmation(controller: ElectricityController): OverlayHandle {
+  electricityConfirmation(area: BillAreaController): OverlayHandle {
+    if (!(area instanceof ElectricityController)) throw new Error('Not the electricity area');
     return AppBottomSheet.bottomSheet(
-      (sheet) => <ElectrictyConfirmatoion controller={controller} sheet={sheet} />,
+      (sheet) => <ElectrictyConfirmatoion controller={area} sheet={sheet} />,
       hp(65),
       { testID: 'electricity-confirmation-sheet' },
     );
   },
 };
+
+installBillSheets(billSheetsImpl);
 
 /** The meter token is 20 digits to key in: copying it saves retyping it from the sheet. */
 async function copyToken(code: string): Promise<void> {

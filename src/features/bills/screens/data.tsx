@@ -10,6 +10,8 @@ import { DataController } from '../controllers/DataController';
 import { areaEntry, areaScreen, type AreaScreenProps } from '../withAreaController';
 import { DataConfirmatoion } from './confirmations';
 import { PlanLine } from './PlanLine';
+// The sheets this area's controller opens are installed with its screens.
+import './billSheets';
 
 function DataNetworkSelectView({ controller }: AreaScreenProps<DataController>) {
   const c = useWatch(controller);
