@@ -342,6 +342,8 @@ const migrations: (string | ((db: Db) => void))[] = [
     }
     db.exec('CREATE INDEX users_bvn_hash ON users(bvn_hash)');
   },
+  // What a receipt needs beyond the ledger line: the recipient, the fee and a meter token.
+  `ALTER TABLE transactions ADD COLUMN details TEXT NOT NULL DEFAULT '{}';`,
 ];
 
 export function migrate(db: Db): void {

@@ -172,6 +172,27 @@ export function recordTransaction(
   return reference;
 }
 
+/** What a transaction's receipt shows besides the ledger line. */
+export interface TransactionDetails {
+  recipient?: string;
+  feeKobo?: number;
+  token?: string;
+}
+
+export function setTransactionDetails(db: Db, reference: string, details: TransactionDetails): void {
+  db.prepare('UPDATE transactions SET details = ? WHERE reference = ?').run(
+    JSON.stringify(details),
+    reference,
+  );
+}
+
+// Money into the wallet; every other category is money out of it.
+const CREDIT_CATEGORIES = new Set(['wallet funding', 'loan disbursement', 'referral bonus', 'reversal']);
+
+export function transactionDirection(category: string): 'credit' | 'debit' {
+  return CREDIT_CATEGORIES.has(category.trim().toLowerCase()) ? 'credit' : 'debit';
+}
+
 export function notify(db: Db, userId: number, message: string, at = nowIso()): void {
   db.prepare(
     "INSERT INTO notifications (user_id, message, status, created_at) VALUES (?, ?, 'unread', ?)",

@@ -2,7 +2,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser } from '../auth';
 import type { Db } from '../db';
-import { debit, getSetting, notify, recordTransaction, type Context } from '../domain';
+import {
+  debit,
+  getSetting,
+  notify,
+  recordTransaction,
+  setTransactionDetails,
+  type Context,
+  type TransactionDetails,
+} from '../domain';
 import {
   bodyOf,
   notFound,
@@ -88,11 +96,21 @@ function knownMeter(
 }
 
 /** Takes the price from the wallet and records the purchase, all or nothing. */
-function charge(db: Db, userId: number, kobo: number, category: string, description: string): void {
-  db.transaction(() => {
+/** Takes a purchase from the wallet and records it; gives the transaction's reference. */
+function charge(
+  db: Db,
+  userId: number,
+  kobo: number,
+  category: string,
+  description: string,
+  details: TransactionDetails,
+): string {
+  return db.transaction(() => {
     debit(db, userId, kobo);
-    recordTransaction(db, userId, category, description, kobo);
+    const reference = recordTransaction(db, userId, category, description, kobo);
+    setTransactionDetails(db, reference, details);
     notify(db, userId, `${description}: ${naira(kobo)} paid from your wallet.`);
+    return reference;
   })();
 }
 
@@ -180,10 +198,18 @@ export function billRoutes(app: FastifyInstance, ctx: Context): void {
       phoneNumber: { kind: 'phone', label: 'phone number' },
     });
     const kobo = amountWithin(form.amount, provider);
-    charge(db, user.id, kobo, 'Airtime', `${provider.name} airtime for ${form.phoneNumber}`);
+    const reference = charge(
+      db,
+      user.id,
+      kobo,
+      'Airtime',
+      `${provider.name} airtime for ${form.phoneNumber}`,
+      { recipient: form.phoneNumber, feeKobo: 0 },
+    );
     return {
       status: true,
       message: `You have successfully bought ${naira(kobo)} ${provider.name} airtime for ${form.phoneNumber}.`,
+      data: { reference },
     };
   });
 
@@ -197,16 +223,18 @@ export function billRoutes(app: FastifyInstance, ctx: Context): void {
       const form = validate(bodyOf(req), {
         recipientAccount: { kind: 'phone', label: 'phone number' },
       });
-      charge(
+      const reference = charge(
         db,
         user.id,
         plan.cost_kobo,
         'Data',
         `${provider.name} ${plan.name} for ${form.recipientAccount}`,
+        { recipient: form.recipientAccount, feeKobo: 0 },
       );
       return {
         status: true,
         message: `You have successfully bought ${provider.name} ${plan.name} for ${form.recipientAccount}.`,
+        data: { reference },
       };
     },
   );
@@ -221,16 +249,18 @@ export function billRoutes(app: FastifyInstance, ctx: Context): void {
       const form = validate(bodyOf(req), {
         smartcardNumber: { kind: 'digits', min: 10, max: 11, label: 'smartcard number' },
       });
-      charge(
+      const reference = charge(
         db,
         user.id,
         plan.cost_kobo,
         'TV Subscription',
         `${plan.name} for smartcard ${form.smartcardNumber}`,
+        { recipient: form.smartcardNumber, feeKobo: 0 },
       );
       return {
         status: true,
         message: `Your ${plan.name} subscription for smartcard ${form.smartcardNumber} was successful.`,
+        data: { reference },
       };
     },
   );
@@ -272,12 +302,13 @@ export function billRoutes(app: FastifyInstance, ctx: Context): void {
       const kobo = amountWithin(amount, provider);
       knownMeter(db, provider, form.meterType, form.meterNumber);
       const purchaseCode = randomDigits(20);
-      charge(
+      const reference = charge(
         db,
         user.id,
         kobo + provider.fee_kobo,
         'Electricity',
         `${provider.name} ${form.meterType} token for ${form.meterNumber}`,
+        { recipient: form.meterNumber, feeKobo: provider.fee_kobo, token: purchaseCode },
       );
       return {
         status: true,
@@ -287,6 +318,7 @@ export function billRoutes(app: FastifyInstance, ctx: Context): void {
           meterType: form.meterType,
           meterNumber: form.meterNumber,
           purchaseCode,
+          reference,
         },
       };
     },

@@ -7,6 +7,7 @@ import {
   getSetting,
   notify,
   recordTransaction,
+  setTransactionDetails,
   unpaidLoanKobo,
   walletKobo,
   type Context,
@@ -49,13 +50,17 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
     const masked = `******${account.account_number.slice(-4)}`;
     db.transaction(() => {
       debit(db, user.id, kobo);
-      recordTransaction(
+      const reference = recordTransaction(
         db,
         user.id,
         'Withdrawal',
         `Withdrawal to ${account.bank_name} ${masked}`,
         kobo,
       );
+      setTransactionDetails(db, reference, {
+        recipient: `${account.bank_name} ${masked}`,
+        feeKobo: 0,
+      });
       notify(
         db,
         user.id,

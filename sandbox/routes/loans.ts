@@ -16,6 +16,7 @@ import {
   notify,
   overdue,
   recordTransaction,
+  setTransactionDetails,
   sameName,
   type Context,
   type LoanRow,
@@ -83,6 +84,45 @@ export function loanRecord(loan: LoanRow) {
   };
 }
 
+/**
+ * The instalments still to pay on a running loan, oldest first: the payback split evenly over the
+ * plan's instalments (the last takes the rounding), due at even steps from the payout to the due
+ * date, with what was repaid so far taken off the earliest.
+ */
+export function remainingSchedule(db: Db, loan: LoanRow): { dueAt: string; kobo: number }[] {
+  const start = loan.disbursed_at;
+  if (!start || !loan.due_at || loan.balance_kobo <= 0) return [];
+  const plan = db.prepare('SELECT * FROM loan_plans WHERE id = ?').get(loan.plan_id) as PlanRow;
+  const times = plan.repayment === 1 ? Math.max(1, plan.repayment_times) : 1;
+  const each = Math.ceil(loan.payback_kobo / times);
+  const span = Date.parse(loan.due_at) - Date.parse(start);
+  let paid = loan.payback_kobo - loan.balance_kobo;
+  const left: { dueAt: string; kobo: number }[] = [];
+  for (let k = 0; k < times; k += 1) {
+    const amount = k === times - 1 ? loan.payback_kobo - each * (times - 1) : each;
+    const covered = Math.min(paid, amount);
+    paid -= covered;
+    if (amount - covered <= 0) continue;
+    const dueAt =
+      k === times - 1
+        ? loan.due_at
+        : new Date(Date.parse(start) + Math.round((span * (k + 1)) / times)).toISOString();
+    left.push({ dueAt, kobo: amount - covered });
+  }
+  return left;
+}
+
+/** What the loan list adds for a running loan: the next charge and the instalments left. */
+function repaymentOutlook(db: Db, loan: LoanRow) {
+  if (loan.status !== 'active') return {};
+  const schedule = remainingSchedule(db, loan);
+  return {
+    loanNextInstalment: decimalText(repaymentDue(db, loan)),
+    loanNextDueDate: schedule[0]?.dueAt ?? loan.due_at,
+    loanSchedule: schedule.map((i) => ({ dueDate: i.dueAt, amount: decimalText(i.kobo) })),
+  };
+}
+
 export function loanOf(db: Db, userId: number, loanId: number): LoanRow {
   const loan = db
     .prepare('SELECT * FROM loans WHERE id = ? AND user_id = ?')
@@ -136,13 +176,14 @@ export function applyRepayment(
       left === 0 ? at : null,
       loan.id,
     );
-    recordTransaction(
+    const reference = recordTransaction(
       db,
       loan.user_id,
       'Loan Repayment',
       `${method === 'card' ? 'Card' : 'Transfer'} repayment of loan ${loan.reference}`,
       paid,
     );
+    setTransactionDetails(db, reference, { recipient: loan.reference, feeKobo: 0 });
     if (left === 0) {
       // Repaying in full earns a higher limit next time.
       db.prepare('UPDATE users SET loan_limit_kobo = MIN(loan_limit_kobo + ?, ?) WHERE id = ?').run(
@@ -240,7 +281,7 @@ function applicationRoutes(app: FastifyInstance, ctx: Context): void {
       )
       .all(user.id, per, (page - 1) * per) as LoanRow[];
     return paged(
-      rows.map(loanRecord),
+      rows.map((loan) => ({ ...loanRecord(loan), ...repaymentOutlook(db, loan) })),
       total,
       page,
       per,

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser } from '../auth';
 import { config } from '../config';
-import type { Context } from '../domain';
+import { transactionDirection, type Context, type TransactionDetails } from '../domain';
 import { originOf, paged, pageParam } from '../http';
 import { naira } from '../util';
 
@@ -38,16 +38,26 @@ export function moreRoutes(app: FastifyInstance, ctx: Context): void {
       description: string;
       status: string;
       amount_kobo: number;
+      reference: string;
+      details: string;
       created_at: string;
     }[];
-    const items = rows.map((t) => ({
-      transactionId: t.id,
-      transactionCategory: t.category,
-      transactionDescription: t.description,
-      transactionStatus: t.status,
-      transactionAmount: naira(t.amount_kobo),
-      transactionDate: t.created_at,
-    }));
+    const items = rows.map((t) => {
+      const details = JSON.parse(t.details || '{}') as TransactionDetails;
+      return {
+        transactionId: t.id,
+        transactionCategory: t.category,
+        transactionDescription: t.description,
+        transactionStatus: t.status,
+        transactionAmount: naira(t.amount_kobo),
+        transactionDate: t.created_at,
+        transactionReference: t.reference,
+        transactionType: transactionDirection(t.category),
+        transactionRecipient: details.recipient ?? null,
+        transactionFee: naira(details.feeKobo ?? 0),
+        transactionToken: details.token ?? null,
+      };
+    });
     return paged(
       items,
       total,

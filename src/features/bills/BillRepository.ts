@@ -8,7 +8,7 @@ import { newHttpClient } from '@/core/http/HttpClient';
 import { throwIfRefused } from '@/core/http/errorText';
 import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
-import { MessageModel } from '@/core/models/MessageModel';
+import { BillPurchaseModel } from './models/billPurchase';
 import { decodeJsonObject, type Model } from '@/core/models/zodHelpers';
 import { pathSegment as seg } from '@/core/http/pathSegment';
 
@@ -42,11 +42,11 @@ export class BillRepository {
     return this.get('api/v1/user/bills/airtime/providers', AirtimeProvidersModel);
   }
 
-  buyAirtime(amount: string, phoneNumber: string, providerId: string): Promise<MessageModel> {
+  buyAirtime(amount: string, phoneNumber: string, providerId: string): Promise<BillPurchaseModel> {
     return this.post(
       `api/v1/user/bills/airtime/${seg(providerId)}/buy`,
       { amount, phoneNumber },
-      MessageModel,
+      BillPurchaseModel,
       true,
     );
   }
@@ -63,11 +63,11 @@ export class BillRepository {
     providerId: string,
     variationCode: string,
     recipientAccount: string,
-  ): Promise<MessageModel> {
+  ): Promise<BillPurchaseModel> {
     return this.post(
       `api/v1/user/bills/data/${seg(providerId)}/buy/${seg(variationCode)}`,
       { recipientAccount },
-      MessageModel,
+      BillPurchaseModel,
       true,
     );
   }
@@ -84,11 +84,11 @@ export class BillRepository {
     smartcardNumber: string,
     providerId: string,
     variationCode: string,
-  ): Promise<MessageModel> {
+  ): Promise<BillPurchaseModel> {
     return this.post(
       `api/v1/user/bills/cable/${seg(providerId)}/buy/${seg(variationCode)}`,
       { smartcardNumber },
-      MessageModel,
+      BillPurchaseModel,
       true,
     );
   }

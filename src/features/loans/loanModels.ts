@@ -88,6 +88,13 @@ export type InitialiseLoanModel = ModelOf<typeof InitialiseLoanModel>;
 
 // ---- loan history ----------------------------------------------------------------------------
 
+/** One instalment still to pay. */
+export const LoanInstalment = model('LoanInstalment', {
+  dueDate: isoDate,
+  amount: optText,
+});
+export type LoanInstalment = ModelOf<typeof LoanInstalment>;
+
 const LoanDatumBase = model('LoanDatum', {
   loanId: optInt,
   loanReference: optText,
@@ -101,6 +108,11 @@ const LoanDatumBase = model('LoanDatum', {
   loanDueDate: isoDate,
   loanOverDueDays: anyValue,
   loanOverDueCharge: anyValue,
+  /** What the next repayment will take (a running loan only). */
+  loanNextInstalment: optText,
+  loanNextDueDate: isoDate,
+  /** The instalments still to pay, oldest first. */
+  loanSchedule: list(LoanInstalment),
 });
 export type LoanDatum = ModelOf<typeof LoanDatumBase>;
 
@@ -108,6 +120,11 @@ function writeLoanDatum(value: LoanDatum): Record<string, unknown> {
   const json = LoanDatumBase.toJson(value);
   json.loanedDate = value.loanedDate ? value.loanedDate.toISOString() : null;
   json.loanDueDate = value.loanDueDate ? value.loanDueDate.toISOString() : null;
+  json.loanNextDueDate = value.loanNextDueDate ? value.loanNextDueDate.toISOString() : null;
+  json.loanSchedule = value.loanSchedule.map((i) => ({
+    dueDate: i.dueDate ? i.dueDate.toISOString() : null,
+    amount: i.amount ?? null,
+  }));
   return json;
 }
 

@@ -7,6 +7,7 @@ export const Data = model('Data', {
   meterType: optText,
   meterNumber: optText,
   purchaseCode: optText,
+  reference: optText,
 });
 export type Data = ModelOf<typeof Data>;
 

@@ -13,7 +13,13 @@ import { LoanUserController } from '../LoanUserController';
 import type { LoanDatum } from '../loanModels';
 import { LoanRepaymentController, startRepayment } from './LoanRepaymentController';
 
-const loan: LoanDatum = { loanId: 42, loanStatus: 'active', loanDebitBalance: '11500.00' };
+const loan: LoanDatum = {
+  loanId: 42,
+  loanStatus: 'active',
+  loanDebitBalance: '11500.00',
+  loanNextInstalment: '3833.34',
+  loanSchedule: [],
+};
 const methods = 'api/v1/user/loan/42/payment';
 const process = 'api/v1/user/loan/42/payment/process';
 const payCard = 'api/v1/user/loan/42/payment/card/7';

@@ -26,6 +26,13 @@ const TransactionDatumBase = model('TransactionDatum', {
   transactionStatus: optText,
   transactionAmount: optText,
   transactionDate: lenientDate,
+  transactionReference: optText,
+  /** "credit" for money into the wallet, "debit" for money out of it. */
+  transactionType: optText,
+  transactionRecipient: optText,
+  transactionFee: optText,
+  /** An electricity purchase's meter token. */
+  transactionToken: optText,
 });
 
 /** One transaction; its date is written back as ISO-8601 text. */
