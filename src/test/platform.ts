@@ -32,6 +32,11 @@ jest.mock('@/platform/clipboard', () => ({
   copyText: jest.fn(async () => undefined),
 }));
 
+jest.mock('@/platform/share', () => ({
+  // Tests read what was shared from jest.mocked(shareText).mock.calls.
+  shareText: jest.fn(async () => undefined),
+}));
+
 type MockListener<T> = (value: T) => void;
 
 jest.mock('@/platform/push', () => {

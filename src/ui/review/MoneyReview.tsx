@@ -103,7 +103,12 @@ export interface ReviewRequest {
  * consent given; false for "Back", a refused consent, or a sheet closed any other way (a tap
  * outside, the back key, the session ending). Nothing is sent by this: the caller sends on true.
  */
-export function openReview({ summary, heightPct, testID, render }: ReviewRequest): Promise<boolean> {
+export function openReview({
+  summary,
+  heightPct,
+  testID,
+  render,
+}: ReviewRequest): Promise<boolean> {
   return new Promise((resolve) => {
     let answered = false;
     const sheet = AppBottomSheet.bottomSheet(

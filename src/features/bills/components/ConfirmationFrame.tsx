@@ -1,38 +1,27 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { hp, wp } from '@/core/responsive';
-import { MainButton } from '@/ui';
+import { hp } from '@/core/responsive';
+import { MoneyReview } from '@/ui/review/MoneyReview';
 
 import AgentIcon from '../../../../assets/icons/agent.svg';
 
 export interface ConfirmationFrameProps {
   children: ReactNode;
-  buttonText: string;
-  onConfirm: () => void;
+  /** "Confirm" (true) or "Back" (false). */
+  answer: (confirmed: boolean) => void;
   testID: string;
 }
 
-/** The body every purchase confirmation shares: the agent picture, the detail rows, the button. */
-export function ConfirmationFrame({
-  children,
-  buttonText,
-  onConfirm,
-  testID,
-}: ConfirmationFrameProps) {
+/** The body every purchase review shares: the agent picture, the detail rows, Confirm and Back. */
+export function ConfirmationFrame({ children, answer, testID }: ConfirmationFrameProps) {
   return (
-    <ScrollView contentContainerStyle={styles.body} testID={testID}>
-      <View style={styles.picture}>
-        <AgentIcon width={hp(25)} height={hp(25)} />
-      </View>
-      <View style={styles.rows}>{children}</View>
-      <MainButton text={buttonText} onTap={onConfirm} testID={`${testID}-confirm`} />
-    </ScrollView>
+    <MoneyReview
+      testID={testID}
+      picture={<AgentIcon width={hp(20)} height={hp(20)} />}
+      onConfirm={() => answer(true)}
+      onBack={() => answer(false)}
+    >
+      {children}
+    </MoneyReview>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { padding: wp(5) },
-  picture: { alignItems: 'center', height: hp(25) },
-  rows: { marginVertical: hp(2) },
-});

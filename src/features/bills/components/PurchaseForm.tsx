@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hp } from '@/core/responsive';
-import type { OverlayHandle } from '@/core/overlayStore';
-import { AppBottomSheet, MainButton, MainTextField, digitsOnly } from '@/ui';
+import { MainButton, MainTextField, digitsOnly } from '@/ui';
 
 import type { TextFieldController } from '../TextFieldController';
 
@@ -41,25 +40,6 @@ export function ProceedButton({ onTap }: { onTap: () => void }) {
     <View style={styles.button}>
       <MainButton text="Proceed" onTap={onTap} testID="bill-proceed" />
     </View>
-  );
-}
-
-/** "Proceed" that opens the purchase's confirmation sheet, `heightPct` % of the screen tall. */
-export function ProceedToConfirm({
-  heightPct,
-  confirmation,
-}: {
-  heightPct: number;
-  confirmation: (sheet: OverlayHandle) => ReactNode;
-}) {
-  return (
-    <ProceedButton
-      onTap={() =>
-        AppBottomSheet.bottomSheet(confirmation, hp(heightPct), {
-          testID: 'confirmation-sheet',
-        })
-      }
-    />
   );
 }
 

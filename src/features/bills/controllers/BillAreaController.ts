@@ -7,11 +7,14 @@ import { showNotConfirmed } from '@/features/wallet/notConfirmedDialog';
 import { Loadericons } from '@/ui/overlays/Loadericons';
 
 import { BillRepository } from '../BillRepository';
+import { confirmRepeat, recordPurchase, type PurchaseFacts } from '../recentPurchases';
+import { billSheets } from './billSheetHost';
 
 /** What the four bill areas share: their own repository and a guard against double purchases. */
 export abstract class BillAreaController extends Controller {
   readonly repository: BillRepository;
   private _submitting = false;
+  private _reviewing = false;
   private _closed = false;
 
   constructor(repository?: BillRepository) {
@@ -24,6 +27,45 @@ export abstract class BillAreaController extends Controller {
   get isSubmitting(): boolean {
     return this._submitting;
   }
+
+  /** The purchase as the review and the repeat check see it. */
+  abstract purchaseFacts(): PurchaseFacts;
+
+  /** The consent summary: what leaves the wallet, in one line. */
+  get purchaseSummary(): string {
+    const f = this.purchaseFacts();
+    return `Buy ${f.what} for ${f.recipient}`;
+  }
+
+  /**
+   * "Proceed" up to the money: the area's checks (`refuse` shows its own alert), the question
+   * when the same purchase was made minutes ago, then the review. Only its "Confirm" (and the
+   * owner's consent) runs `buy`; "Back" leaves everything as it was.
+   */
+  protected async reviewThenBuy(steps: {
+    refuse?: () => boolean;
+    buy: () => Promise<void>;
+  }): Promise<void> {
+    if (this._reviewing || this._submitting) return;
+    this._reviewing = true;
+    try {
+      if (steps.refuse?.()) return;
+      if (!(await confirmRepeat(this.purchaseFacts()))) return;
+      if (!(await billSheets.review(this))) return;
+    } finally {
+      this._reviewing = false;
+    }
+    await steps.buy();
+  }
+
+  /** A purchase went through: remembered for the repeat check, then the form starts empty. */
+  protected purchased(facts: PurchaseFacts): void {
+    recordPurchase(facts);
+    this.clearForm();
+  }
+
+  /** Empties what the user typed, so a second tap cannot buy the same thing again by accident. */
+  protected abstract clearForm(): void;
 
   /** True once the area has been closed and the controller released. */
   get isClosed(): boolean {

@@ -1,84 +1,86 @@
+import { moneyValue, nairaText } from '@/core/format';
 import { GlobalContextService } from '@/core/navigation';
+import { receiptText } from '@/features/more/receipt';
 import { AlertMessagesB } from '@/ui/AlertMessages';
 
 import type { CableProvidersModel } from '../models/cableProviders';
-import type { CableVariationsModel, Datum } from '../models/cableVariations';
-import { TextFieldController } from '../TextFieldController';
-import { BillAreaController } from './BillAreaController';
+import type { CableVariationsModel } from '../models/cableVariations';
+import type { PurchaseFacts } from '../recentPurchases';
 import { billSheets } from './billSheetHost';
 import { messageOrFixedText } from './billErrors';
+import { PlanAreaController } from './PlanAreaController';
 
-export class CableController extends BillAreaController {
-  isLoadingPlans = true;
-  providerId = '';
-  variationCode = '';
-  planName = '';
-  planCost = '';
-  readonly smartcardNumber = new TextFieldController();
-  providers?: CableProvidersModel;
-  plans?: CableVariationsModel;
-  isLoadingProviders = true;
-  private _plansRequest = 0;
-
-  override onInit(): void {
-    void this.getProviders();
+export class CableController extends PlanAreaController<CableProvidersModel, CableVariationsModel> {
+  /** The decoder's smartcard number. */
+  get smartcardNumber() {
+    return this.recipient;
   }
 
-  async getProviders(): Promise<void> {
-    await this.loadList({
-      setLoading: (on) => (this.isLoadingProviders = on),
-      fetch: () => this.repository.getCableProviders(),
-      keep: (reply) => (this.providers = reply),
-      report: (e) => this._report(e),
-    });
+  protected fetchProviders() {
+    return this.repository.getCableProviders();
   }
 
-  async getProviderVariation(): Promise<void> {
-    // A slow reply for a company the user has left must not fill the current company's list.
-    const request = ++this._plansRequest;
-    await this.loadList({
-      setLoading: (on) => (this.isLoadingPlans = on),
-      fetch: () => this.repository.getCableVariations(this.providerId),
-      keep: (reply) => (this.plans = reply),
-      report: (e) => this._report(e),
-      isCurrent: () => request === this._plansRequest,
-    });
+  protected fetchPlans(providerId: string) {
+    return this.repository.getCableVariations(providerId);
   }
 
-  /**
-   * The company the user tapped; its plans start loading at once. The previous company's plans
-   * and choice go first, so a failed load can never leave them to be bought under this company.
-   */
+  protected reportListError(e: unknown): void {
+    this._report(e);
+  }
+
+  getProviderVariation(): Promise<void> {
+    return this.loadPlans();
+  }
+
+  /** The company the user tapped; its plans start loading at once. */
   chooseCompany(providerId: string): void {
-    this.providerId = providerId;
-    this.plans = undefined;
-    this.variationCode = '';
-    this.planName = '';
-    this.planCost = '';
-    void this.getProviderVariation();
+    this.chooseProvider(providerId);
   }
 
-  choosePlan(plan: Datum): void {
-    this.planCost = plan.variationCost ?? '';
-    this.planName = plan.variationName ?? '';
-    this.providerId = plan.providerId ?? '';
-    this.variationCode = plan.variationCode ?? '';
+  purchaseFacts(): PurchaseFacts {
+    return {
+      product: `cable:${this.providerId}:${this.variationCode}`,
+      recipient: this.smartcardNumber.text.trim(),
+      amount: moneyValue(this.planCost),
+      what: `${nairaText(this.planCost, this.planCost)} ${this.planName}`,
+    };
+  }
+
+  private missingInput(): boolean {
+    const ready =
+      this.smartcardNumber.text.trim() !== '' &&
+      this.providerId !== '' &&
+      this.variationCode !== '';
+    if (ready) return false;
+    AlertMessagesB.erroMessage('Input Error', 'Please fill all required fields.');
+    return true;
+  }
+
+  /** "Proceed": the area's checks, the review, then the purchase on "Confirm". */
+  review(): Promise<void> {
+    return this.reviewThenBuy({ refuse: () => this.missingInput(), buy: () => this.buyCable() });
   }
 
   buyCable(): Promise<void> {
     if (!GlobalContextService.navigatorKey.isReady()) return Promise.resolve();
     const smartcardNumber = () => this.smartcardNumber.text.trim();
+    const facts = this.purchaseFacts();
+    const plan = this.planName;
     return this.submit({
-      refuse: () => {
-        if (smartcardNumber() !== '' && this.providerId !== '' && this.variationCode !== '') {
-          return false;
-        }
-        AlertMessagesB.erroMessage('Input Error', 'Please fill all required fields.');
-        return true;
-      },
+      refuse: () => this.missingInput(),
       send: () => this.repository.buyCable(smartcardNumber(), this.providerId, this.variationCode),
       done: (reply) => {
-        billSheets.success(reply.message || 'Cable purchase successful');
+        this.purchased(facts);
+        billSheets.success(
+          reply.message || 'Cable purchase successful',
+          receiptText({
+            what: `${plan} subscription`,
+            amount: nairaText(facts.amount, this.planCost),
+            recipient: `Smartcard ${facts.recipient}`,
+            reference: reply.data?.reference ?? undefined,
+            at: new Date(),
+          }),
+        );
         this.reloadBalances();
       },
       report: (e) =>

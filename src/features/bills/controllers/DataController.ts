@@ -1,73 +1,74 @@
+import { moneyValue, nairaText } from '@/core/format';
+import { receiptText } from '@/features/more/receipt';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 
 import type { AirtimeProvidersModel } from '../models/airtimeProviders';
-import type { DataVariatiosModel, Datum } from '../models/dataVariations';
-import { TextFieldController } from '../TextFieldController';
-import { BillAreaController } from './BillAreaController';
+import type { DataVariatiosModel } from '../models/dataVariations';
+import type { PurchaseFacts } from '../recentPurchases';
 import { billSheets } from './billSheetHost';
 import { messageOrOwnText } from './billErrors';
+import { PlanAreaController } from './PlanAreaController';
 
-export class DataController extends BillAreaController {
-  plans?: DataVariatiosModel;
-  providers?: AirtimeProvidersModel;
-  isLoadingPlans = true;
-  isLoadingProviders = true;
-  providerId = '';
-  variationCode = '';
-  planName = '';
-  readonly phoneNumber = new TextFieldController();
-  private _plansRequest = 0;
-
-  override onInit(): void {
-    void this.getProviders();
+export class DataController extends PlanAreaController<AirtimeProvidersModel, DataVariatiosModel> {
+  /** The number that receives the data. */
+  get phoneNumber() {
+    return this.recipient;
   }
 
-  async getProviders(): Promise<void> {
-    await this.loadList({
-      setLoading: (on) => (this.isLoadingProviders = on),
-      fetch: () => this.repository.getDataProviders(),
-      keep: (reply) => (this.providers = reply),
-      report: (e) => this._handleError(e),
-    });
+  protected fetchProviders() {
+    return this.repository.getDataProviders();
   }
 
-  async getDataPlans(): Promise<void> {
-    // Only the newest request may fill the list: a slow reply for a network the user has left
-    // must not show its plans under another network.
-    const request = ++this._plansRequest;
-    await this.loadList({
-      setLoading: (on) => (this.isLoadingPlans = on),
-      fetch: () => this.repository.getDataVariations(this.providerId),
-      keep: (reply) => (this.plans = reply),
-      report: (e) => this._handleError(e),
-      isCurrent: () => request === this._plansRequest,
-    });
+  protected fetchPlans(providerId: string) {
+    return this.repository.getDataVariations(providerId);
   }
 
-  /**
-   * The network the user tapped; its plans start loading at once. The previous network's plans
-   * and choice go first, so a failed load can never leave them to be bought under this network.
-   */
+  protected reportListError(e: unknown): void {
+    this._handleError(e);
+  }
+
+  getDataPlans(): Promise<void> {
+    return this.loadPlans();
+  }
+
+  /** The network the user tapped; its plans start loading at once. */
   chooseNetwork(providerId: string): void {
-    this.providerId = providerId;
-    this.plans = undefined;
-    this.variationCode = '';
-    this.planName = '';
-    void this.getDataPlans();
+    this.chooseProvider(providerId);
   }
 
-  choosePlan(plan: Datum): void {
-    this.planName = plan.variationName ?? '';
-    this.providerId = plan.providerId ?? '';
-    this.variationCode = plan.variationCode ?? '';
+  purchaseFacts(): PurchaseFacts {
+    return {
+      product: `data:${this.providerId}:${this.variationCode}`,
+      recipient: this.phoneNumber.text.trim(),
+      amount: moneyValue(this.planCost),
+      what: `${nairaText(this.planCost, this.planCost)} ${this.providerName} ${this.planName}`,
+    };
+  }
+
+  /** "Proceed": the review, then the purchase on "Confirm". */
+  review(): Promise<void> {
+    return this.reviewThenBuy({ buy: () => this.buyData() });
   }
 
   buyData(): Promise<void> {
+    const facts = this.purchaseFacts();
+    const network = this.providerName;
+    const plan = this.planName;
     return this.submit({
       send: () =>
         this.repository.buyData(this.providerId, this.variationCode, this.phoneNumber.text.trim()),
       done: (reply) => {
-        billSheets.success(reply.message || 'Purchase successful');
+        this.purchased(facts);
+        billSheets.success(
+          reply.message || 'Purchase successful',
+          receiptText({
+            what: `${network} ${plan} data`,
+            amount: nairaText(facts.amount, this.planCost),
+            recipient: facts.recipient,
+            reference: reply.data?.reference ?? undefined,
+            at: new Date(),
+          }),
+        );
         this.reloadBalances();
       },
       report: (e) =>

@@ -1,9 +1,11 @@
-import { naira } from '@/core/format';
+import { moneyValue, naira, nairaText } from '@/core/format';
+import { receiptText } from '@/features/more/receipt';
 import { AlertMessagesB } from '@/ui/AlertMessages';
 
 import type { MeterType } from '../BillRepository';
 import type { ElectrictyProviderModel } from '../models/electrictyProviders';
 import type { ElectrictyVerificationModel } from '../models/electrictyVerification';
+import type { PurchaseFacts } from '../recentPurchases';
 import { TextFieldController } from '../TextFieldController';
 import { BillAreaController } from './BillAreaController';
 import { billSheets } from './billSheetHost';
@@ -43,14 +45,48 @@ export class ElectricityController extends BillAreaController {
     this.providerId = providerId;
   }
 
+  private get provider() {
+    return this.providers?.data.find((p) => p.providerId === this.providerId);
+  }
+
   /** The chosen provider's service fee, as money, when the provider list gives one. */
   get serviceFee(): string | undefined {
-    const fee = this.providers?.data.find(
-      (p) => p.providerId === this.providerId,
-    )?.providerServiceFee;
+    const fee = this.provider?.providerServiceFee;
     if (typeof fee?.feeRaw === 'number' && Number.isFinite(fee.feeRaw)) return naira(fee.feeRaw);
     const shown = fee?.feeFormatted?.trim();
     return shown ? shown : undefined;
+  }
+
+  /** The service fee in naira (0 when the list gives none). */
+  get serviceFeeValue(): number {
+    return moneyValue(this.serviceFee) ?? 0;
+  }
+
+  /** The provider's name as listed; its ID when the list has none. */
+  get providerName(): string {
+    const name = this.provider?.providerName;
+    return typeof name === 'string' && name.trim() !== '' ? name.trim() : this.providerId;
+  }
+
+  /** What leaves the wallet: the units and the fee. */
+  get totalCost(): number | undefined {
+    const amount = moneyValue(this.amount.text.trim());
+    return amount === undefined ? undefined : amount + this.serviceFeeValue;
+  }
+
+  purchaseFacts(): PurchaseFacts {
+    const amount = this.amount.text.trim();
+    return {
+      product: `electricity:${this.providerId}:${this.selectedMeterType}`,
+      recipient: this.meterNumber.text.trim(),
+      amount: moneyValue(amount),
+      what: `${nairaText(amount, amount)} ${this.providerName} ${this.selectedMeterType} units`,
+    };
+  }
+
+  override get purchaseSummary(): string {
+    const f = this.purchaseFacts();
+    return `Buy ${f.what} for meter ${f.recipient}`;
   }
 
   /** The choice of the meter-type sheet; the field then reads "Prepaid" or "Postpaid". */
@@ -60,8 +96,10 @@ export class ElectricityController extends BillAreaController {
     this.update();
   }
 
-  verifyMeterDetails(): Promise<void> {
-    return this.submit({
+  /** "Proceed": the meter check, then the review, then the purchase on "Confirm". */
+  async verifyMeterDetails(): Promise<void> {
+    let verified = false;
+    await this.submit({
       send: () =>
         this.repository.electrictyVerification(
           this.providerId,
@@ -70,13 +108,17 @@ export class ElectricityController extends BillAreaController {
         ),
       done: (details) => {
         this.meterDetails = details;
-        billSheets.electricityConfirmation(this);
+        verified = true;
       },
       report: (e) => this._handleError(e),
     });
+    if (verified) await this.reviewThenBuy({ buy: () => this.buyUnits() });
   }
 
   buyUnits(): Promise<void> {
+    const facts = this.purchaseFacts();
+    const what = `${this.providerName} ${this.selectedMeterType} units`;
+    const fee = naira(this.serviceFeeValue);
     return this.submit({
       send: () =>
         this.repository.buyEelectricty(
@@ -86,20 +128,32 @@ export class ElectricityController extends BillAreaController {
           this.amount.text.trim(),
         ),
       done: (reply) => {
+        this.purchased(facts);
+        const token = reply.data?.purchaseCode ?? '';
         billSheets.successWithCode(
           reply.message || 'Purchase successful',
-          reply.data?.purchaseCode ?? '',
-          () => {
-            this.meterNumber.clear();
-            this.amount.clear();
-            this.update();
-          },
+          token,
+          () => this.update(),
+          receiptText({
+            what,
+            amount: nairaText(facts.amount, '—'),
+            fee,
+            recipient: `Meter ${facts.recipient}`,
+            reference: reply.data?.reference ?? undefined,
+            at: new Date(),
+            token,
+          }),
         );
         this.reloadBalances();
       },
       report: (e) =>
         this.reportPurchase(e, messageOrOwnText, (t, m) => AlertMessagesB.erroMessage(t, m)),
     });
+  }
+
+  protected clearForm(): void {
+    this.meterNumber.clear();
+    this.amount.clear();
   }
 
   _handleError(error: unknown): void {

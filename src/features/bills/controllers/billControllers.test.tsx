@@ -24,6 +24,7 @@ import {
 } from '../testFixtures';
 // The sheets the controllers open come with the screens' module.
 import '../screens/billSheets';
+import { forgetPurchases } from '../recentPurchases';
 import { AirtimeController } from './AirtimeController';
 import { CableController } from './CableController';
 import { DataController } from './DataController';
@@ -32,6 +33,7 @@ import { ElectricityController } from './ElectricityController';
 let http: FakeHttpClient;
 
 beforeEach(() => {
+  forgetPurchases();
   http = FakeHttpClient.install();
   http
     .on('GET', `${base}airtime/providers`, reply.json(200, airtimeProviders))
@@ -112,8 +114,9 @@ describe('purchases send what the user chose, trimmed', () => {
     expect(req.json()).toEqual({ amount: '500', phoneNumber: '08031234567' });
     expect(req.headers.Authorization).toBe('Bearer tok-1');
     expect(await screen.findByText('Airtime sent.')).toBeTruthy();
-    // The typed values stay for another purchase.
-    expect(c.amount.text).toBe(' 500 ');
+    // The form starts empty, so a second tap cannot buy the same again by accident.
+    expect(c.amount.text).toBe('');
+    expect(c.phoneNumber.text).toBe('');
   });
 
   it('data sends an empty phone number to the server as it is', async () => {
@@ -146,10 +149,9 @@ describe('success sheets', () => {
     async (area, url, fixed) => {
       http.once('POST', url, reply.json(200, { status: true, message: 'Done: enjoy.' }));
       http.once('POST', url, reply.json(201, { status: true }));
-      const { buy } = purchases[area]();
-      await act(() => buy());
+      await act(() => purchases[area]().buy());
       expect(await screen.findByText('Done: enjoy.')).toBeTruthy();
-      await act(() => buy());
+      await act(() => purchases[area]().buy());
       expect(await screen.findByText(fixed)).toBeTruthy();
     },
   );
@@ -170,11 +172,11 @@ describe('success sheets', () => {
     },
   );
 
-  it('electricity shows the 20-digit token; Proceed clears the meter number and amount', async () => {
+  it('electricity shows the 20-digit token in fours and clears the meter number and amount', async () => {
     http.on('POST', `${base}electricity/ikeja-electric/buy`, reply.json(200, unitsBought));
     const c = electricity();
     await act(() => c.buyUnits());
-    expect(await screen.findByText(TOKEN)).toBeTruthy();
+    expect(await screen.findByText('1234 5678 9012 3456 7890')).toBeTruthy();
     expect(screen.getByText(unitsBought.message)).toBeTruthy();
     expect(http.last?.json()).toEqual({
       amount: '2000',
@@ -229,18 +231,27 @@ describe('electricity meter type', () => {
     const c = electricity();
     expect(c.meterType.text).toBe('Please select');
     expect(c.isPrepaid).toBe(true);
-    await act(() => c.verifyMeterDetails());
-    expect(http.last?.json()).toEqual({ meterType: 'prepaid', meterNumber: '45031234567' });
+    let checked!: Promise<void>;
+    act(() => {
+      checked = c.verifyMeterDetails();
+    });
     expect(await screen.findByText('ADAEZE OKAFOR')).toBeTruthy();
+    expect(http.last?.json()).toEqual({ meterType: 'prepaid', meterNumber: '45031234567' });
     expect(screen.getByText('12 Allen Avenue')).toBeTruthy();
 
     act(() => {
       overlayStore.reset();
       c.chooseMeterType(false);
     });
+    await act(() => checked);
     expect(c.meterType.text).toBe('Postpaid');
-    await act(() => c.verifyMeterDetails());
+    act(() => {
+      checked = c.verifyMeterDetails();
+    });
+    expect(await screen.findByText('ADAEZE OKAFOR')).toBeTruthy();
     expect(http.last?.json()).toEqual({ meterType: 'postpaid', meterNumber: '45031234567' });
+    fireEvent.press(screen.getByTestId('ElectrictyConfirmatoion-back'));
+    await act(() => checked);
   });
 });
 
@@ -437,9 +448,16 @@ describe('electricity confirmation and token', () => {
     const c = electricity();
     c.amount.set('1000');
     await waitFor(() => expect(c.isLoading).toBe(false));
-    await act(() => c.verifyMeterDetails());
+    let checked!: Promise<void>;
+    act(() => {
+      checked = c.verifyMeterDetails();
+    });
     expect(await screen.findByTestId('confirm-amount-value')).toHaveTextContent('₦1,000.00');
     expect(screen.getByTestId('confirm-service-fee-value')).toHaveTextContent('₦100.00');
+    expect(screen.getByTestId('confirm-total-value')).toHaveTextContent('₦1,100.00');
+    expect(http.requestsTo('POST', (u) => u.endsWith('/buy'))).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('ElectrictyConfirmatoion-back'));
+    await act(() => checked);
     expect(http.requestsTo('POST', (u) => u.endsWith('/buy'))).toHaveLength(0);
   });
 
@@ -474,7 +492,9 @@ describe('once per tap', () => {
       await first;
     });
     expect(http.requestsTo('POST', `${base}airtime/MTN/buy`)).toHaveLength(1);
-    // After it finished, a new tap is a new purchase.
+    // After it finished, a new purchase is sent again.
+    c.amount.set('500');
+    c.phoneNumber.set('08031234567');
     await act(() => c.buyAirtime());
     expect(http.requestsTo('POST', `${base}airtime/MTN/buy`)).toHaveLength(2);
     await settle();

@@ -8,11 +8,19 @@ import type { BillAreaController } from './BillAreaController';
  */
 export interface BillSheets {
   /** After an airtime, data or cable purchase; "Proceed" only closes it. */
-  success(text: string): OverlayHandle;
+  success(text: string, receipt?: string): OverlayHandle;
   /** After an electricity purchase: the text and, in bold, the token to key into the meter. */
-  successWithCode(text: string, code: string, onProceed: () => void): OverlayHandle;
-  /** The electricity confirmation, after the meter check. */
-  electricityConfirmation(area: BillAreaController): OverlayHandle;
+  successWithCode(
+    text: string,
+    code: string,
+    onProceed: () => void,
+    receipt?: string,
+  ): OverlayHandle;
+  /**
+   * The review of the area's purchase (its confirmation sheet); settles true once the user
+   * confirmed it and gave the owner's consent, false for "Back" or a sheet closed otherwise.
+   */
+  review(area: BillAreaController): Promise<boolean>;
 }
 
 let installed: BillSheets | undefined;
@@ -24,7 +32,7 @@ export function installBillSheets(sheets: BillSheets): void {
 export const billSheets: BillSheets = {
   success: (...args) => host().success(...args),
   successWithCode: (...args) => host().successWithCode(...args),
-  electricityConfirmation: (area) => host().electricityConfirmation(area),
+  review: (area) => host().review(area),
 };
 
 function host(): BillSheets {

@@ -129,6 +129,7 @@ describe('BuyElectrictyModel', () => {
         meterType: 'prepaid',
         meterNumber: '45031234567',
         purchaseCode: '1234-5678',
+        reference: 'KMF-TX-ABC123',
       },
       message: 'Units purchased',
       status: true,

@@ -2,11 +2,10 @@ import { useWatch } from '@/core/controllers';
 import { nav } from '@/core/navigation';
 
 import { BillScaffold } from '../components/BillScaffold';
-import { NumberField, ProceedToConfirm } from '../components/PurchaseForm';
+import { NumberField, ProceedButton } from '../components/PurchaseForm';
 import { ProviderList, providerEntries } from '../components/ProviderList';
 import { AirtimeController } from '../controllers/AirtimeController';
 import { areaEntry, areaScreen, type AreaScreenProps } from '../withAreaController';
-import { AirtimeConfirmatoion } from './confirmations';
 // The sheets this area's controller opens are installed with its screens.
 import './billSheets';
 
@@ -46,10 +45,7 @@ function BuyAirTimeView({ controller }: AreaScreenProps<AirtimeController>) {
         testID="field-phone"
       />
       <NumberField label="Amount" field={c.amount} onChanged={changed} testID="field-amount" />
-      <ProceedToConfirm
-        heightPct={60}
-        confirmation={(sheet) => <AirtimeConfirmatoion controller={c} sheet={sheet} />}
-      />
+      <ProceedButton onTap={() => void c.review()} />
     </BillScaffold>
   );
 }

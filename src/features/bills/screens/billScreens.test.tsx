@@ -87,7 +87,7 @@ describe('provider lists', () => {
 });
 
 describe('purchase forms', () => {
-  it('airtime keeps digits only and confirms with the network capitalised', async () => {
+  it('airtime keeps digits only and reviews with the network as listed and the amount as money', async () => {
     http.on('GET', `${base}airtime/providers`, reply.json(200, airtimeProviders));
     renderWithApp(<AirtimeNetworkSelect />, { screens: { BuyAirTime } });
     fireEvent.press(await screen.findByTestId('provider-MTN'));
@@ -96,8 +96,8 @@ describe('purchase forms', () => {
     expect(registry.find(AirtimeController).phoneNumber.text).toBe('08031234567');
     fireEvent.press(screen.getByTestId('bill-proceed'));
     expect(await screen.findByText('Network:')).toBeTruthy();
-    expect(screen.getByTestId('confirm-network-value').props.children).toBe('Mtn');
-    expect(screen.getByTestId('confirm-amount-value').props.children).toBe('500');
+    expect(screen.getByTestId('confirm-network-value').props.children).toBe('MTN Nigeria');
+    expect(screen.getByTestId('confirm-amount-value').props.children).toBe('₦500.00');
   });
 
   it('the meter type reads "Please select" with prepaid already filled, and follows the sheet', async () => {

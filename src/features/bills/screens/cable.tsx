@@ -4,11 +4,10 @@ import { nav } from '@/core/navigation';
 
 import { BillScaffold } from '../components/BillScaffold';
 import { PlanList } from '../components/PlanList';
-import { NumberField, ProceedToConfirm } from '../components/PurchaseForm';
+import { NumberField, ProceedButton } from '../components/PurchaseForm';
 import { ProviderList, providerEntries } from '../components/ProviderList';
 import { CableController } from '../controllers/CableController';
 import { areaEntry, areaScreen, type AreaScreenProps } from '../withAreaController';
-import { CableConfirmatoion } from './confirmations';
 import { PlanLine } from './PlanLine';
 // The sheets this area's controller opens are installed with its screens.
 import './billSheets';
@@ -69,10 +68,7 @@ function BuyCableView({ controller }: AreaScreenProps<CableController>) {
         onChanged={() => c.update()}
         testID="field-smartcard"
       />
-      <ProceedToConfirm
-        heightPct={65}
-        confirmation={(sheet) => <CableConfirmatoion controller={c} sheet={sheet} />}
-      />
+      <ProceedButton onTap={() => void c.review()} />
     </BillScaffold>
   );
 }

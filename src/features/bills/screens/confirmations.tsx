@@ -1,8 +1,7 @@
-import type { OverlayHandle } from '@/core/overlayStore';
 import { useWatch } from '@/core/controllers';
-import { nairaText } from '@/core/format';
+import { naira, nairaText } from '@/core/format';
+import { walletAfterText } from '@/features/dashboard/walletAfter';
 
-import { capitalise } from '../capitalise';
 import { ConfirmationFrame } from '../components/ConfirmationFrame';
 import { TransferRecBox } from '../components/TransferRecBox';
 import type { AirtimeController } from '../controllers/AirtimeController';
@@ -10,68 +9,72 @@ import type { CableController } from '../controllers/CableController';
 import type { DataController } from '../controllers/DataController';
 import type { ElectricityController } from '../controllers/ElectricityController';
 
-interface SheetProps<C> {
+export interface ConfirmationProps<C> {
   controller: C;
-  sheet: OverlayHandle;
+  /** "Confirm" (true) or "Back" (false); the sheet's opener sends only on "Confirm". */
+  answer: (confirmed: boolean) => void;
 }
 
-// Each button closes its sheet before the purchase starts, so the loader shows over the form.
+const FROM = 'Your wallet';
 
-export function AirtimeConfirmatoion({ controller, sheet }: SheetProps<AirtimeController>) {
-  const c = useWatch(controller);
+/** Where the money comes from and what is left: the same three lines on every purchase. */
+function MoneyLines({ fee, total }: { fee: number; total: number | undefined }) {
   return (
-    <ConfirmationFrame
-      testID="AirtimeConfirmatoion"
-      buttonText="Buy Airtime"
-      onConfirm={() => {
-        sheet.close();
-        void c.buyAirtime();
-      }}
-    >
+    <>
+      <TransferRecBox label="Fee:" value={naira(fee)} testID="confirm-fee" />
+      <TransferRecBox label="From:" value={FROM} testID="confirm-from" />
+      <TransferRecBox
+        label="Wallet balance after:"
+        value={walletAfterText(total)}
+        testID="confirm-balance-after"
+      />
+    </>
+  );
+}
+
+export function AirtimeConfirmatoion({ controller, answer }: ConfirmationProps<AirtimeController>) {
+  const c = useWatch(controller);
+  const amount = c.amount.text.trim();
+  const facts = c.purchaseFacts();
+  return (
+    <ConfirmationFrame testID="AirtimeConfirmatoion" answer={answer}>
       <TransferRecBox
         label="Phone number:"
         value={c.phoneNumber.text.trim()}
         testID="confirm-phone"
       />
-      <TransferRecBox label="Amount:" value={c.amount.text.trim()} testID="confirm-amount" />
-      <TransferRecBox label="Network:" value={capitalise(c.providerId)} testID="confirm-network" />
+      <TransferRecBox label="Amount:" value={nairaText(amount, amount)} testID="confirm-amount" />
+      <TransferRecBox label="Network:" value={c.networkName} testID="confirm-network" />
+      <MoneyLines fee={0} total={facts.amount} />
     </ConfirmationFrame>
   );
 }
 
-export function DataConfirmatoion({ controller, sheet }: SheetProps<DataController>) {
+export function DataConfirmatoion({ controller, answer }: ConfirmationProps<DataController>) {
   const c = useWatch(controller);
   return (
-    <ConfirmationFrame
-      testID="DataConfirmatoion"
-      buttonText="Buy Data"
-      onConfirm={() => {
-        sheet.close();
-        void c.buyData();
-      }}
-    >
+    <ConfirmationFrame testID="DataConfirmatoion" answer={answer}>
       <TransferRecBox
         label="Phone number:"
         value={c.phoneNumber.text.trim()}
         testID="confirm-phone"
       />
       <TransferRecBox label="Plan:" value={c.planName} testID="confirm-plan" />
-      <TransferRecBox label="Network:" value={capitalise(c.providerId)} testID="confirm-network" />
+      <TransferRecBox label="Network:" value={c.providerName} testID="confirm-network" />
+      <TransferRecBox
+        label="Amount:"
+        value={nairaText(c.planCost, c.planCost)}
+        testID="confirm-amount"
+      />
+      <MoneyLines fee={0} total={c.purchaseFacts().amount} />
     </ConfirmationFrame>
   );
 }
 
-export function CableConfirmatoion({ controller, sheet }: SheetProps<CableController>) {
+export function CableConfirmatoion({ controller, answer }: ConfirmationProps<CableController>) {
   const c = useWatch(controller);
   return (
-    <ConfirmationFrame
-      testID="CableConfirmatoion"
-      buttonText="Make subscription"
-      onConfirm={() => {
-        sheet.close();
-        void c.buyCable();
-      }}
-    >
+    <ConfirmationFrame testID="CableConfirmatoion" answer={answer}>
       <TransferRecBox
         label="Smartcard number:"
         value={c.smartcardNumber.text.trim()}
@@ -79,23 +82,21 @@ export function CableConfirmatoion({ controller, sheet }: SheetProps<CableContro
       />
       <TransferRecBox label="Plan:" value={c.planName} testID="confirm-plan" />
       <TransferRecBox label="Cost:" value={c.planCost} testID="confirm-cost" />
+      <TransferRecBox label="Provider:" value={c.providerName} testID="confirm-provider" />
+      <MoneyLines fee={0} total={c.purchaseFacts().amount} />
     </ConfirmationFrame>
   );
 }
 
-export function ElectrictyConfirmatoion({ controller, sheet }: SheetProps<ElectricityController>) {
+export function ElectrictyConfirmatoion({
+  controller,
+  answer,
+}: ConfirmationProps<ElectricityController>) {
   const c = useWatch(controller);
   const customer = c.meterDetails?.data;
-  const fee = c.serviceFee;
+  const total = c.totalCost;
   return (
-    <ConfirmationFrame
-      testID="ElectrictyConfirmatoion"
-      buttonText="Buy units"
-      onConfirm={() => {
-        sheet.close();
-        void c.buyUnits();
-      }}
-    >
+    <ConfirmationFrame testID="ElectrictyConfirmatoion" answer={answer}>
       <TransferRecBox
         label="Meter number:"
         value={c.meterNumber.text.trim()}
@@ -106,10 +107,6 @@ export function ElectrictyConfirmatoion({ controller, sheet }: SheetProps<Electr
         value={nairaText(c.amount.text, c.amount.text.trim())}
         testID="confirm-amount"
       />
-      {/* The fee is charged on top of the amount: the user sees it before confirming. */}
-      {fee !== undefined && (
-        <TransferRecBox label="Service fee:" value={fee} testID="confirm-service-fee" />
-      )}
       <TransferRecBox
         label="Customer name:"
         value={customer?.customerName ?? ''}
@@ -119,6 +116,20 @@ export function ElectrictyConfirmatoion({ controller, sheet }: SheetProps<Electr
         label="Customer address:"
         value={customer?.address ?? ''}
         testID="confirm-customer-address"
+      />
+      <TransferRecBox label="Provider:" value={c.providerName} testID="confirm-provider" />
+      {/* The fee is charged on top of the amount: the user sees it, and the total, before confirming. */}
+      <TransferRecBox
+        label="Service fee:"
+        value={c.serviceFee ?? naira(0)}
+        testID="confirm-service-fee"
+      />
+      <TransferRecBox label="Total:" value={nairaText(total)} testID="confirm-total" />
+      <TransferRecBox label="From:" value={FROM} testID="confirm-from" />
+      <TransferRecBox
+        label="Wallet balance after:"
+        value={walletAfterText(total)}
+        testID="confirm-balance-after"
       />
     </ConfirmationFrame>
   );

@@ -4,11 +4,10 @@ import { nav } from '@/core/navigation';
 import { EMPTY_DARK } from '../components/billColors';
 import { BillScaffold } from '../components/BillScaffold';
 import { PlanList } from '../components/PlanList';
-import { NumberField, ProceedToConfirm } from '../components/PurchaseForm';
+import { NumberField, ProceedButton } from '../components/PurchaseForm';
 import { ProviderList, providerEntries } from '../components/ProviderList';
 import { DataController } from '../controllers/DataController';
 import { areaEntry, areaScreen, type AreaScreenProps } from '../withAreaController';
-import { DataConfirmatoion } from './confirmations';
 import { PlanLine } from './PlanLine';
 // The sheets this area's controller opens are installed with its screens.
 import './billSheets';
@@ -67,10 +66,7 @@ function BuyDataView({ controller }: AreaScreenProps<DataController>) {
         onChanged={() => c.update()}
         testID="field-phone"
       />
-      <ProceedToConfirm
-        heightPct={60}
-        confirmation={(sheet) => <DataConfirmatoion controller={c} sheet={sheet} />}
-      />
+      <ProceedButton onTap={() => void c.review()} />
     </BillScaffold>
   );
 }
