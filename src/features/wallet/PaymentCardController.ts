@@ -5,6 +5,8 @@ import { prefs } from '@/core/prefs/prefs';
 import { PaystackPlugin } from '@/platform/cardCheckout';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
+import { showDialog } from '@/ui/overlays/dialogs';
+import { naira } from '@/core/format';
 
 import { showNotConfirmed } from './notConfirmedDialog';
 import { WalletRepository } from './WalletRepository';
@@ -13,6 +15,40 @@ import type { InitSaveCardModel, SavedCardModel } from './walletModels';
 
 /** What a card save charges, in kobo (₦50), whatever amount the server prepared. */
 export const CARD_SAVE_CHARGE_KOBO = 5000;
+
+/** What the user is told before the checkout opens. */
+export const CARD_CHECK_NOTICE = `To save your card, it is charged ${naira(CARD_SAVE_CHARGE_KOBO / 100)} once to verify it. This charge is not refunded.`;
+
+function confirmCardCheckCharge(): Promise<boolean> {
+  return new Promise((resolve) => {
+    let answered = false;
+    const answer = (yes: boolean) => {
+      answered = true;
+      dialog.close();
+      resolve(yes);
+    };
+    const dialog = showDialog({
+      title: 'Add a card',
+      body: CARD_CHECK_NOTICE,
+      dismissible: true,
+      testID: 'card-check-dialog',
+      buttons: [
+        [
+          {
+            text: 'Cancel',
+            variant: 'outlined',
+            onPress: () => answer(false),
+            testID: 'card-check-cancel',
+          },
+          { text: 'Continue', onPress: () => answer(true), testID: 'card-check-continue' },
+        ],
+      ],
+    });
+    void dialog.closed.then(() => {
+      if (!answered) resolve(false);
+    });
+  });
+}
 
 /** The user's saved cards: listing, adding one through the card checkout, and deleting. */
 export class PaymentCardController extends Controller {
@@ -49,6 +85,16 @@ export class PaymentCardController extends Controller {
     }
     this.isLoading = false;
     this.update();
+  }
+
+  /**
+   * "Add new card": first says what saving a card costs (the server keeps the small charge that
+   * verifies it), and opens the checkout only when the user goes on.
+   */
+  async addCard(): Promise<void> {
+    if (this.saving) return;
+    if (!(await confirmCardCheckCharge())) return;
+    await this.intiCardSave();
   }
 
   async intiCardSave(): Promise<void> {

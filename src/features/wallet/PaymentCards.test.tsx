@@ -166,6 +166,28 @@ describe('adding a card', () => {
     });
   });
 
+  it.each([
+    ['"Cancel" opens no checkout and asks the server for nothing', 'card-check-cancel', 0],
+    ['"Continue" goes on to the checkout', 'card-check-continue', 1],
+  ])('says what verifying the card costs before the checkout: %s', async (_c, button, opened) => {
+    renderWithApp(<></>);
+    const c = controller(prepared(fullPrep));
+    let adding!: Promise<void>;
+    act(() => {
+      adding = c.addCard();
+    });
+    expect(
+      await screen.findByText(
+        'To save your card, it is charged ₦50.00 once to verify it. This charge is not refunded.',
+      ),
+    ).toBeTruthy();
+    expect(http.requestsTo('GET', ADD)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId(button));
+    await act(() => adding);
+    expect(http.requestsTo('GET', ADD)).toHaveLength(opened);
+    expect(cardCheckoutMock.checkout).toHaveBeenCalledTimes(opened);
+  });
+
   it('without a public key no checkout is shown', async () => {
     await controller(prepared({ ref: 'KMF-CARD-1' })).intiCardSave();
     expect(cardCheckoutMock.checkout).not.toHaveBeenCalled();
@@ -191,6 +213,7 @@ describe('adding a card', () => {
     );
 
     fireEvent.press(screen.getByTestId('payment-cards-add'));
+    fireEvent.press(await screen.findByTestId('card-check-continue'));
     // The list is only replaced once the verification has answered.
     http.on('GET', CARDS, reply.json(200, { data: [card(5, 'visa', '4081')] }));
     await until(listLoaded(2));

@@ -45,6 +45,16 @@ const noLoader = () =>
   waitFor(() => expect(overlayStore.entries().some((e) => e.kind === 'loader')).toBe(false));
 const sheets = () => overlayStore.entries().filter((e) => e.kind === 'sheet');
 
+/** Taps a card, then "Confirm" on the review; settles when the payment has run. */
+async function payAndConfirm(c: LoanRepaymentController, cardId = '7'): Promise<void> {
+  let paying!: Promise<void>;
+  act(() => {
+    paying = c.payWithSavedCard(cardId, 'Visa **** **** **** 4081');
+  });
+  fireEvent.press(await screen.findByTestId('repay-review-confirm'));
+  await act(() => paying);
+}
+
 function controllerFor(selected: LoanDatum = loan): LoanRepaymentController {
   const c = registry.put(new LoanRepaymentController());
   c.selectedLoan = selected;
@@ -179,16 +189,46 @@ describe('paying with a saved card', () => {
 
   it('shows "Successful" with an empty text when the reply has no message, and reloads the loans silently', async () => {
     http.on('GET', payCard, reply.json(200, { status: true }));
-    await act(() => controllerFor().payWithSavedCard('7'));
+    await payAndConfirm(controllerFor());
     expect(success).toHaveBeenCalledWith('Successful', '');
     expect(history).toHaveBeenCalledWith(true);
     expect(overlayStore.entries()).toHaveLength(0);
     expect(await screen.findByText('Successful')).toBeTruthy();
   });
 
+  it.each([
+    ['the next instalment', loan, '₦3,833.34', '₦7,666.66'],
+    [
+      'the whole balance when it is less',
+      { ...loan, loanDebitBalance: '2000.00' },
+      '₦2,000.00',
+      '₦0.00',
+    ],
+  ])(
+    'reviews %s before the card is charged, and charges only on "Confirm"',
+    async (_case, selected, amount, after) => {
+      http.on('GET', payCard, reply.json(200, { message: 'Repayment received.' }));
+      const c = controllerFor({ ...selected, loanReference: 'KMF-LN-1' });
+      let paying!: Promise<void>;
+      act(() => {
+        paying = c.payWithSavedCard('7', 'Visa **** **** **** 4081');
+      });
+      await screen.findByTestId('repay-review');
+      expect(screen.getByTestId('review-amount-value')).toHaveTextContent(amount);
+      expect(screen.getByTestId('review-for-value')).toHaveTextContent('Loan KMF-LN-1');
+      expect(screen.getByTestId('review-from-value')).toHaveTextContent('Visa **** **** **** 4081');
+      expect(screen.getByTestId('review-loan-after-value')).toHaveTextContent(after);
+      expect(http.requestsTo('GET', payCard)).toHaveLength(0);
+      fireEvent.press(screen.getByTestId('repay-review-back'));
+      await act(() => paying);
+      expect(http.requestsTo('GET', payCard)).toHaveLength(0);
+      expect(success).not.toHaveBeenCalled();
+    },
+  );
+
   it('shows the server message of a success', async () => {
     http.on('GET', payCard, reply.json(200, { message: 'Repayment received.' }));
-    await act(() => controllerFor().payWithSavedCard('7'));
+    await payAndConfirm(controllerFor());
     expect(success).toHaveBeenCalledWith('Successful', 'Repayment received.');
   });
 
@@ -213,7 +253,7 @@ describe('paying with a saved card', () => {
     ],
   ])('%s is reported, nothing is reloaded', async (_name, answer, title, text) => {
     http.on('GET', payCard, answer);
-    await act(() => controllerFor().payWithSavedCard('7'));
+    await payAndConfirm(controllerFor());
     expect(failure).toHaveBeenCalledWith(title, text);
     expect(success).not.toHaveBeenCalled();
     expect(history).not.toHaveBeenCalled();
@@ -224,7 +264,7 @@ describe('paying with a saved card', () => {
     http.on('GET', payCard, () => {
       throw new FetchDataException('Request timed out after 30000 ms', { timedOut: true });
     });
-    await act(() => controllerFor().payWithSavedCard('7'));
+    await payAndConfirm(controllerFor());
     expect(await screen.findByTestId('not-confirmed-dialog-card')).toHaveTextContent(
       /Not confirmed.*We could not confirm this transaction\./,
     );
@@ -236,7 +276,13 @@ describe('paying with a saved card', () => {
   it('a second tap on a card while the first payment runs pays once', async () => {
     http.on('GET', payCard, reply.json(200, { message: 'ok' }));
     const c = controllerFor();
-    await act(() => Promise.all([c.payWithSavedCard('7'), c.payWithSavedCard('7')]));
+    let first!: Promise<void>;
+    act(() => {
+      first = c.payWithSavedCard('7');
+    });
+    fireEvent.press(await screen.findByTestId('repay-review-confirm'));
+    // The second tap lands while the first payment runs.
+    await act(() => Promise.all([first, c.payWithSavedCard('7')]));
     expect(http.requestsTo('GET', payCard)).toHaveLength(1);
     expect(success).toHaveBeenCalledTimes(1);
   });

@@ -7,6 +7,10 @@ import { Loadericons } from '@/ui/overlays/Loadericons';
 import { showNotConfirmed } from '@/features/wallet/notConfirmedDialog';
 import { moneyErrorText, replyMessageAlertText } from '@/core/http/errorText';
 
+import { moneyValue, naira, nairaText } from '@/core/format';
+import { walletAfterText } from '@/features/dashboard/walletAfter';
+import { reviewMoney } from '@/ui/review/MoneyReview';
+
 import { LoanRepository } from '../LoanRepository';
 import { LoanUserController } from '../LoanUserController';
 import type { LoanDatum, LoanPaymentModel, VirtualAccountModel } from '../loanModels';
@@ -73,12 +77,68 @@ export class LoanRepaymentController extends Controller {
     this.update();
   }
 
-  async payWithSavedCard(cardId: string): Promise<void> {
+  /**
+   * What a card repayment takes, as the server charges it: the loan's next instalment, or its
+   * whole balance when that is less (or when the server names no instalment).
+   */
+  get cardCharge(): number | undefined {
+    const loan = this.selectedLoan;
+    const balance = moneyValue(loan?.loanDebitBalance);
+    const next = moneyValue(loan?.loanNextInstalment);
+    if (next === undefined) return balance;
+    return balance === undefined ? next : Math.min(next, balance);
+  }
+
+  /** The review of a card repayment; true once confirmed with the owner's consent. */
+  private reviewCardPayment(cardLabel: string): Promise<boolean> {
+    const loan = this.selectedLoan;
+    const charge = this.cardCharge;
+    const balance = moneyValue(loan?.loanDebitBalance);
+    const shown = nairaText(charge);
+    const reference = loan?.loanReference ?? '';
+    return reviewMoney({
+      testID: 'repay-review',
+      title: 'Review repayment',
+      summary: `Repay ${shown} on loan ${reference} from ${cardLabel}`,
+      rows: [
+        { label: 'Amount:', value: shown, testID: 'review-amount' },
+        { label: 'Fee:', value: naira(0), testID: 'review-fee' },
+        { label: 'For:', value: `Loan ${reference}`.trim(), testID: 'review-for' },
+        { label: 'From:', value: cardLabel, testID: 'review-from' },
+        { label: 'To:', value: 'Kaimo Finance', testID: 'review-to' },
+        {
+          label: 'Loan balance after:',
+          value:
+            balance === undefined || charge === undefined
+              ? '—'
+              : naira(Math.max(0, balance - charge)),
+          testID: 'review-loan-after',
+        },
+        // The card pays, not the wallet: its balance stays as it is.
+        {
+          label: 'Wallet balance after:',
+          value: walletAfterText(0),
+          testID: 'review-balance-after',
+        },
+      ],
+    });
+  }
+
+  async payWithSavedCard(cardId: string, cardLabel = 'Your saved card'): Promise<void> {
     const loanId = this.selectedLoan?.loanId;
     if (loanId === undefined || loanId === null) {
       log.debug('Card repayment without a selected loan');
       return;
     }
+    if (this.busy) return;
+    this.busy = true;
+    let confirmed = false;
+    try {
+      confirmed = await this.reviewCardPayment(cardLabel);
+    } finally {
+      this.busy = false;
+    }
+    if (!confirmed) return;
     let paid = false;
     let message = '';
     await this.run(async () => {

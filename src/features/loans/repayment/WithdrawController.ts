@@ -8,7 +8,12 @@ import { moneyErrorText, replyMessageAlertText } from '@/core/http/errorText';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
 
+import { moneyValue, naira, nairaText } from '@/core/format';
+import { walletAfterText } from '@/features/dashboard/walletAfter';
+import { reviewMoney } from '@/ui/review/MoneyReview';
+
 import { LoanRepository } from '../LoanRepository';
+import { LoanUserController } from '../LoanUserController';
 
 export const WITHDRAW_ROUTE = 'WithdrawFunds';
 
@@ -33,9 +38,52 @@ export class WithdrawController extends Controller {
     this.update();
   }
 
+  /**
+   * Where the money goes: the bank account loans are paid into (the server sends withdrawals
+   * there too), as the newest loan names it; a plain phrase before any loan names one.
+   */
+  get destination(): string {
+    const loans = registry.maybeFind(LoanUserController)?.loanHistorytModel?.data ?? [];
+    const named = loans.find((l) => typeof l.loanedAccount === 'string' && l.loanedAccount !== '');
+    if (!named) return 'Your verified bank account';
+    const bank = typeof named.loanedBank === 'string' ? named.loanedBank : '';
+    const account = String(named.loanedAccount);
+    return `${bank} ••••${account.slice(-4)}`.trim();
+  }
+
+  /** "Withdraw": the review first; the request goes only after its "Confirm". */
   async withdrawFunds(): Promise<void> {
     if (this.submitting) return;
     this.submitting = true;
+    try {
+      const amountText = this.amountInput.trim();
+      const amount = moneyValue(amountText);
+      const shown = nairaText(amountText, amountText);
+      const to = this.destination;
+      const confirmed = await reviewMoney({
+        testID: 'withdraw-review',
+        title: 'Review withdrawal',
+        summary: `Withdraw ${shown} to ${to}`,
+        rows: [
+          { label: 'Amount:', value: shown, testID: 'review-amount' },
+          { label: 'Fee:', value: naira(0), testID: 'review-fee' },
+          { label: 'From:', value: 'Your wallet', testID: 'review-from' },
+          { label: 'To:', value: to, testID: 'review-to' },
+          {
+            label: 'Wallet balance after:',
+            value: walletAfterText(amount),
+            testID: 'review-balance-after',
+          },
+        ],
+      });
+      if (!confirmed) return;
+      await this.send();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async send(): Promise<void> {
     const loader = Loadericons.preloader();
     try {
       const reply = await this.repository.withdrawFunds(this.amountInput.trim());
@@ -55,8 +103,6 @@ export class WithdrawController extends Controller {
         // The withdrawal may have gone through: the balances come from the server again.
         void registry.maybeFind(DashboardController)?.getHome();
       } else AlertMessagesA.erroMessage(title, message);
-    } finally {
-      this.submitting = false;
     }
   }
 }

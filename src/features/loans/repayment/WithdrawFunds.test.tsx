@@ -37,8 +37,44 @@ async function openAndType(amount: string) {
   fireEvent.changeText(await screen.findByTestId('withdraw-amount'), amount);
 }
 
+/** "Withdraw", then "Confirm" on its review. */
+async function submitAndConfirm() {
+  fireEvent.press(screen.getByTestId('withdraw-submit'));
+  fireEvent.press(await screen.findByTestId('withdraw-review-confirm'));
+}
+
 const noLoader = () =>
   waitFor(() => expect(overlayStore.entries().some((e) => e.kind === 'loader')).toBe(false));
+
+describe('the review before a withdrawal', () => {
+  it('shows the amount, fee, where it goes and the balance after, and sends only on "Confirm"', async () => {
+    http.on('POST', WITHDRAW, reply.json(200, { status: true, message: 'On its way.' }));
+    registry.find(DashboardController).walletBalance = '₦12,000.00';
+    await openAndType('5000');
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    const figures = {
+      'review-amount': '₦5,000.00',
+      'review-fee': '₦0.00',
+      'review-from': 'Your wallet',
+      'review-to': 'Your verified bank account',
+      'review-balance-after': '₦7,000.00',
+    };
+    await screen.findByTestId('withdraw-review');
+    for (const [id, value] of Object.entries(figures)) {
+      expect(screen.getByTestId(`${id}-value`)).toHaveTextContent(value);
+    }
+    expect(http.requestsTo('POST', WITHDRAW)).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('withdraw-review-back'));
+    await waitFor(() => expect(screen.queryByTestId('withdraw-review')).toBeNull());
+    expect(http.requestsTo('POST', WITHDRAW)).toHaveLength(0);
+    expect(screen.getByTestId('withdraw-amount').props.value).toBe('5000');
+
+    await submitAndConfirm();
+    await waitFor(() => expect(success).toHaveBeenCalledWith('Successful', 'On its way.'));
+    expect(http.requestsTo('POST', WITHDRAW)).toHaveLength(1);
+  });
+});
 
 describe('withdrawal', () => {
   it('sends the trimmed amount, returns to the dashboard, shows the message and reloads the balances', async () => {
@@ -48,7 +84,7 @@ describe('withdrawal', () => {
       reply.json(200, { status: true, message: 'Your withdrawal is on its way.' }),
     );
     await openAndType(' 5,000 ');
-    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await submitAndConfirm();
 
     await waitFor(() => expect(nav.currentRouteName()).toBe('TestScreen'));
     expect(http.requestsTo('POST', WITHDRAW)[0].json()).toEqual({ amount: '5,000' });
@@ -74,7 +110,7 @@ describe('withdrawal', () => {
   ])('%s keeps the screen and the typed amount', async (_name, answer, title, text) => {
     http.on('POST', WITHDRAW, answer);
     await openAndType('900000');
-    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await submitAndConfirm();
     await noLoader();
     await waitFor(() => expect(failure).toHaveBeenCalledWith(title, text));
     expect(nav.currentRouteName()).toBe('WithdrawFunds');
@@ -90,7 +126,7 @@ describe('withdrawal', () => {
       throw new FetchDataException('lost', how);
     });
     await openAndType('2000');
-    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await submitAndConfirm();
     await noLoader();
     expect(await screen.findByTestId('not-confirmed-dialog-card')).toHaveTextContent(
       /Not confirmed.*Please check your balance and transaction history before you try again\./,
@@ -111,7 +147,7 @@ describe('withdrawal', () => {
       reply.json(200, { status: false, message: 'Withdrawals are paused.' }),
     );
     await openAndType('2000');
-    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await submitAndConfirm();
     await waitFor(() => expect(failure).toHaveBeenCalledWith('Error!', 'Withdrawals are paused.'));
     expect(success).not.toHaveBeenCalled();
     expect(nav.currentRouteName()).toBe('WithdrawFunds');
@@ -120,7 +156,7 @@ describe('withdrawal', () => {
   it('a reply without a message still counts as done: the money has moved', async () => {
     http.on('POST', WITHDRAW, reply.json(200, { status: true }));
     await openAndType('2000');
-    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await submitAndConfirm();
     await waitFor(() => expect(success).toHaveBeenCalledWith('Successful', ''));
     expect(failure).not.toHaveBeenCalled();
     expect(nav.currentRouteName()).toBe('TestScreen');
@@ -131,7 +167,9 @@ describe('withdrawal', () => {
     await openAndType('2000');
     fireEvent.press(screen.getByTestId('withdraw-submit'));
     fireEvent.press(screen.getByTestId('withdraw-submit'));
+    fireEvent.press(await screen.findByTestId('withdraw-review-confirm'));
     await waitFor(() => expect(success).toHaveBeenCalled());
+    expect(screen.queryByTestId('withdraw-review')).toBeNull();
     expect(http.requestsTo('POST', WITHDRAW)).toHaveLength(1);
   });
 

@@ -38,7 +38,7 @@ export function PaymentCards() {
         )}
       </View>
       <Pressable
-        onPress={() => void c.intiCardSave()}
+        onPress={() => void c.addCard()}
         style={({ pressed }) => [styles.fab, pressed && { opacity: 0.8 }]}
         testID="payment-cards-add"
         accessibilityRole="button"

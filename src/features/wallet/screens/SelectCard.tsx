@@ -12,6 +12,8 @@ import { MainShimmer } from '@/ui/MainShimmer';
 import type { PaymentCardController } from '../PaymentCardController';
 import { CreditCardBox3 } from '../components/CreditCardBox3';
 import { cardIdText } from '../walletModels';
+
+const capitalize = (t: string) => (t ? t[0].toUpperCase() + t.slice(1).toLowerCase() : t);
 import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 /** The sheet in which a saved card is chosen to repay the loan, or a new card is added. */
@@ -21,7 +23,11 @@ export function SelectCard({ controller }: { controller: PaymentCardController }
   // A card the server sent without an id cannot be charged.
   const cards = (c.savedCards?.data ?? []).filter((card) => cardIdText(card) !== '');
   const pay = (cardId: string) => {
-    void registry.find(LoanRepaymentController).payWithSavedCard(cardId);
+    const card = cards.find((x) => cardIdText(x) === cardId);
+    const label = card
+      ? `${capitalize(card.cardType ?? 'Card')} ${card.cardNumber ?? ''}`.trim()
+      : undefined;
+    void registry.find(LoanRepaymentController).payWithSavedCard(cardId, label);
   };
   return (
     <View style={styles.sheet} testID="SelectCard">
@@ -30,7 +36,7 @@ export function SelectCard({ controller }: { controller: PaymentCardController }
       ) : (
         <>
           <Pressable
-            onPress={() => void c.intiCardSave()}
+            onPress={() => void c.addCard()}
             style={styles.add}
             testID="select-card-add"
             accessibilityRole="button"
