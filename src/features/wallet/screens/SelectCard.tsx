@@ -12,9 +12,9 @@ import { MainShimmer } from '@/ui/MainShimmer';
 import type { PaymentCardController } from '../PaymentCardController';
 import { CreditCardBox3 } from '../components/CreditCardBox3';
 import { cardIdText } from '../walletModels';
+import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 const capitalize = (t: string) => (t ? t[0].toUpperCase() + t.slice(1).toLowerCase() : t);
-import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 /** The sheet in which a saved card is chosen to repay the loan, or a new card is added. */
 export function SelectCard({ controller }: { controller: PaymentCardController }) {
