@@ -1,9 +1,18 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
 import { renderWithApp } from '@/test/renderWithApp';
 
-import { rowTitle, statusChip, visibleTransactions } from './historyText';
+import { copyText } from '@/platform/clipboard';
+import { shareText } from '@/platform/share';
+
+import {
+  rowTitle,
+  signedAmount,
+  statusChip,
+  transactionReceipt,
+  visibleTransactions,
+} from './historyText';
 import { TransactionHistory } from './models/transactionModels';
 import { History } from './screens/History';
 import { TransactionHistoryDetail } from './screens/TransactionHistoryDetail';
@@ -20,19 +29,63 @@ const tx = (over: Record<string, unknown>) => ({
   ...over,
 });
 
+/** An electricity purchase as the server lists it. */
+const electricity = tx({
+  transactionId: 9,
+  transactionCategory: 'Electricity',
+  transactionDescription: 'Ikeja Electric prepaid token for 45010000001',
+  transactionAmount: '₦1,100.00',
+  transactionDate: '2025-03-04T10:20:00',
+  transactionReference: 'KMF-TX-7Q2W9E4R1T',
+  transactionType: 'debit',
+  transactionRecipient: '45010000001',
+  transactionFee: '₦100.00',
+  transactionToken: '12345678901234567890',
+});
+
 describe('transaction list rules', () => {
-  it('shows only bill, service-charge and reversal categories, trimmed and in any case, in server order', () => {
+  it('shows every movement the server lists, in its order, kinds it does not know included', () => {
     const { data } = TransactionHistory.fromJson({
       data: [
         tx({ transactionId: 1, transactionCategory: ' Airtime ' }),
         tx({ transactionId: 2, transactionCategory: 'wallet funding' }),
-        tx({ transactionId: 3, transactionCategory: 'TV Subscription' }),
+        tx({ transactionId: 3, transactionCategory: 'Cashback Bonus' }),
         tx({ transactionId: 4, transactionCategory: null }),
-        tx({ transactionId: 5, transactionCategory: 'loan service charge' }),
-        tx({ transactionId: 6, transactionCategory: 'Reversal' }),
+        tx({ transactionId: 5, transactionCategory: 'Withdrawal' }),
       ],
     });
-    expect(visibleTransactions(data).map((t) => t.transactionId)).toEqual([1, 3, 5, 6]);
+    expect(visibleTransactions(data).map((t) => t.transactionId)).toEqual([1, 2, 3, 4, 5]);
+    expect(rowTitle(data[2]!)).toBe('Cashback bonus');
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ transactionType: 'credit', transactionAmount: '₦1,000.00' }, '+₦1,000.00'],
+    [{ transactionType: 'debit', transactionAmount: '₦500.00' }, '\u2212₦500.00'],
+    // A server that does not say which way: known kinds are signed by their meaning.
+    [{ transactionCategory: 'Wallet Funding', transactionAmount: '₦2,000.00' }, '+₦2,000.00'],
+    [{ transactionCategory: 'Electricity', transactionAmount: '₦1,100.00' }, '\u2212₦1,100.00'],
+    [{ transactionCategory: 'Cashback Bonus', transactionAmount: '₦50.00' }, '₦50.00'],
+    [{ transactionType: 'debit', transactionAmount: 'N/A' }, 'N/A'],
+  ])('%o reads %p', (over, shown) => {
+    const [row] = TransactionHistory.fromJson({ data: [tx(over)] }).data;
+    expect(signedAmount(row!)).toBe(shown);
+  });
+
+  it('writes an electricity receipt with the token in fours', () => {
+    const [row] = TransactionHistory.fromJson({ data: [electricity] }).data;
+    expect(transactionReceipt(row!)).toBe(
+      [
+        'Kaimo Finance receipt',
+        'Electricity: Ikeja Electric prepaid token for 45010000001',
+        'Amount: ₦1,100.00',
+        'Fee: ₦100.00',
+        'Recipient: 45010000001',
+        'Reference: KMF-TX-7Q2W9E4R1T',
+        'Date: March 4, 2025 10:20',
+        'Token: 1234 5678 9012 3456 7890',
+        'Kaimo Finance',
+      ].join('\n'),
+    );
   });
 
   it.each<[string | null, string, string, string]>([
@@ -90,19 +143,42 @@ describe('History', () => {
     renderWithApp(<History />, { screens: { TransactionHistoryDetail } });
 
     expect(await screen.findByText('Airtime')).toBeTruthy();
-    expect(screen.queryByText('hidden')).toBeNull();
-    expect(screen.getByTestId('history-row-0-chip')).toHaveTextContent('Successful');
-    expect(screen.getByText('March 4, 2025')).toBeTruthy();
-    expect(screen.getByTestId('history-row-1-chip')).toHaveTextContent('Pending');
+    // Money in is listed too, signed as such.
+    expect(screen.getByText('hidden')).toBeTruthy();
+    expect(screen.getByTestId('history-row-0-amount')).toHaveTextContent('+₦500.00');
+    expect(screen.getByTestId('history-row-1-amount')).toHaveTextContent('\u2212₦500.00');
+    expect(screen.getByTestId('history-row-1-badge')).toHaveTextContent('Successful');
+    expect(screen.getByTestId('history-row-1-date')).toHaveTextContent(/^March 4, 2025 \d\d:\d\d$/);
+    expect(screen.getByTestId('history-row-2-badge')).toHaveTextContent('Pending');
     expect(http.last!.headers.Authorization).toBe('Bearer null');
 
-    fireEvent.press(screen.getByTestId('history-row-1'));
+    fireEvent.press(screen.getByTestId('history-row-2'));
     expect(await screen.findByText('Transaction Detail')).toBeTruthy();
     expect(screen.getByTestId('detail-category')).toHaveTextContent('Data');
     expect(screen.getByTestId('detail-status')).toHaveTextContent('N/A');
     expect(screen.getByTestId('detail-date')).toHaveTextContent('N/A');
-    expect(screen.getByTestId('detail-headline')).toHaveTextContent('₦500.00');
-    expect(screen.getByTestId('detail-amount')).toHaveTextContent('₦500.00');
+    expect(screen.getByTestId('detail-headline')).toHaveTextContent('\u2212₦500.00');
+    expect(screen.getByTestId('detail-amount')).toHaveTextContent('\u2212₦500.00');
+    expect(screen.queryByTestId('detail-token')).toBeNull();
+  });
+
+  it('an electricity detail shows reference, time, meter, the token in fours, copies it and shares the receipt', async () => {
+    FakeHttpClient.install().on('GET', TRANSACTIONS, reply.json(200, { data: [electricity] }));
+    renderWithApp(<History />, { screens: { TransactionHistoryDetail } });
+    fireEvent.press(await screen.findByTestId('history-row-0'));
+    expect(await screen.findByTestId('detail-token')).toHaveTextContent('1234 5678 9012 3456 7890');
+    expect(screen.getByTestId('detail-reference')).toHaveTextContent('KMF-TX-7Q2W9E4R1T');
+    expect(screen.getByTestId('detail-recipient')).toHaveTextContent('45010000001');
+    expect(screen.getByTestId('detail-fee')).toHaveTextContent('₦100.00');
+    expect(screen.getByTestId('detail-date')).toHaveTextContent('March 4, 2025 10:20');
+    fireEvent.press(screen.getByTestId('detail-copy-token'));
+    expect(await screen.findByText('Token copied')).toBeTruthy();
+    expect(jest.mocked(copyText)).toHaveBeenLastCalledWith('12345678901234567890');
+    fireEvent.press(screen.getByTestId('detail-share'));
+    await waitFor(() => expect(jest.mocked(shareText)).toHaveBeenCalled());
+    expect(jest.mocked(shareText).mock.calls.at(-1)![0]).toContain(
+      'Token: 1234 5678 9012 3456 7890',
+    );
   });
 
   it('shows the status with its "Transaction" word on the detail page', async () => {

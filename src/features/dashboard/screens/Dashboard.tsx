@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { ImageBackground } from 'expo-image';
-import { useContext, useRef } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +18,8 @@ import { openAirtime, openCable, openData, openElectricity } from '@/features/bi
 import { LoanUserController } from '@/features/loans/LoanUserController';
 import { NotificationBadge } from '@/features/notifications/components/NotificationBadge';
 import { PullToRefresh } from '@/platform/refreshControl';
+import { onReturnToForeground } from '@/platform/appForeground';
+import { payback } from '@/features/loans/paybackHandler';
 import { WithdrawController } from '@/features/loans/repayment/WithdrawController';
 import { ReferralController } from '@/features/more/controllers/ReferralController';
 import { AppText } from '@/ui/AppText';
@@ -64,6 +67,49 @@ function WatchedBusy({ loan }: { loan: LoanUserController }) {
       <ThreeBounce size={12} color="#00AEEF" />
     </View>
   );
+}
+
+/** Away this long, the balances may have moved (a payout, a transfer): they are read again. */
+export const FOREGROUND_RELOAD_MS = 30_000;
+
+/**
+ * The balances come from the server again whenever the main screen comes back into view and
+ * when the app returns after more than 30 s away, so a payout shows without a pull.
+ */
+function useReloadWhenBack(c: DashboardController): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    let leftView = false;
+    const offBlur = navigation.addListener('blur', () => {
+      leftView = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!leftView) return;
+      leftView = false;
+      void c.getHome();
+    });
+    const offForeground = onReturnToForeground(FOREGROUND_RELOAD_MS, () => void c.getHome());
+    return () => {
+      offBlur();
+      offFocus();
+      offForeground();
+    };
+  }, [c, navigation]);
+}
+
+/**
+ * "Pay Back": with exactly one running loan its repayment choice opens at once; otherwise the
+ * loans tab, to pick one.
+ */
+export function onPayBack(): void {
+  const loans = registry.maybeFind(LoanUserController);
+  const active = (loans?.loanHistorytModel?.data ?? []).filter((l) => l.loanStatus === 'active');
+  if (loans && active.length === 1) {
+    loans.selectLoan(active[0]);
+    payback(active[0]);
+    return;
+  }
+  nav.offAll('MainScreen', { index: 1 });
 }
 
 /** The two balance cards in their horizontal strip; a horizontal list gives its cards its height. */
@@ -170,7 +216,7 @@ function BalanceCards({ c, onWithdraw }: { c: DashboardController; onWithdraw: (
           <DashButton
             label="Pay Back"
             icon={PayBackIcon}
-            onTap={() => nav.offAll('MainScreen', { index: 1 })}
+            onTap={onPayBack}
             color="#00AEFF"
             testID="dash-pay-back"
           />
@@ -189,6 +235,7 @@ export function Dashboard() {
   );
   const loan = registry.maybeFind(LoanUserController);
   const applying = useRef(false);
+  useReloadWhenBack(c);
   const firstName = prefs.getString('firstName') ?? '';
 
   const onWithdraw = () => {

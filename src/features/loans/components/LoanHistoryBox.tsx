@@ -1,23 +1,20 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-
-import { palette } from '@/ui/theme';
-import { hp, wp } from '@/core/responsive';
-import { AppText } from '@/ui/AppText';
+import { HistoryRow, type HistoryBadge } from '@/ui/HistoryRow';
 import { spokenMoney } from '@/ui/spokenMoney';
 
-import { capitalize } from './loanText';
+import { loanBadge } from './loanBadge';
 
 export interface LoanHistoryBoxProps {
   amount: string;
   status: string;
   reference: string;
   date?: string;
+  /** The loan is past its due date: the badge reads "Overdue", in red. */
+  overdue?: boolean;
+  /** A badge of the caller's own (the referral list shows commissions here). */
+  badge?: HistoryBadge;
   onPress?: () => void;
   testID?: string;
 }
-
-const PENDING_BADGE = { background: '#9E9E9E', text: palette.white };
-const OTHER_BADGE = { background: '#C8F7C5', text: palette.black };
 
 /** One loan in the list: amount and reference on the left, status badge and date on the right. */
 export function LoanHistoryBox({
@@ -25,51 +22,20 @@ export function LoanHistoryBox({
   status,
   reference,
   date,
+  overdue,
+  badge,
   onPress,
   testID,
 }: LoanHistoryBoxProps) {
-  const badge = status === 'pending' ? PENDING_BADGE : OTHER_BADGE;
   return (
-    <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button">
-      <View style={styles.left}>
-        <AppText size={13} weight={800} accessibilityLabel={spokenMoney(amount)}>
-          {amount}
-        </AppText>
-        <AppText size={10} color="#7A7A7A" numberOfLines={1} ellipsizeMode="tail">
-          {reference}
-        </AppText>
-      </View>
-      <View style={styles.right}>
-        <View
-          style={[styles.badge, { backgroundColor: badge.background }]}
-          testID={testID ? `${testID}-badge` : undefined}
-        >
-          <AppText size={9} weight={700} color={badge.text}>
-            {capitalize(status)}
-          </AppText>
-        </View>
-        {date ? (
-          <AppText size={9} color="#7A7A7A">
-            {date}
-          </AppText>
-        ) : null}
-      </View>
-    </Pressable>
+    <HistoryRow
+      title={amount}
+      titleAccessibilityLabel={spokenMoney(amount)}
+      lines={[reference]}
+      badge={badge ?? loanBadge(status, overdue)}
+      date={date}
+      onPress={onPress}
+      testID={testID}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: hp(1.6),
-    paddingHorizontal: wp(4),
-    marginBottom: hp(1.2),
-    borderRadius: wp(3),
-    backgroundColor: '#F7F9FA',
-  },
-  left: { flex: 1, marginRight: wp(3), gap: 4 },
-  right: { alignItems: 'flex-end', gap: 6 },
-  badge: { paddingHorizontal: wp(3), paddingVertical: 3, borderRadius: 12 },
-});

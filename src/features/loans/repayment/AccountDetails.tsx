@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/ui/theme';
 import { useWatch } from '@/core/controllers';
+import { naira } from '@/core/format';
 import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
 import { hp, wp } from '@/core/responsive';
@@ -96,11 +97,23 @@ export function AccountDetails({ controller }: { controller: LoanRepaymentContro
   useBlockScreenCapture();
   const c = useWatch(controller);
   const data = c.virtualAccountModel?.data;
+  const due = c.amountDue;
   return (
     <View style={styles.sheet} testID="AccountDetails">
       <AppText size={14} weight={800} style={{ marginBottom: hp(2) }}>
         Account details
       </AppText>
+      {due !== undefined ? (
+        // The transfer is matched to the loan by its amount: say exactly what to send.
+        <AppText
+          size={12}
+          weight={700}
+          style={{ marginBottom: hp(1.5) }}
+          testID="account-details-due"
+        >
+          {`Send ${naira(due)} to this account`}
+        </AppText>
+      ) : null}
       <View style={styles.card}>
         <AccountDetailBox
           label="Bank Name"

@@ -81,7 +81,7 @@ export class LoanRepaymentController extends Controller {
    * What a card repayment takes, as the server charges it: the loan's next instalment, or its
    * whole balance when that is less (or when the server names no instalment).
    */
-  get cardCharge(): number | undefined {
+  get amountDue(): number | undefined {
     const loan = this.selectedLoan;
     const balance = moneyValue(loan?.loanDebitBalance);
     const next = moneyValue(loan?.loanNextInstalment);
@@ -92,7 +92,7 @@ export class LoanRepaymentController extends Controller {
   /** The review of a card repayment; true once confirmed with the owner's consent. */
   private reviewCardPayment(cardLabel: string): Promise<boolean> {
     const loan = this.selectedLoan;
-    const charge = this.cardCharge;
+    const charge = this.amountDue;
     const balance = moneyValue(loan?.loanDebitBalance);
     const shown = nairaText(charge);
     const reference = loan?.loanReference ?? '';

@@ -20,6 +20,7 @@ import {
   showsOverdueDays,
 } from '../components/loanText';
 import type { LoanDatum } from '../loanModels';
+import { statusMeaning } from '../components/loanBadge';
 import { payback } from '../paybackHandler';
 
 const OVERDUE = { color: palette.red };
@@ -52,10 +53,31 @@ function LoanDetailFrame({ loan }: { loan: LoanDatum | undefined }) {
             {nairaText(loan.loanedAmount, loan.loanedAmount ?? '')}
           </AppText>
           <View style={styles.card}>
-            <LoanDetailBox
-              label="Outstanding Balance"
-              value={nairaText(loan.loanDebitBalance, loan.loanDebitBalance ?? 'N/A')}
-            />
+            {statusMeaning(loan.loanStatus) === 'waiting' ? (
+              // Nothing is owed before the payout: the figure is what will be owed then.
+              <LoanDetailBox
+                label="To repay once paid out:"
+                value={nairaText(
+                  loan.loanDebitBalance ?? loan.loanPayback,
+                  loan.loanDebitBalance ?? loan.loanPayback ?? 'N/A',
+                )}
+              />
+            ) : (
+              <LoanDetailBox
+                label="Outstanding Balance"
+                value={nairaText(loan.loanDebitBalance, loan.loanDebitBalance ?? 'N/A')}
+              />
+            )}
+            {loan.loanStatus === 'active' && loan.loanNextInstalment ? (
+              <LoanDetailBox
+                label="Next instalment"
+                value={
+                  loan.loanNextDueDate
+                    ? `${nairaText(loan.loanNextInstalment)} on ${longDate(loan.loanNextDueDate)}`
+                    : nairaText(loan.loanNextInstalment)
+                }
+              />
+            ) : null}
             <LoanDetailBox label="Loan Date" value={longDate(loan.loanedDate) ?? 'N/A'} />
             <LoanDetailBox label="Loan Due Date" value={longDate(loan.loanDueDate) ?? 'N/A'} />
             <LoanDetailBox label="Loan Reference" value={loan.loanReference ?? 'N/A'} />
@@ -75,6 +97,20 @@ function LoanDetailFrame({ loan }: { loan: LoanDatum | undefined }) {
               />
             ) : null}
           </View>
+          {loan.loanStatus === 'active' && loan.loanSchedule.length > 1 ? (
+            <View style={styles.card} testID="LoanDetail-schedule">
+              <AppText size={12} weight={800} style={styles.scheduleTitle}>
+                Remaining instalments
+              </AppText>
+              {loan.loanSchedule.map((i, n) => (
+                <LoanDetailBox
+                  key={n}
+                  label={longDate(i.dueDate) ?? 'N/A'}
+                  value={nairaText(i.amount, i.amount ?? 'N/A')}
+                />
+              ))}
+            </View>
+          ) : null}
           {loan.loanStatus === 'active' ? (
             <MainButton text="Payback" onTap={() => payback(loan)} testID="LoanDetail-payback" />
           ) : null}
@@ -98,6 +134,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  scheduleTitle: { paddingVertical: hp(1) },
   card: {
     borderRadius: wp(3),
     paddingHorizontal: wp(4),

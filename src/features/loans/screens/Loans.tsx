@@ -12,6 +12,7 @@ import { MyAppBar } from '@/ui/MyAppBar';
 import { PullToRefresh } from '@/platform/refreshControl';
 
 import { LoanUserController } from '../LoanUserController';
+import { isOverdue } from '../components/loanBadge';
 import { LoanHistoryBox } from '../components/LoanHistoryBox';
 import { longDate } from '../components/loanText';
 import type { LoanDatum } from '../loanModels';
@@ -62,6 +63,7 @@ export function Loans() {
             status={item.loanStatus ?? ''}
             reference={item.loanReference ?? ''}
             date={longDate(item.loanedDate)}
+            overdue={isOverdue(item.loanOverDueDays)}
             onPress={() => open(item)}
             testID={`LoanHistoryBox-${index}`}
           />

@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 import { useController } from '@/core/controllers';
 import { hp, wp } from '@/core/responsive';
 import { LoanHistoryBox } from '@/features/loans/components/LoanHistoryBox';
-import { longDate } from '@/features/loans/components/loanText';
+import type { HistoryBadge } from '@/ui/HistoryRow';
+import { colors, palette } from '@/ui/theme';
+import { capitalize, longDate } from '@/features/loans/components/loanText';
 
 import { HistoryListPage } from '../components/HistoryListPage';
 import { ReferralController } from '../controllers/ReferralController';
@@ -26,6 +28,7 @@ export function ReferredFriends() {
         <LoanHistoryBox
           amount={item.referredName ?? ''}
           status={item.referredCommission ?? ''}
+          badge={commissionBadge(item.referredCommission)}
           reference=""
           date={longDate(item.referredDated) ?? ''}
           testID={`friend-row-${index}`}
@@ -33,6 +36,14 @@ export function ReferredFriends() {
       )}
     />
   );
+}
+
+/** A commission still to come is amber; one paid is green. */
+function commissionBadge(commission: string | null | undefined): HistoryBadge {
+  const text = commission ?? '';
+  return text.trim().toLowerCase() === 'pending' || text.trim() === ''
+    ? { text: capitalize(text), background: colors.warning, color: palette.black }
+    : { text, background: colors.success, color: palette.white };
 }
 
 const styles = StyleSheet.create({

@@ -1,27 +1,38 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 import { useController } from '@/core/controllers';
 import { hp, sp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 import { MyAppBar2 } from '@/ui/MyAppBar2';
-import { longDate } from '@/features/loans/components/loanText';
+import { copyText } from '@/platform/clipboard';
+import { showToast } from '@/platform/toast';
+import { log } from '@/core/log';
+import { exceptionText } from '@/core/http/exceptions';
 
 import NairaIcon from '../../../../assets/icons/naira.svg';
+import { ShareReceiptButton } from '../components/ShareReceiptButton';
 import { TransactionHistoryController } from '../controllers/TransactionHistoryController';
-import { capitalize, orNA } from '../historyText';
+import { capitalize, dateAndTime, orNA, signedAmount, transactionReceipt } from '../historyText';
+import { groupToken } from '../receipt';
 
 /** One transaction in full, from the row the user tapped. */
 export function TransactionHistoryDetail() {
   const c = useController(TransactionHistoryController, () => new TransactionHistoryController());
   const t = c.selected;
+  const token = t?.transactionToken?.trim() ?? '';
   const rows: [string, string][] = [
-    ['Amount', orNA(t?.transactionAmount)],
+    ['Amount', t ? signedAmount(t) : 'N/A'],
     ['Category', orNA(capitalize(t?.transactionCategory))],
     ['Status', orNA(capitalize(t?.transactionStatus))],
     ['Description', orNA(t?.transactionDescription)],
-    ['Date', orNA(longDate(t?.transactionDate))],
+    ['Recipient', orNA(t?.transactionRecipient)],
+    ['Fee', orNA(t?.transactionFee)],
+    ['Reference', orNA(t?.transactionReference)],
+    ['Date', orNA(dateAndTime(t?.transactionDate))],
   ];
+  if (token !== '') rows.push(['Token', groupToken(token)]);
   return (
     <View style={styles.page} testID="transaction-detail">
       <MyAppBar2 title="Transaction Detail" />
@@ -30,7 +41,7 @@ export function TransactionHistoryDetail() {
           <NairaIcon width={sp(18)} height={sp(18)} color={palette.white} />
         </View>
         <AppText size={20} weight={800} align="center" testID="detail-headline">
-          {orNA(t?.transactionAmount)}
+          {t ? signedAmount(t) : 'N/A'}
         </AppText>
         <View style={styles.card}>
           {rows.map(([label, value]) => (
@@ -44,6 +55,7 @@ export function TransactionHistoryDetail() {
                 color="#1F2937"
                 align="right"
                 style={styles.value}
+                selectable={label === 'Token' || label === 'Reference'}
                 testID={`detail-${label.toLowerCase()}`}
               >
                 {value}
@@ -51,9 +63,34 @@ export function TransactionHistoryDetail() {
             </View>
           ))}
         </View>
+        {token !== '' ? (
+          <Pressable
+            onPress={() => void copyToken(token)}
+            style={styles.action}
+            accessibilityRole="button"
+            accessibilityLabel="Copy token"
+            testID="detail-copy-token"
+          >
+            <MaterialIcons name="content-copy" size={sp(14)} color={colors.primary} />
+            <AppText size={12} weight={700} color={colors.primary}>
+              Copy token
+            </AppText>
+          </Pressable>
+        ) : null}
+        {t ? <ShareReceiptButton receipt={transactionReceipt(t)} testID="detail-share" /> : null}
       </ScrollView>
     </View>
   );
+}
+
+async function copyToken(token: string): Promise<void> {
+  try {
+    await copyText(token.replace(/\s+/g, ''));
+  } catch (e) {
+    log.debug(`Copy failed: ${exceptionText(e)}`);
+    return;
+  }
+  showToast('Token copied');
 }
 
 const styles = StyleSheet.create({
@@ -88,4 +125,11 @@ const styles = StyleSheet.create({
     gap: wp(4),
   },
   value: { flex: 1 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: wp(2),
+    paddingVertical: hp(1),
+  },
 });

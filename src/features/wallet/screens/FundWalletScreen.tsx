@@ -222,7 +222,12 @@ export class FundWalletScreen extends Component<object, State> {
             <Pressable
               key={key}
               style={[styles.tab, selected && styles.tabSelected]}
-              onPress={() => this.setState({ tab: key })}
+              onPress={() => {
+                this.setState({ tab: key });
+                // A transfer can land while the user looks at the account details: the history
+                // is read again each time it is shown.
+                if (key === 'history') void this._fetchFundingHistory();
+              }}
               testID={`fund-wallet-tab-${key}`}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
