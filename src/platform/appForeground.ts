@@ -7,7 +7,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 export function onReturnToForeground(
   minAwayMs: number,
   onBack: () => void,
-  now: () => number = Date.now,
+  now: () => number = () => Date.now(),
 ): () => void {
   let leftAt: number | undefined;
   const sub = AppState.addEventListener('change', (state: AppStateStatus) => {

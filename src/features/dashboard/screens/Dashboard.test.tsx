@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { AppState, View } from 'react-native';
 
 import { registry } from '@/core/controllers';
+import { nav } from '@/core/navigation';
 import { LoanUserController } from '@/features/loans/LoanUserController';
+import { LoanHistorytModel } from '@/features/loans/loanModels';
+import { setPaybackHandler } from '@/features/loans/paybackHandler';
 import { WithdrawController } from '@/features/loans/repayment/WithdrawController';
 import { ReferralController } from '@/features/more/controllers/ReferralController';
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
@@ -52,6 +55,7 @@ function serve(over: { bills?: unknown; withdrawal?: unknown } = {}) {
 }
 
 beforeEach(() => {
+  jest.spyOn(AppState, 'addEventListener');
   // The loan controller's own start-up is tested with it; here only the tile needs it.
   jest.spyOn(LoanUserController.prototype, 'onInit').mockImplementation(() => undefined);
 });
@@ -145,7 +149,56 @@ describe('Dashboard', () => {
     },
   );
 
-  it('"Pay Back" replaces the whole stack with the main screen on the loans tab', async () => {
+  it('"Pay Back" with one running loan opens its repayment choice at once', async () => {
+    serve();
+    const handler = jest.fn();
+    setPaybackHandler(handler);
+    renderWithApp(<Dashboard />, { screens });
+    const loans = registry.find(LoanUserController);
+    loans.loanHistorytModel = LoanHistorytModel.fromJson({
+      data: [
+        { loanId: 1, loanStatus: 'repaid' },
+        { loanId: 2, loanStatus: 'active' },
+      ],
+    });
+    fireEvent.press(screen.getByText('Pay Back'));
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(handler.mock.calls[0][0].loanId).toBe(2);
+    expect(loans.selectedLoan?.loanId).toBe(2);
+    expect(screen.queryByTestId('opened-MainScreen-1')).toBeNull();
+  });
+
+  it('reads the balances again each time the screen comes back into view', async () => {
+    const http = serve();
+    renderWithApp(<Dashboard />, { screens });
+    const homes = () => http.requestsTo('GET', 'api/v1/user/home/wallets').length;
+    await waitFor(() => expect(homes()).toBe(1));
+    fireEvent.press(screen.getByText('Fund Wallet'));
+    expect(await screen.findByTestId('opened-FundWalletScreen')).toBeTruthy();
+    expect(homes()).toBe(1);
+    act(() => nav.back());
+    await waitFor(() => expect(homes()).toBe(2));
+  });
+
+  it('reads the balances again when the app comes back after more than 30 s, not sooner', async () => {
+    const http = serve();
+    renderWithApp(<Dashboard />, { screens });
+    const homes = () => http.requestsTo('GET', 'api/v1/user/home/wallets').length;
+    await waitFor(() => expect(homes()).toBe(1));
+    const now = jest.spyOn(Date, 'now');
+    const change = jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
+    now.mockReturnValue(1_000_000);
+    act(() => change('background'));
+    now.mockReturnValue(1_020_000);
+    act(() => change('active'));
+    expect(homes()).toBe(1);
+    act(() => change('background'));
+    now.mockReturnValue(1_051_000);
+    act(() => change('active'));
+    await waitFor(() => expect(homes()).toBe(2));
+  });
+
+  it('"Pay Back" with several loans replaces the whole stack with the main screen on the loans tab', async () => {
     serve();
     renderWithApp(<Dashboard />, { screens });
     fireEvent.press(screen.getByText('Pay Back'));
