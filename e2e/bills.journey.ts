@@ -44,6 +44,8 @@ async function walletBalance(page: Page): Promise<number> {
   return Number((await balance.textContent())!.replace(/[^\d.]/g, ''));
 }
 
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
 async function confirm(page: Page, sheet: string): Promise<void> {
   await page.getByTestId('bill-proceed').click();
   await page.getByTestId(`${sheet}-confirm`).click();
@@ -61,10 +63,45 @@ test('buy airtime from the dashboard tile and see the wallet balance fall', asyn
   await page.getByTestId('field-phone').fill('08031234567');
   await page.getByTestId('field-amount').fill('500');
   await page.getByTestId('bill-proceed').click();
-  await expect(page.getByTestId('confirm-network-value')).toHaveText('Mtn');
+  // The review: what leaves the wallet, for what, and what is left; nothing is sent yet.
+  await expect(page.getByTestId('confirm-network-value')).toHaveText('MTN');
+  await expect(page.getByTestId('confirm-amount-value')).toHaveText('₦500.00');
+  await expect(page.getByTestId('confirm-fee-value')).toHaveText('₦0.00');
+  await expect(page.getByTestId('confirm-balance-after-value')).toHaveText('₦4,500.00');
+  // "Back" changes nothing.
+  await page.getByTestId('AirtimeConfirmatoion-back').click();
+  await expect(page.getByTestId('AirtimeConfirmatoion')).toHaveCount(0);
+  await expect(page.getByTestId('field-amount')).toHaveValue('500');
+  await page.getByTestId('bill-proceed').click();
   await page.getByTestId('AirtimeConfirmatoion-confirm').click();
   await expect(page.getByText(/successfully bought ₦500\.00 MTN airtime/)).toBeVisible();
+  // The receipt: on the web preview it goes to the clipboard.
+  await page.getByTestId('share-receipt').click();
+  await expect(page.getByText('Receipt copied to the clipboard')).toBeVisible();
+  const receipt = await page.evaluate(() => navigator.clipboard.readText());
+  expect(receipt).toContain('Amount: ₦500.00');
+  expect(receipt).toContain('Recipient: 08031234567');
+  expect(receipt).toMatch(/Reference: KMF-TX-\w+/);
   await page.getByTestId('SuccessSheet-proceed').click();
+  // The form is empty again.
+  await expect(page.getByTestId('field-amount')).toHaveValue('');
+
+  // The same again within ten minutes asks first; a different amount does not.
+  await page.getByTestId('field-phone').fill('08031234567');
+  await page.getByTestId('field-amount').fill('500');
+  await page.getByTestId('bill-proceed').click();
+  await expect(
+    page.getByText(
+      /^You bought ₦500\.00 MTN airtime for 08031234567 at \d\d:\d\d\. Buy it again\?$/,
+    ),
+  ).toBeVisible();
+  await page.getByTestId('repeat-cancel').click();
+  await expect(page.getByTestId('AirtimeConfirmatoion')).toHaveCount(0);
+  await page.getByTestId('field-amount').fill('200');
+  await page.getByTestId('bill-proceed').click();
+  await expect(page.getByTestId('AirtimeConfirmatoion-confirm')).toBeVisible();
+  await expect(page.getByTestId('repeat-dialog')).toHaveCount(0);
+  await page.getByTestId('AirtimeConfirmatoion-back').click();
 
   await page.reload();
   await expect(page.getByTestId('PaymentActionBox-Airtime')).toBeVisible({ timeout: 30_000 });
@@ -114,11 +151,31 @@ test('check a meter, buy units and see the 20-digit token', async ({ page, reque
   await page.getByTestId('field-amount').fill('1000');
   await page.getByTestId('bill-proceed').click();
   await expect(page.getByTestId('confirm-customer-name-value')).toHaveText(METER.customer);
+  await expect(page.getByTestId('confirm-amount-value')).toHaveText('₦1,000.00');
+  await expect(page.getByTestId('confirm-total-value')).toHaveText(/^₦1,\d{3}\.\d\d$/);
   await page.getByTestId('ElectrictyConfirmatoion-confirm').click();
-  await expect(page.getByTestId('SuccessSheet2-detail')).toHaveText(/^\d{20}$/);
+  const token = page.getByTestId('SuccessSheet2-detail');
+  await expect(token).toHaveText(/^\d{4}( \d{4}){4}$/);
+  const shown = (await token.innerText()).trim();
   await page.getByTestId('SuccessSheet2-proceed').click();
   // The form is ready for the next meter.
   await expect(page.getByTestId('field-meter-number')).toHaveValue('');
+
+  // The history lists the purchase, signed as money out, and its detail shows the token.
+  await page.goto('/');
+  await expect(page.getByTestId('tab-More')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('tab-More').click();
+  await page.getByTestId('more-history').click();
+  const row = page.getByTestId('history-row-0');
+  await expect(page.getByTestId('history-row-0-amount')).toHaveText(/^\u2212₦1,\d{3}\.\d\d$/);
+  // The wallet credit of the set-up is listed too, as money in.
+  await expect(page.getByTestId('history-row-1-amount')).toHaveText('+₦5,000.00');
+  await row.click();
+  await expect(page.getByTestId('detail-token')).toHaveText(shown);
+  await expect(page.getByTestId('detail-recipient')).toHaveText(METER.number);
+  await expect(page.getByTestId('detail-reference')).toHaveText(/^KMF-TX-\w+$/);
+  await page.getByTestId('detail-copy-token').click();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown.replace(/ /g, ''));
 });
 
 test('a purchase above the balance shows the server message', async ({ page, request }) => {

@@ -33,6 +33,9 @@ test('bank-transfer details are copied, a card is added through the checkout and
   await expect(page.getByTestId('method-icon-bank')).toBeVisible();
   await page.getByTestId('repayment-method-bank').click();
   await expect(page.getByText('Account details')).toBeVisible();
+  await expect(page.getByTestId('account-details-due')).toHaveText(
+    /^Send ₦[\d,]+\.\d\d to this account$/,
+  );
   const number = (await page.getByTestId('account-details-number').innerText()).trim();
   expect(number).toMatch(/^\d{10}$/);
   await page.getByTestId('account-number-copy').click();
@@ -45,6 +48,13 @@ test('bank-transfer details are copied, a card is added through the checkout and
   await page.getByTestId('repayment-method-card').click();
   await expect(page.getByText('No saved cards, please add a card to proceed')).toBeVisible();
   await page.getByTestId('select-card-add').click();
+  // What verifying the card costs, before the checkout opens.
+  await expect(
+    page.getByText(
+      'To save your card, it is charged ₦50.00 once to verify it. This charge is not refunded.',
+    ),
+  ).toBeVisible();
+  await page.getByTestId('card-check-continue').click();
   const checkout = page.frameLocator('[data-testid="card-checkout-view-frame"]');
   await expect(checkout.getByText('Pay ₦50.00').first()).toBeVisible({ timeout: 30_000 });
   await checkout.locator('#kaimo-checkout-card').fill('4084 0840 8408 4081');
@@ -58,15 +68,34 @@ test('bank-transfer details are copied, a card is added through the checkout and
   await expect(card).toHaveCount(1);
   await expect(card).toContainText('4081');
 
-  // Repay with it: the balance falls.
+  // Repay with it: the review names what the server will take; the balance falls after "Confirm".
   await card.click();
+  await expect(page.getByTestId('review-from-value')).toContainText('4081');
+  const amount = Number(
+    (await page.getByTestId('review-amount-value').innerText()).replace(/[^\d.]/g, ''),
+  );
+  expect(amount).toBeGreaterThan(0);
+  expect(amount).toBeLessThanOrEqual(before);
+  await page.getByTestId('repay-review-confirm').click();
   await expect(page.getByText(/fully repaid|We received your repayment/).first()).toBeVisible({
     timeout: 30_000,
   });
   await page.getByTestId('select-card-sheet-barrier').click({ position: { x: 20, y: 20 } });
   await page.getByTestId('appbar-back').click();
   await page.getByTestId('LoanHistoryBox-0').click();
-  await expect.poll(() => outstanding(page)).toBeLessThan(before);
+  await expect.poll(() => outstanding(page)).toBeCloseTo(before - amount, 2);
+});
+
+test('"Pay Back" on the dashboard with one running loan reaches the method choice in one tap', async ({
+  page,
+  request,
+}) => {
+  const user = await borrowerWithActiveLoan(request);
+  await signInAs(page, user);
+  // The loans arrive with the dashboard; the tap needs them.
+  await expect(page.getByTestId('loan-balance')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('dash-pay-back').click();
+  await expect(page.getByText('Select payment method')).toBeVisible({ timeout: 30_000 });
 });
 
 test('a withdrawal beyond the balance is refused and keeps the amount; one within it goes through', async ({
@@ -84,12 +113,21 @@ test('a withdrawal beyond the balance is refused and keeps the amount; one withi
   await expect(page.getByTestId('WithdrawFunds')).toBeVisible();
   await page.getByTestId('withdraw-amount').fill('9999999');
   await page.getByTestId('withdraw-submit').click();
+  await expect(page.getByTestId('review-amount-value')).toHaveText('₦9,999,999.00');
+  await expect(page.getByTestId('review-to-value')).toHaveText(/••••\d{4}$/);
+  await page.getByTestId('withdraw-review-confirm').click();
   await expect(page.getByText(/Insufficient wallet balance/)).toBeVisible();
   await expect(page.getByTestId('WithdrawFunds')).toBeVisible();
   await expect(page.getByTestId('withdraw-amount')).toHaveValue('9999999');
 
   await page.getByTestId('withdraw-amount').fill('1000');
   await page.getByTestId('withdraw-submit').click();
+  // "Back" sends nothing; "Confirm" sends.
+  await page.getByTestId('withdraw-review-back').click();
+  await expect(page.getByTestId('withdraw-review')).toHaveCount(0);
+  await expect(balance).toHaveText(before);
+  await page.getByTestId('withdraw-submit').click();
+  await page.getByTestId('withdraw-review-confirm').click();
   await expect(page.getByText(/Your withdrawal of ₦1,000.00/)).toBeVisible();
   await expect(page.getByTestId('WithdrawFunds')).toHaveCount(0);
   await expect(balance).not.toHaveText(before);

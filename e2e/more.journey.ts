@@ -37,11 +37,15 @@ test('the transaction history lists rows and opens one in detail', async ({ page
   await page.getByTestId('more-history').click();
   const first = page.getByTestId('history-row-0');
   await expect(first).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('history-row-0-chip')).toHaveText(/\S/);
+  await expect(page.getByTestId('history-row-0-badge')).toHaveText(/\S/);
+  await expect(page.getByTestId('history-row-0-amount')).toHaveText(/^[+\u2212]₦[\d,]+\.\d\d$/);
   await first.click();
   await expect(page.getByText('Transaction Detail')).toBeVisible();
   await expect(page.getByTestId('detail-amount')).toHaveText(/₦|N\/A/);
-  await expect(page.getByTestId('detail-date')).toHaveText(/^[A-Z][a-z]+ \d{1,2}, \d{4}$/);
+  await expect(page.getByTestId('detail-date')).toHaveText(
+    /^[A-Z][a-z]+ \d{1,2}, \d{4} \d\d:\d\d$/,
+  );
+  await expect(page.getByTestId('detail-reference')).toHaveText(/^KMF-TX-\w+$/);
 });
 
 test('the referral code is copied with a toast, and the friends are listed', async ({

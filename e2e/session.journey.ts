@@ -112,6 +112,7 @@ test('after a loan request\'s "OK" the new main screen works: the gate answers t
   await page.getByTestId('dash-withdraw').click();
   await page.getByTestId('withdraw-amount').fill('1000');
   await page.getByTestId('withdraw-submit').click();
+  await page.getByTestId('withdraw-review-confirm').click();
   await expect(page.getByText(/Your withdrawal of ₦1,000.00/)).toBeVisible();
   await expect(page.getByTestId('WithdrawFunds')).toHaveCount(0);
   await expect.poll(() => walletBalance(page)).toBe(4000);

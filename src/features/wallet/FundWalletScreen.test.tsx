@@ -184,7 +184,23 @@ describe('history tab', () => {
     http.on('GET', `${BASE}history`, reply.json(200, history([])));
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(await screen.findByText('Nothing to see here...Yet.')).toBeTruthy();
-    expect(http.requestsTo('GET', `${BASE}history`)).toHaveLength(2);
+    // Once when the screen opened, once when the tab was shown, once for the pull.
+    expect(http.requestsTo('GET', `${BASE}history`)).toHaveLength(3);
+  });
+
+  it('showing the history tab again reads it again, so a transfer that just landed is listed', async () => {
+    answer(reply.json(200, bank), reply.json(200, code), reply.json(200, history([])));
+    renderWithApp(<FundWalletScreen />);
+    fireEvent.press(screen.getByTestId('fund-wallet-tab-history'));
+    expect(await screen.findByText('Nothing to see here...Yet.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('fund-wallet-tab-auto'));
+    http.on(
+      'GET',
+      `${BASE}history`,
+      reply.json(200, history([{ amount: 2500, status: 'funded', created_at: '2025-01-01' }])),
+    );
+    fireEvent.press(screen.getByTestId('fund-wallet-tab-history'));
+    expect(await screen.findByTestId('fund-history-0')).toHaveTextContent(/2,500\.00/);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
 import { seedPrefs } from '@/test/prefsReset';
 import { renderWithApp } from '@/test/renderWithApp';
 
+import { DashboardController } from '../DashboardController';
 import { Dashboard } from './Dashboard';
 
 function Stub({ name }: { name: string }) {
@@ -154,6 +155,7 @@ describe('Dashboard', () => {
     const handler = jest.fn();
     setPaybackHandler(handler);
     renderWithApp(<Dashboard />, { screens });
+    await waitFor(() => expect(registry.find(DashboardController).loading).toBe(false));
     const loans = registry.find(LoanUserController);
     loans.loanHistorytModel = LoanHistorytModel.fromJson({
       data: [
@@ -178,6 +180,7 @@ describe('Dashboard', () => {
     expect(homes()).toBe(1);
     act(() => nav.back());
     await waitFor(() => expect(homes()).toBe(2));
+    await screen.findByTestId('wallet-balance');
   });
 
   it('reads the balances again when the app comes back after more than 30 s, not sooner', async () => {
@@ -196,10 +199,20 @@ describe('Dashboard', () => {
     now.mockReturnValue(1_051_000);
     act(() => change('active'));
     await waitFor(() => expect(homes()).toBe(2));
+    await screen.findByTestId('wallet-balance');
   });
 
-  it('"Pay Back" with several loans replaces the whole stack with the main screen on the loans tab', async () => {
-    serve();
+  it('"Pay Back" with no single running loan replaces the whole stack with the main screen on the loans tab', async () => {
+    serve().on(
+      'GET',
+      'api/v1/user/loan/history',
+      reply.json(200, {
+        data: [
+          { loanId: 1, loanStatus: 'active' },
+          { loanId: 2, loanStatus: 'active' },
+        ],
+      }),
+    );
     renderWithApp(<Dashboard />, { screens });
     fireEvent.press(screen.getByText('Pay Back'));
     expect(await screen.findByTestId('opened-MainScreen-1')).toBeTruthy();

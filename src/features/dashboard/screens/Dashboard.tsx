@@ -24,6 +24,7 @@ import { WithdrawController } from '@/features/loans/repayment/WithdrawControlle
 import { ReferralController } from '@/features/more/controllers/ReferralController';
 import { AppText } from '@/ui/AppText';
 import { showSnackbar } from '@/ui/overlays/snackbar';
+import { Loadericons } from '@/ui/overlays/Loadericons';
 import { spokenMoney } from '@/ui/spokenMoney';
 
 import AirtimeIcon from '../../../../assets/icons/airtime1.svg';
@@ -101,8 +102,17 @@ function useReloadWhenBack(c: DashboardController): void {
  * "Pay Back": with exactly one running loan its repayment choice opens at once; otherwise the
  * loans tab, to pick one.
  */
-export function onPayBack(): void {
+export async function onPayBack(): Promise<void> {
   const loans = registry.maybeFind(LoanUserController);
+  if (loans && !loans.loanHistorytModel) {
+    // Tapped before the loans arrived: they are fetched first, so the tap still goes straight on.
+    const loader = Loadericons.preloader();
+    try {
+      await loans.getLoanHistory(true);
+    } finally {
+      loader.close();
+    }
+  }
   const active = (loans?.loanHistorytModel?.data ?? []).filter((l) => l.loanStatus === 'active');
   if (loans && active.length === 1) {
     loans.selectLoan(active[0]);
@@ -216,7 +226,7 @@ function BalanceCards({ c, onWithdraw }: { c: DashboardController; onWithdraw: (
           <DashButton
             label="Pay Back"
             icon={PayBackIcon}
-            onTap={onPayBack}
+            onTap={() => void onPayBack()}
             color="#00AEFF"
             testID="dash-pay-back"
           />
