@@ -179,7 +179,11 @@ export interface TransactionDetails {
   token?: string;
 }
 
-export function setTransactionDetails(db: Db, reference: string, details: TransactionDetails): void {
+export function setTransactionDetails(
+  db: Db,
+  reference: string,
+  details: TransactionDetails,
+): void {
   db.prepare('UPDATE transactions SET details = ? WHERE reference = ?').run(
     JSON.stringify(details),
     reference,
@@ -187,7 +191,12 @@ export function setTransactionDetails(db: Db, reference: string, details: Transa
 }
 
 // Money into the wallet; every other category is money out of it.
-const CREDIT_CATEGORIES = new Set(['wallet funding', 'loan disbursement', 'referral bonus', 'reversal']);
+const CREDIT_CATEGORIES = new Set([
+  'wallet funding',
+  'loan disbursement',
+  'referral bonus',
+  'reversal',
+]);
 
 export function transactionDirection(category: string): 'credit' | 'debit' {
   return CREDIT_CATEGORIES.has(category.trim().toLowerCase()) ? 'credit' : 'debit';

@@ -334,6 +334,14 @@ describe('loan life cycle', () => {
         "INSERT INTO cards (user_id, brand, last4, exp_month, exp_year, created_at) VALUES (?, 'visa', '1111', '01', '2031', '2025-01-01')",
       )
       .run(user.userId).lastInsertRowid;
+    // The list says what the next card payment takes, and the instalments left.
+    let history = (await authGet(sb.url, 'api/v1/user/loan/history', user.token)).body;
+    assert.equal(history.data[0].loanNextInstalment, '18000.00');
+    assert.deepEqual(
+      history.data[0].loanSchedule.map((i: { amount: string }) => i.amount),
+      ['18000.00', '18000.00'],
+    );
+    assert.equal(history.data[0].loanNextDueDate, history.data[0].loanSchedule[0].dueDate);
     const first = await authGet(
       sb.url,
       `api/v1/user/loan/${loanId}/payment/card/${cardId}`,
@@ -341,8 +349,13 @@ describe('loan life cycle', () => {
     );
     assert.equal(first.status, 200);
     assert.equal(typeof first.body.message, 'string');
-    let history = (await authGet(sb.url, 'api/v1/user/loan/history', user.token)).body;
+    history = (await authGet(sb.url, 'api/v1/user/loan/history', user.token)).body;
     assert.equal(history.data[0].loanDebitBalance, '18000.00');
+    assert.equal(history.data[0].loanSchedule.length, 1);
+    const paid = (await authGet(sb.url, 'api/v1/user/more/transactions', user.token)).body.data[0];
+    assert.equal(paid.transactionCategory, 'Loan Repayment');
+    assert.equal(paid.transactionType, 'debit');
+    assert.equal(paid.transactionAmount, '₦18,000.00');
     assert.equal(history.data[0].loanStatus, 'active');
     await authGet(sb.url, `api/v1/user/loan/${loanId}/payment/card/${cardId}`, user.token);
     history = (await authGet(sb.url, 'api/v1/user/loan/history', user.token)).body;

@@ -159,6 +159,15 @@ describe('bills', () => {
     );
     assert.equal(bought.status, 200);
     assert.match(bought.body.data.purchaseCode, /^\d{20}$/);
+    // The ledger keeps what the receipt needs: recipient, fee, token and the same reference.
+    const [row, credit] = (await authGet(sb.url, 'api/v1/user/more/transactions', user.token)).body
+      .data;
+    assert.equal(row.transactionReference, bought.body.data.reference);
+    assert.equal(row.transactionType, 'debit');
+    assert.equal(row.transactionRecipient, '45010000001');
+    assert.equal(row.transactionFee, '₦100.00');
+    assert.equal(row.transactionToken, bought.body.data.purchaseCode);
+    assert.equal(credit.transactionType, 'credit');
     assert.equal(
       await balance(user.token),
       '₦4,900.00',
