@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { askMoneyConsent } from '@/core/moneyConsent';
-import { overlayStore } from '@/core/overlayStore';
 import { hp, wp } from '@/core/responsive';
 
 import { AppText } from '../AppText';
@@ -69,8 +68,7 @@ export function MoneyReview({
         </AppText>
       ) : null}
       <View style={styles.rows}>
-        {children ??
-          rows?.map((r) => <ReviewLine key={r.label} {...r} testID={r.testID ?? undefined} />)}
+        {children ?? rows?.map((r) => <ReviewLine key={r.label} {...r} />)}
       </View>
       <MainButton text="Confirm" onTap={onConfirm} testID={`${testID}-confirm`} />
       <Pressable
@@ -158,11 +156,6 @@ export function reviewMoney(request: {
       />
     ),
   });
-}
-
-/** True while a review (or any sheet) is open: a second start waits for the user's answer. */
-export function isAnySheetOpen(): boolean {
-  return overlayStore.entries().some((e) => e.kind === 'sheet');
 }
 
 const styles = StyleSheet.create({
