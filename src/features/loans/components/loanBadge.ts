@@ -17,12 +17,13 @@ export function statusMeaning(status: string | null | undefined, overdue = false
   return 'other';
 }
 
+// Black text: on each of these fills it reads at 4.5:1 or better, white would not.
 const LOOK: Record<BadgeMeaning, { background: string; color: string }> = {
-  running: { background: colors.primary, color: palette.white },
+  running: { background: colors.primary, color: palette.black },
   waiting: { background: colors.warning, color: palette.black },
-  trouble: { background: colors.error, color: palette.white },
-  done: { background: colors.success, color: palette.white },
-  other: { background: palette.grey, color: palette.white },
+  trouble: { background: colors.error, color: palette.black },
+  done: { background: colors.success, color: palette.black },
+  other: { background: palette.grey, color: palette.black },
 };
 
 /**

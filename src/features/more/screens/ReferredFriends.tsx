@@ -43,7 +43,7 @@ function commissionBadge(commission: string | null | undefined): HistoryBadge {
   const text = commission ?? '';
   return text.trim().toLowerCase() === 'pending' || text.trim() === ''
     ? { text: capitalize(text), background: colors.warning, color: palette.black }
-    : { text, background: colors.success, color: palette.white };
+    : { text, background: colors.success, color: palette.black };
 }
 
 const styles = StyleSheet.create({
