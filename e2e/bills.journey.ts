@@ -170,6 +170,8 @@ test('check a meter, buy units and see the 20-digit token', async ({ page, reque
   await expect(page.getByTestId('history-row-0-amount')).toHaveText(/^\u2212₦1,\d{3}\.\d\d$/);
   // The wallet credit of the set-up is listed too, as money in.
   await expect(page.getByTestId('history-row-1-amount')).toHaveText('+₦5,000.00');
+  // Every movement the sandbox recorded, no more and no fewer.
+  await expect(page.getByTestId(/^history-row-\d+$/)).toHaveCount(2);
   await row.click();
   await expect(page.getByTestId('detail-token')).toHaveText(shown);
   await expect(page.getByTestId('detail-recipient')).toHaveText(METER.number);

@@ -26,6 +26,8 @@ test('bank-transfer details are copied, a card is added through the checkout and
   await openLoan(page);
   const before = await outstanding(page);
   expect(before).toBeGreaterThan(0);
+  // A running loan says what its next instalment is and when.
+  await expect(page.getByText('Next instalment', { exact: true })).toBeVisible();
 
   // Bank transfer: the account to pay into, copied to the clipboard.
   await page.getByTestId('LoanDetail-payback').click();
