@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { hp, wp } from '@/core/responsive';
 
 import { AppText } from './AppText';
+import { colors } from './theme';
 
 export interface HistoryBadge {
   text: string;
@@ -26,7 +27,7 @@ export interface HistoryRowProps {
   background?: string;
 }
 
-const MUTED = '#7A7A7A';
+const MUTED = colors.textMuted;
 
 /** One entry of a history list: amount and details on the left, status badge and date on the right. */
 export function HistoryRow({

@@ -78,7 +78,7 @@ export function MoneyReview({
         accessibilityLabel="Back"
         testID={`${testID}-back`}
       >
-        <AppText size={11} weight={600} color={colors.primary} align="center">
+        <AppText size={11} weight={600} color={colors.textAccent} align="center">
           Back
         </AppText>
       </Pressable>

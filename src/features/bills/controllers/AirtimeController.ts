@@ -9,7 +9,7 @@ import type { AirtimeProvidersModel } from '../models/airtimeProviders';
 import type { PurchaseFacts } from '../recentPurchases';
 import { TextFieldController } from '../TextFieldController';
 import { BillAreaController } from './BillAreaController';
-import { billSheets } from './billSheetHost';
+import { billSheets } from './billSheets';
 import { messageOrFixedText } from './billErrors';
 
 export class AirtimeController extends BillAreaController {
@@ -82,7 +82,7 @@ export class AirtimeController extends BillAreaController {
       send: () => this.repository.buyAirtime(amount(), phoneNumber(), this.providerId),
       done: (reply) => {
         this.purchased(facts);
-        billSheets.success(
+        billSheets.success.open(
           reply.message || 'Airtime purchased successfully',
           receiptText({
             what: `${network} airtime`,

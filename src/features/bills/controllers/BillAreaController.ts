@@ -8,7 +8,7 @@ import { Loadericons } from '@/ui/overlays/Loadericons';
 
 import { BillRepository } from '../BillRepository';
 import { confirmRepeat, recordPurchase, type PurchaseFacts } from '../recentPurchases';
-import { billSheets } from './billSheetHost';
+import { billSheets } from './billSheets';
 
 /** What the four bill areas share: their own repository and a guard against double purchases. */
 export abstract class BillAreaController extends Controller {
@@ -51,7 +51,7 @@ export abstract class BillAreaController extends Controller {
     try {
       if (steps.refuse?.()) return;
       if (!(await confirmRepeat(this.purchaseFacts()))) return;
-      if (!(await billSheets.review(this))) return;
+      if (!(await billSheets.review.open(this))) return;
     } finally {
       this._reviewing = false;
     }

@@ -6,7 +6,7 @@ import { AlertMessagesB } from '@/ui/AlertMessages';
 import type { CableProvidersModel } from '../models/cableProviders';
 import type { CableVariationsModel } from '../models/cableVariations';
 import type { PurchaseFacts } from '../recentPurchases';
-import { billSheets } from './billSheetHost';
+import { billSheets } from './billSheets';
 import { messageOrFixedText } from './billErrors';
 import { PlanAreaController } from './PlanAreaController';
 
@@ -71,7 +71,7 @@ export class CableController extends PlanAreaController<CableProvidersModel, Cab
       send: () => this.repository.buyCable(smartcardNumber(), this.providerId, this.variationCode),
       done: (reply) => {
         this.purchased(facts);
-        billSheets.success(
+        billSheets.success.open(
           reply.message || 'Cable purchase successful',
           receiptText({
             what: `${plan} subscription`,

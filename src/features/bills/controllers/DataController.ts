@@ -5,7 +5,7 @@ import { AlertMessagesA } from '@/ui/AlertMessages';
 import type { AirtimeProvidersModel } from '../models/airtimeProviders';
 import type { DataVariatiosModel } from '../models/dataVariations';
 import type { PurchaseFacts } from '../recentPurchases';
-import { billSheets } from './billSheetHost';
+import { billSheets } from './billSheets';
 import { messageOrOwnText } from './billErrors';
 import { PlanAreaController } from './PlanAreaController';
 
@@ -59,7 +59,7 @@ export class DataController extends PlanAreaController<AirtimeProvidersModel, Da
         this.repository.buyData(this.providerId, this.variationCode, this.phoneNumber.text.trim()),
       done: (reply) => {
         this.purchased(facts);
-        billSheets.success(
+        billSheets.success.open(
           reply.message || 'Purchase successful',
           receiptText({
             what: `${network} ${plan} data`,

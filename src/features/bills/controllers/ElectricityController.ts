@@ -8,7 +8,7 @@ import type { ElectrictyVerificationModel } from '../models/electrictyVerificati
 import type { PurchaseFacts } from '../recentPurchases';
 import { TextFieldController } from '../TextFieldController';
 import { BillAreaController } from './BillAreaController';
-import { billSheets } from './billSheetHost';
+import { billSheets } from './billSheets';
 import { messageOrOwnText } from './billErrors';
 
 export class ElectricityController extends BillAreaController {
@@ -130,7 +130,7 @@ export class ElectricityController extends BillAreaController {
       done: (reply) => {
         this.purchased(facts);
         const token = reply.data?.purchaseCode ?? '';
-        billSheets.successWithCode(
+        billSheets.successWithCode.open(
           reply.message || 'Purchase successful',
           token,
           () => this.update(),

@@ -22,13 +22,13 @@ import {
   meterDetails,
   unitsBought,
 } from '../testFixtures';
-// The sheets the controllers open come with the screens' module.
-import '../screens/billSheets';
 import { forgetPurchases } from '../recentPurchases';
 import { AirtimeController } from './AirtimeController';
 import { CableController } from './CableController';
 import { DataController } from './DataController';
 import { ElectricityController } from './ElectricityController';
+// The sheets the controllers open are drawn by the screens' module.
+import '../screens/billSheets';
 
 let http: FakeHttpClient;
 

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
-import type { OverlayHandle } from '@/core/overlayStore';
 import { hp, sp, wp } from '@/core/responsive';
 import { ShareReceiptButton } from '@/features/more/components/ShareReceiptButton';
 import { groupToken } from '@/features/more/receipt';
@@ -16,7 +15,7 @@ import { colors } from '@/ui/theme';
 
 import { AirtimeController } from '../controllers/AirtimeController';
 import type { BillAreaController } from '../controllers/BillAreaController';
-import { installBillSheets, type BillSheets } from '../controllers/billSheetHost';
+import { billSheets } from '../controllers/billSheets';
 import { CableController } from '../controllers/CableController';
 import { DataController } from '../controllers/DataController';
 import { ElectricityController } from '../controllers/ElectricityController';
@@ -29,7 +28,7 @@ import {
 } from './confirmations';
 
 /** The area's confirmation sheet and its share of the screen height. */
-function confirmationOf(area: BillAreaController): {
+function confirmationOf(area: object): {
   heightPct: number;
   render: (answer: ConfirmationProps<BillAreaController>['answer']) => ReactNode;
 } {
@@ -51,70 +50,71 @@ function confirmationOf(area: BillAreaController): {
   throw new Error('No confirmation for this area');
 }
 
-/** The sheets the bill controllers open, installed for them when the screens load. */
-export const billSheetsImpl: BillSheets = {
-  success(text: string, receipt?: string): OverlayHandle {
-    return AppBottomSheet.bottomSheet(
-      (sheet) => (
-        <View style={styles.fill}>
-          <SuccessSheet text={text} onProceed={sheet.close} />
+// The bill controllers open these through their openers; every bill screen imports this module,
+// so the sheets are drawn before any controller can ask for one.
+
+/** After an airtime, data or cable purchase; "Proceed" only closes it. */
+billSheets.success.provide((text, receipt) =>
+  AppBottomSheet.bottomSheet(
+    (sheet) => (
+      <View style={styles.fill}>
+        <SuccessSheet text={text} onProceed={sheet.close} />
+        {receipt ? <ShareReceiptButton receipt={receipt} /> : null}
+      </View>
+    ),
+    hp(receipt ? 48 : 40),
+    { testID: 'bill-success-sheet' },
+  ),
+);
+
+/** After an electricity purchase: the text and, in bold, the token to key into the meter. */
+billSheets.successWithCode.provide((text, code, onProceed, receipt) =>
+  AppBottomSheet.bottomSheet(
+    (sheet) => (
+      <View style={styles.fill}>
+        <SuccessSheet2
+          text={text}
+          detail={groupToken(code)}
+          onProceed={() => {
+            onProceed();
+            sheet.close();
+          }}
+        />
+        <View style={styles.actions}>
+          {code.trim() !== '' && (
+            <Pressable
+              onPress={() => void copyToken(code)}
+              style={styles.copy}
+              accessibilityRole="button"
+              accessibilityLabel="Copy token"
+              testID="copy-token"
+            >
+              <MaterialIcons name="content-copy" size={sp(14)} color={colors.primary} />
+              <AppText size={12} weight={700} color={colors.textAccent}>
+                Copy token
+              </AppText>
+            </Pressable>
+          )}
           {receipt ? <ShareReceiptButton receipt={receipt} /> : null}
         </View>
-      ),
-      hp(receipt ? 48 : 40),
-      { testID: 'bill-success-sheet' },
-    );
-  },
+      </View>
+    ),
+    hp(64),
+    // The token is shown only here: a stray tap outside must not throw it away.
+    { testID: 'bill-success-sheet', dismissible: false },
+  ),
+);
 
-  successWithCode(text: string, code: string, onProceed: () => void, receipt?: string) {
-    return AppBottomSheet.bottomSheet(
-      (sheet) => (
-        <View style={styles.fill}>
-          <SuccessSheet2
-            text={text}
-            detail={groupToken(code)}
-            onProceed={() => {
-              onProceed();
-              sheet.close();
-            }}
-          />
-          <View style={styles.actions}>
-            {code.trim() !== '' && (
-              <Pressable
-                onPress={() => void copyToken(code)}
-                style={styles.copy}
-                accessibilityRole="button"
-                accessibilityLabel="Copy token"
-                testID="copy-token"
-              >
-                <MaterialIcons name="content-copy" size={sp(14)} color={colors.primary} />
-                <AppText size={12} weight={700} color={colors.primary}>
-                  Copy token
-                </AppText>
-              </Pressable>
-            )}
-            {receipt ? <ShareReceiptButton receipt={receipt} /> : null}
-          </View>
-        </View>
-      ),
-      hp(64),
-      // The token is shown only here: a stray tap outside must not throw it away.
-      { testID: 'bill-success-sheet', dismissible: false },
-    );
-  },
-
-  review(area: BillAreaController): Promise<boolean> {
-    const { heightPct, render } = confirmationOf(area);
-    return openReview({
-      summary: area.purchaseSummary,
-      heightPct,
-      testID: 'confirmation-sheet',
-      render,
-    });
-  },
-};
-
-installBillSheets(billSheetsImpl);
+/** The review before a purchase: the area's own confirmation sheet. */
+billSheets.review.provide((area) => {
+  const { heightPct, render } = confirmationOf(area);
+  return openReview({
+    summary: (area as BillAreaController).purchaseSummary,
+    heightPct,
+    testID: 'confirmation-sheet',
+    render,
+  });
+});
 
 /** The meter token is 20 digits to key in: copying it saves retyping it from the sheet. */
 export async function copyToken(code: string): Promise<void> {

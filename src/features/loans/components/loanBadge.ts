@@ -19,7 +19,7 @@ export function statusMeaning(status: string | null | undefined, overdue = false
 
 // Black text: on each of these fills it reads at 4.5:1 or better, white would not.
 const LOOK: Record<BadgeMeaning, { background: string; color: string }> = {
-  running: { background: colors.primary, color: palette.black },
+  running: { background: colors.primary, color: colors.onAccent },
   waiting: { background: colors.warning, color: palette.black },
   trouble: { background: colors.error, color: palette.black },
   done: { background: colors.success, color: palette.black },

@@ -25,7 +25,7 @@ export function ShareReceiptButton({
       testID={testID}
     >
       <MaterialIcons name="share" size={sp(14)} color={colors.primary} />
-      <AppText size={12} weight={700} color={colors.primary}>
+      <AppText size={12} weight={700} color={colors.textAccent}>
         Share receipt
       </AppText>
     </Pressable>

@@ -46,7 +46,7 @@ export function TransactionHistoryDetail() {
         <View style={styles.card}>
           {rows.map(([label, value]) => (
             <View key={label} style={styles.row}>
-              <AppText size={10} color={palette.grey}>
+              <AppText size={10} color={colors.textMuted}>
                 {label}
               </AppText>
               <AppText
@@ -72,7 +72,7 @@ export function TransactionHistoryDetail() {
             testID="detail-copy-token"
           >
             <MaterialIcons name="content-copy" size={sp(14)} color={colors.primary} />
-            <AppText size={12} weight={700} color={colors.primary}>
+            <AppText size={12} weight={700} color={colors.textAccent}>
               Copy token
             </AppText>
           </Pressable>

@@ -2,9 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
-import { registry, useWatch } from '@/core/controllers';
+import { useWatch } from '@/core/controllers';
 import { hp, sp, wp } from '@/core/responsive';
-import { LoanRepaymentController } from '@/features/loans/repayment/LoanRepaymentController';
 import { AppText } from '@/ui/AppText';
 import { EmptyState } from '@/ui/EmptyState';
 import { MainShimmer } from '@/ui/MainShimmer';
@@ -16,8 +15,15 @@ import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 const capitalize = (t: string) => (t ? t[0].toUpperCase() + t.slice(1).toLowerCase() : t);
 
-/** The sheet in which a saved card is chosen to repay the loan, or a new card is added. */
-export function SelectCard({ controller }: { controller: PaymentCardController }) {
+/** The sheet in which a saved card is chosen to pay with (`onSelect`), or a new card is added. */
+export function SelectCard({
+  controller,
+  onSelect,
+}: {
+  controller: PaymentCardController;
+  /** The card's id and how the review names it ("Visa **** **** **** 4081"). */
+  onSelect: (cardId: string, cardLabel?: string) => void;
+}) {
   useBlockScreenCapture();
   const c = useWatch(controller);
   // A card the server sent without an id cannot be charged.
@@ -27,7 +33,7 @@ export function SelectCard({ controller }: { controller: PaymentCardController }
     const label = card
       ? `${capitalize(card.cardType ?? 'Card')} ${card.cardNumber ?? ''}`.trim()
       : undefined;
-    void registry.find(LoanRepaymentController).payWithSavedCard(cardId, label);
+    onSelect(cardId, label);
   };
   return (
     <View style={styles.sheet} testID="SelectCard">
