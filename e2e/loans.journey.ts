@@ -108,6 +108,12 @@ test('an eligible user fills the plan form, sees the schedule, accepts the agree
   await expect(row).toBeVisible({ timeout: 30_000 });
   await expect(row).toContainText('₦20,000.00');
   await expect(page.getByTestId('LoanHistoryBox-0-badge')).toHaveText('Pending');
+  // Nothing is owed before the payout: the detail says what will be.
+  await row.click();
+  const detail = page.getByTestId('LoanDetail');
+  await expect(detail.getByText('To repay once paid out:', { exact: true })).toBeVisible();
+  await expect(detail.getByText('Outstanding Balance', { exact: true })).toHaveCount(0);
+  await detail.getByTestId('appbar-back').click();
 
   // A second application is stopped at the gate.
   await page.getByTestId('tab-Home').click();
