@@ -136,7 +136,9 @@ export class LoanRepository extends JsonRepository {
     return this.get('api/v1/user/more/referral/code', ReferrallModel);
   }
 
-  getTransactionHistory(): Promise<TransactionHistory> {
-    return this.get('api/v1/user/more/transactions', TransactionHistory);
+  /** One page of the transactions, newest first; page 1 when none is given. */
+  getTransactionHistory(page = 1): Promise<TransactionHistory> {
+    const query = page > 1 ? `?page=${page}` : '';
+    return this.get(`api/v1/user/more/transactions${query}`, TransactionHistory);
   }
 }

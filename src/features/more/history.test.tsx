@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -179,6 +179,26 @@ describe('History', () => {
     expect(jest.mocked(shareText).mock.calls.at(-1)![0]).toContain(
       'Token: 1234 5678 9012 3456 7890',
     );
+  });
+
+  it('scrolled to its end, the list adds the next page until the last', async () => {
+    const http = FakeHttpClient.install();
+    const page = (n: number, ids: number[]) =>
+      reply.json(200, {
+        data: ids.map((id) => tx({ transactionId: id, transactionDescription: `movement ${id}` })),
+        meta: { current_page: n, last_page: 2, total: 3 },
+      });
+    http.on('GET', TRANSACTIONS, page(1, [1, 2]));
+    http.on('GET', `${TRANSACTIONS}?page=2`, page(2, [3]));
+    renderWithApp(<History />, { screens: { TransactionHistoryDetail } });
+    const list = await screen.findByTestId('history-screen-list');
+    expect(screen.queryByText('movement 3')).toBeNull();
+    await act(async () => list.props.onEndReached());
+    expect(await screen.findByText('movement 3')).toBeTruthy();
+    expect(screen.getByText('movement 1')).toBeTruthy();
+    // The last page is in: a further scroll asks for nothing.
+    await act(async () => list.props.onEndReached());
+    expect(http.requestsTo('GET', (u) => u.includes('page=')).length).toBe(1);
   });
 
   it('shows the status with its "Transaction" word on the detail page', async () => {

@@ -17,6 +17,7 @@ export function HistoryListPage<T>({
   renderRow,
   listStyle,
   contentStyle,
+  onEndReached,
 }: {
   testID: string;
   title: string;
@@ -28,6 +29,8 @@ export function HistoryListPage<T>({
   listStyle?: StyleProp<ViewStyle>;
   /** Padding of the shimmer and of the list's content. */
   contentStyle: StyleProp<ViewStyle>;
+  /** The list was scrolled to (near) its end: the next page, where there is one. */
+  onEndReached?: () => void;
 }) {
   let body;
   if (loading) {
@@ -46,6 +49,9 @@ export function HistoryListPage<T>({
         keyExtractor={keyExtractor}
         contentContainerStyle={contentStyle}
         renderItem={({ item, index }) => renderRow(item, index)}
+        onEndReached={onEndReached}
+        testID={`${testID}-list`}
+        onEndReachedThreshold={0.5}
       />
     );
   }

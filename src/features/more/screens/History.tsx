@@ -9,7 +9,7 @@ import { TransactionHistoryBox } from '../components/TransactionHistoryBox';
 import { TransactionHistoryController } from '../controllers/TransactionHistoryController';
 import { visibleTransactions } from '../historyText';
 
-/** The user's bill payments, service charges and reversals. */
+/** Every movement of the user's money, newest first, a page more at the end of the list. */
 export function History() {
   const c = useController(TransactionHistoryController, () => new TransactionHistoryController());
   return (
@@ -21,6 +21,7 @@ export function History() {
       emptyText="You have not performed any transaction"
       keyExtractor={(t, i) => `${t.transactionId ?? 'x'}-${i}`}
       contentStyle={styles.pad}
+      onEndReached={() => void c.loadMore()}
       renderRow={(item, index) => (
         <TransactionHistoryBox
           item={item}
