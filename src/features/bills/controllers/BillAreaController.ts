@@ -55,6 +55,8 @@ export abstract class BillAreaController extends Controller {
     } finally {
       this._reviewing = false;
     }
+    // The user left the area while the review was open: nothing is bought for a closed form.
+    if (this._closed) return;
     await steps.buy();
   }
 
