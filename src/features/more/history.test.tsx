@@ -75,7 +75,7 @@ describe('transaction list rules', () => {
     const [row] = TransactionHistory.fromJson({ data: [electricity] }).data;
     expect(transactionReceipt(row!)).toBe(
       [
-        'Kaimo Finance receipt',
+        'Receipt',
         'Electricity: Ikeja Electric prepaid token for 45010000001',
         'Amount: ₦1,100.00',
         'Fee: ₦100.00',

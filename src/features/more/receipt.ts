@@ -22,7 +22,7 @@ export function groupToken(token: string): string {
 /** The short plain-text receipt shared from a success sheet or a history detail. */
 export function receiptText(r: ReceiptFacts): string {
   const lines = [
-    'Kaimo Finance receipt',
+    'Receipt',
     `${r.what}`,
     `Amount: ${r.amount}`,
     `Fee: ${r.fee ?? '₦0.00'}`,
