@@ -144,6 +144,10 @@ describe('transfer details', () => {
     expect(screen.getByTestId('account-details-bank')).toHaveTextContent(bank);
     expect(screen.getByTestId('account-details-number')).toHaveTextContent(number);
     expect(screen.getByTestId('account-details-name')).toHaveTextContent(name);
+    // The amount the server takes: the next instalment, being less than the balance.
+    expect(screen.getByTestId('account-details-due')).toHaveTextContent(
+      'Send ₦3,833.34 to this account',
+    );
   });
 
   it('tapping the number or the icon copies it and says "Account number has been copied"', async () => {
