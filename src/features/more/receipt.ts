@@ -21,12 +21,7 @@ export function groupToken(token: string): string {
 
 /** The short plain-text receipt shared from a success sheet or a history detail. */
 export function receiptText(r: ReceiptFacts): string {
-  const lines = [
-    'Receipt',
-    `${r.what}`,
-    `Amount: ${r.amount}`,
-    `Fee: ${r.fee ?? '₦0.00'}`,
-  ];
+  const lines = ['Receipt', `${r.what}`, `Amount: ${r.amount}`, `Fee: ${r.fee ?? '₦0.00'}`];
   if (r.recipient) lines.push(`Recipient: ${r.recipient}`);
   lines.push(`Reference: ${r.reference?.trim() ? r.reference : 'N/A'}`);
   if (r.at) lines.push(`Date: ${format(r.at, 'MMMM d, yyyy HH:mm')}`);
