@@ -8,6 +8,7 @@ import { registry } from '@/core/controllers';
 import { log } from '@/core/log';
 import { overlayStore } from '@/core/overlayStore';
 import { readOwnVersion } from '@/platform/appVersion';
+import { connectivity } from '@/platform/connectivity';
 
 import { resetPrefs } from './prefsReset';
 
@@ -35,6 +36,9 @@ let quietLog: jest.SpyInstance | undefined;
 beforeEach(async () => {
   quietLog = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
   jest.mocked(readOwnVersion).mockReturnValue('1.0.0');
+  // Online unless a test cuts the connection.
+  jest.mocked(connectivity.hasConnection).mockImplementation(async () => true);
+  (connectivity as unknown as { resetListeners: () => void }).resetListeners();
   // Every test starts as a fresh installation with an opened store.
   await resetPrefs();
 });
