@@ -6,6 +6,7 @@ import { setHttpClientFactory } from '@/core/http/HttpClient';
 import { installSessionGuard } from '@/core/http/sessionGuard';
 import { registry } from '@/core/controllers';
 import { log } from '@/core/log';
+import { resetMoneyViews } from '@/core/moneyViews';
 import { overlayStore } from '@/core/overlayStore';
 import { readOwnVersion } from '@/platform/appVersion';
 import { connectivity } from '@/platform/connectivity';
@@ -47,6 +48,7 @@ afterEach(() => {
   quietLog?.mockRestore();
   setHttpClientFactory(null);
   registry.reset();
+  resetMoneyViews();
   overlayStore.reset();
 });
 

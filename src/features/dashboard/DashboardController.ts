@@ -14,6 +14,7 @@ import { AppHttpClient } from '@/core/http/AppHttpClient';
 import type { ResultMap } from '@/core/http/resultMap';
 import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
+import { onMoneyMoved } from '@/core/moneyViews';
 import { prefs } from '@/core/prefs/prefs';
 import { LoanRepository } from '@/features/loans/LoanRepository';
 import { LoanUserController } from '@/features/loans/LoanUserController';
@@ -66,7 +67,16 @@ export class DashboardController extends Controller {
     this.repository = deps.repository ?? new LoanRepository();
   }
 
+  private _offMoneyMoved: (() => void) | undefined;
+
   override onInit(): void {
+    this._offMoneyMoved = onMoneyMoved(
+      () => this.getHome(),
+      () => ({
+        wallet: this.walletBalance === NO_BALANCE ? undefined : this.walletBalance,
+        loan: this.loanBalance === NO_BALANCE ? undefined : this.loanBalance,
+      }),
+    );
     // Independent requests, none waits for another. The balances go out first: the browser sends
     // only a few requests to one host at a time, and the loan controller starts several of its own.
     void this.getHome();
@@ -78,6 +88,10 @@ export class DashboardController extends Controller {
       registry.put(createLoan(), { owner: this.deps.owner });
     }
     void this._incrementLaunchCount();
+  }
+
+  override onClose(): void {
+    this._offMoneyMoved?.();
   }
 
   async getHome(): Promise<void> {

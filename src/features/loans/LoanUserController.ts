@@ -10,6 +10,7 @@ import { exceptionText } from '@/core/http/exceptions';
 import { maskAccountNumber } from '@/core/http/mask';
 import type { ResultMap } from '@/core/http/resultMap';
 import { log } from '@/core/log';
+import { onMoneyMoved } from '@/core/moneyViews';
 import { nav } from '@/core/navigation';
 import { prefs } from '@/core/prefs/prefs';
 import { AlertMessagesA } from '@/ui/AlertMessages';
@@ -202,6 +203,8 @@ export class LoanUserController extends Controller implements guarantorActions.G
   }
 
   override onInit(): void {
+    // After a money move the list and an open detail show the server's figures again.
+    this._offMoneyMoved = onMoneyMoved(() => this.reloadLoans());
     void this.intiLoan();
     void this.getBankList();
     void this.getLoanHistory(false);
@@ -605,8 +608,8 @@ export class LoanUserController extends Controller implements guarantorActions.G
         // The application may have been filed: never invite a second one from this screen. A
         // fresh main screen, as after a success, reloads the balances and the loans.
         log.debug(`Loan request outcome unknown: ${exceptionText(e)}`);
+        showNotConfirmed('wallet');
         nav.offAll('MainScreen', { index: 0 });
-        showNotConfirmed();
         return;
       }
       this.reportError(e);
@@ -617,7 +620,21 @@ export class LoanUserController extends Controller implements guarantorActions.G
 
   // ---- history and banks ---------------------------------------------------------------------
 
-  async getLoanHistory(silent: boolean): Promise<void> {
+  override onClose(): void {
+    this._offMoneyMoved?.();
+  }
+
+  private _offMoneyMoved: (() => void) | undefined;
+
+  /** The list again without an alert on failure; an open detail takes its loan from the new list. */
+  async reloadLoans(): Promise<void> {
+    await this.getLoanHistory(true, false);
+    const id = this.selectedLoan?.loanId;
+    const fresh = this.loanHistorytModel?.data.find((l) => id != null && l.loanId === id);
+    if (fresh) this.selectLoan(fresh);
+  }
+
+  async getLoanHistory(silent: boolean, report = true): Promise<void> {
     if (!silent) {
       this.isLoadingHistory = true;
       this.update();
@@ -633,7 +650,7 @@ export class LoanUserController extends Controller implements guarantorActions.G
       this.historyFailed = true;
       this.isLoadingHistory = false;
       this.update();
-      this.reportError(e);
+      if (report) this.reportError(e);
     }
   }
 
