@@ -6,7 +6,10 @@ import { LoanRepository } from '@/features/loans/LoanRepository';
 import type { TransactionDatum, TransactionHistory } from '../models/transactionModels';
 import { reportFailure } from './reportFailure';
 
-/** The transaction list, fetched once when the controller starts, and the row whose detail is open. */
+/**
+ * The transaction list and the row whose detail is open. The list is fetched again each time the
+ * history opens (`opened`): a purchase made since must be in it.
+ */
 export class TransactionHistoryController extends Controller {
   loading = true;
   history: TransactionHistory | undefined;
@@ -22,7 +25,22 @@ export class TransactionHistoryController extends Controller {
     void this.getTransactionHistory();
   }
 
-  async getTransactionHistory(): Promise<void> {
+  private _loading: Promise<void> | undefined;
+
+  /** The history screen opened: the list comes from the server again (joining a load under way). */
+  opened(): Promise<void> {
+    return this.getTransactionHistory();
+  }
+
+  getTransactionHistory(): Promise<void> {
+    // The tab's start and the screen's opening ask together: one request serves both.
+    this._loading ??= this._load().finally(() => {
+      this._loading = undefined;
+    });
+    return this._loading;
+  }
+
+  private async _load(): Promise<void> {
     this.loading = true;
     this.update();
     try {
