@@ -6,6 +6,7 @@ import { setHttpClientFactory } from '@/core/http/HttpClient';
 import { installSessionGuard } from '@/core/http/sessionGuard';
 import { registry } from '@/core/controllers';
 import { log } from '@/core/log';
+import { resetKeptRefresh } from '@/core/lastKnown';
 import { resetMoneyViews } from '@/core/moneyViews';
 import { overlayStore } from '@/core/overlayStore';
 import { readOwnVersion } from '@/platform/appVersion';
@@ -49,6 +50,7 @@ afterEach(() => {
   setHttpClientFactory(null);
   registry.reset();
   resetMoneyViews();
+  resetKeptRefresh();
   overlayStore.reset();
 });
 

@@ -9,6 +9,7 @@ import {
 import { exceptionText } from '@/core/http/exceptions';
 import { maskAccountNumber } from '@/core/http/mask';
 import type { ResultMap } from '@/core/http/resultMap';
+import { freshOrKept } from '@/core/lastKnown';
 import { log } from '@/core/log';
 import { onMoneyMoved } from '@/core/moneyViews';
 import { nav } from '@/core/navigation';
@@ -25,12 +26,12 @@ import { FaceVerificationRepository } from '@/features/verification/FaceVerifica
 import { LoanRepository } from './LoanRepository';
 import { openLoanSuccessSheet } from './components/LoanSuccess';
 import { onLoansLoaded } from './repaymentReminders';
-import type {
-  AppBankList,
-  GuarantorDatum,
-  InitialiseLoanModel,
-  LoanDatum,
+import {
   LoanHistorytModel,
+  type AppBankList,
+  type GuarantorDatum,
+  type InitialiseLoanModel,
+  type LoanDatum,
 } from './loanModels';
 
 const SECOND = 1000;
@@ -176,6 +177,8 @@ export class LoanUserController extends Controller implements guarantorActions.G
   readonly repository: LoanRepository;
   initialiseLoanModel?: InitialiseLoanModel;
   loanHistorytModel?: LoanHistorytModel;
+  /** Set while the loan list shown is the kept one (no connection): when it came. */
+  loansKeptAt?: number;
   isLoadingHistory = true;
   /** The last history load failed: the tab says so instead of "no loans". */
   historyFailed = false;
@@ -640,7 +643,13 @@ export class LoanUserController extends Controller implements guarantorActions.G
       this.update();
     }
     try {
-      this.loanHistorytModel = await this.repository.getLoanHistory();
+      const { value, keptAt } = await freshOrKept(
+        'loans',
+        () => this.repository.getLoanHistory(),
+        LoanHistorytModel,
+      );
+      this.loanHistorytModel = value;
+      this.loansKeptAt = keptAt;
       this.historyFailed = false;
       this.isLoadingHistory = false;
       this.update();

@@ -21,6 +21,7 @@ export function History() {
       testID="history-screen"
       title="Transaction history"
       loading={c.loading}
+      keptAt={c.keptAt}
       items={visibleTransactions(c.history?.data ?? [])}
       emptyText="You have not performed any transaction"
       keyExtractor={(t, i) => `${t.transactionId ?? 'x'}-${i}`}
