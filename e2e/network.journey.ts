@@ -156,6 +156,7 @@ test('a saved-card repayment updates what the dashboard says is owed', async ({
     timeout: 30_000,
   });
   await page.getByTestId('select-card-sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('appbar-back').last().click();
 
   // Without pulling to refresh: the dashboard already shows what the server says is owed now.
   await page.getByTestId('tab-Home').click();
@@ -182,7 +183,7 @@ test('a purchase made after the history was first opened is listed when it opens
 
   await buyAirtime(page, '200');
   await expect(page.getByTestId('bill-success-sheet')).toBeVisible({ timeout: 30_000 });
-  await page.goBack();
+  await page.getByTestId('SuccessSheet-proceed').click();
   await backToDashboard(page);
 
   await page.getByTestId('tab-More').click();

@@ -453,6 +453,30 @@ describe('loan history', () => {
   });
 });
 
+describe('after a money move', () => {
+  it("the list and the open detail take the server's figures, and a failed reload alerts nobody", async () => {
+    const { c, http } = setup();
+    const HISTORY = BASE + 'api/v1/user/loan/history';
+    c.selectLoan({ loanId: 4, loanDebitBalance: '24,000.00', loanStatus: 'active' } as never);
+    http.once(
+      'GET',
+      HISTORY,
+      reply.json(200, { data: [{ loanId: 4, loanDebitBalance: '0.00', loanStatus: 'repaid' }] }),
+    );
+    await c.reloadLoans();
+    expect(c.selectedLoan).toMatchObject({
+      loanId: 4,
+      loanDebitBalance: '0.00',
+      loanStatus: 'repaid',
+    });
+
+    http.once('GET', HISTORY, reply.json(500, { message: 'down' }));
+    await c.reloadLoans();
+    expect(c.selectedLoan?.loanDebitBalance).toBe('0.00');
+    expect(errorAlert).not.toHaveBeenCalled();
+  });
+});
+
 describe('the gate on the real status repositories', () => {
   const STATUS = {
     face: 'api/v1/user/face-verification/status',
