@@ -95,6 +95,7 @@ export class DashboardController extends Controller {
 
   override onClose(): void {
     this._offMoneyMoved?.();
+    super.onClose();
   }
 
   async getHome(): Promise<void> {

@@ -625,6 +625,7 @@ export class LoanUserController extends Controller implements guarantorActions.G
 
   override onClose(): void {
     this._offMoneyMoved?.();
+    super.onClose();
   }
 
   private _offMoneyMoved: (() => void) | undefined;

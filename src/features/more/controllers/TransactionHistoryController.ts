@@ -34,6 +34,7 @@ export class TransactionHistoryController extends Controller {
 
   override onClose(): void {
     this._offMoneyMoved?.();
+    super.onClose();
   }
 
   private _loading: Promise<void> | undefined;
