@@ -9,7 +9,6 @@ import { registry } from '@/core/controllers';
 import { FetchDataException } from '@/core/http/exceptions';
 import { nav } from '@/core/navigation';
 import { overlayStore } from '@/core/overlayStore';
-import { DashboardController } from '@/features/dashboard/DashboardController';
 import { AirtimeController } from '@/features/bills/controllers/AirtimeController';
 import { CableController } from '@/features/bills/controllers/CableController';
 import { DataController } from '@/features/bills/controllers/DataController';

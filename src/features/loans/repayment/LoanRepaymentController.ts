@@ -9,7 +9,6 @@ import { moneyMoved, showNotConfirmed } from '@/features/wallet/notConfirmedDial
 import { moneyErrorText, replyMessageAlertText } from '@/core/http/errorText';
 
 import { LoanRepository } from '../LoanRepository';
-import { LoanUserController } from '../LoanUserController';
 import type { LoanDatum, LoanPaymentModel, VirtualAccountModel } from '../loanModels';
 import { currentRouteKey } from './routeOwner';
 
