@@ -1,4 +1,4 @@
-import { FetchDataException } from '@/core/http/exceptions';
+import { FetchDataException, HttpStatusException } from '@/core/http/exceptions';
 import { showSnackbar } from '@/ui/overlays/snackbar';
 
 import type { DirectDebitReply } from './DirectDebitRepository';
@@ -288,9 +288,31 @@ describe('verifying the authorisation', () => {
 
   const offline = () => new FetchDataException('Network request failed');
 
-  it('a failed first check does not end it: the polling goes on and can still succeed', async () => {
-    const repo = fakeRepo([{ status: true, data: { active: false } }, ACTIVE]);
-    repo.verifyAuthorization.mockRejectedValueOnce(offline());
+  it('a failed check after the bank page shows why with "Try again", which checks the same reference', async () => {
+    const repo = fakeRepo([ACTIVE]);
+    repo.verifyAuthorization.mockRejectedValueOnce(
+      new HttpStatusException(500, '{"message":"Paystack is not answering."}'),
+    );
+    const { s, replaceWith } = setup({ repo });
+    s.paystackReference = 'ref_1';
+    await s.verifyAuthorization('ref_1');
+    expect(s.verifyProblem).toBe('Paystack is not answering.');
+    expect([s.isLoading, s.countdownTimer, s.progressTimer]).toEqual([false, undefined, undefined]);
+    expect(replaceWith).not.toHaveBeenCalled();
+
+    s.retryVerification();
+    await jest.advanceTimersByTimeAsync(SUCCESS_REFRESH_WAIT_MS);
+    expect(repo.verifyAuthorization).toHaveBeenLastCalledWith('ref_1');
+    expect(repo.initiateAuthorization).not.toHaveBeenCalled();
+    expect(replaceWith).toHaveBeenCalledWith('DirectDebitSuccessScreen');
+  });
+
+  it('one failed poll does not end the polling', async () => {
+    const repo = fakeRepo([{ status: true, data: { active: false } }]);
+    repo.verifyAuthorization
+      .mockResolvedValueOnce({ status: true, data: { active: false } })
+      .mockRejectedValueOnce(offline())
+      .mockResolvedValueOnce(ACTIVE);
     const { s, replaceWith } = setup({ repo });
     const done = s.verifyAuthorization('ref_1');
     await jest.advanceTimersByTimeAsync(POLL_GAP_MS * 3);
@@ -301,19 +323,21 @@ describe('verifying the authorisation', () => {
 
   it('checks that keep failing end with the reason; "Try again" checks the same reference, never a new page', async () => {
     const repo = fakeRepo();
-    repo.verifyAuthorization.mockRejectedValue(offline());
+    repo.verifyAuthorization
+      .mockResolvedValueOnce({ status: true, data: { active: false } })
+      .mockRejectedValue(offline());
     const { s, replaceWith } = setup({ repo });
     s.paystackReference = 'ref_1';
     const done = s.verifyAuthorization('ref_1');
-    await jest.advanceTimersByTimeAsync(POLL_GAP_MS * POLL_FAILURE_LIMIT);
+    await jest.advanceTimersByTimeAsync(POLL_GAP_MS * (POLL_FAILURE_LIMIT + 1));
     await done;
     expect(s.verifyProblem).toBe(
       'Please check your internet connection. A network error has occurred',
     );
     expect(replaceWith).not.toHaveBeenCalled();
     expect([s.isLoading, s.countdownTimer, s.progressTimer]).toEqual([false, undefined, undefined]);
-    // The first check and the polls until the limit of failures in a row.
-    expect(repo.verifyAuthorization).toHaveBeenCalledTimes(POLL_FAILURE_LIMIT);
+    // The first check, then the polls until the limit of failures in a row.
+    expect(repo.verifyAuthorization).toHaveBeenCalledTimes(1 + POLL_FAILURE_LIMIT);
 
     repo.verifyAuthorization.mockReset();
     repo.verifyAuthorization.mockResolvedValue(ACTIVE);

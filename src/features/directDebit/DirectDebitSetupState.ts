@@ -291,16 +291,19 @@ export class _DirectDebitSetupScreenState extends Controller {
     this.verifyProblem = undefined;
     this.update();
     try {
-      let reply: DirectDebitReply | undefined;
+      let reply: DirectDebitReply;
       try {
         reply = await this.repo.verifyAuthorization(reference);
       } catch (e) {
-        // One failed request does not decide anything: the polling asks again.
+        if (run !== this._run) return;
+        // Never only logged: the user sees why, and "Try again" checks this same reference.
         log.debug(`Direct debit verification failed: ${exceptionText(e)}`);
+        this.verifyProblem = verifyFailureText(e);
+        return;
       }
       if (run !== this._run) return;
-      if (reply !== undefined && isActive(reply)) await this.succeed(run);
-      else await this.verifyAuthorizationWithPolling(reference, run, reply === undefined ? 1 : 0);
+      if (isActive(reply)) await this.succeed(run);
+      else await this.verifyAuthorizationWithPolling(reference, run);
     } finally {
       // A newer callback owns the banner now; only the latest run takes it down.
       if (run === this._run) {
@@ -316,12 +319,8 @@ export class _DirectDebitSetupScreenState extends Controller {
    * the polling goes on; `POLL_FAILURE_LIMIT` failures in a row (or a last attempt that failed)
    * end it with the reason and "Try again". Answers that are not "active" end on the failed screen.
    */
-  async verifyAuthorizationWithPolling(
-    reference: string,
-    run: number = this._run,
-    failuresSoFar = 0,
-  ): Promise<void> {
-    let failures = failuresSoFar;
+  async verifyAuthorizationWithPolling(reference: string, run: number = this._run): Promise<void> {
+    let failures = 0;
     let lastFailure: unknown;
     for (let attempt = 0; attempt < POLL_ATTEMPTS; attempt++) {
       try {
