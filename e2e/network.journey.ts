@@ -3,9 +3,21 @@
  * offline start. The web build under test is the production export (minified), so the failure
  * texts here are judged as the release build judges them.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
 
-import { borrowerWithActiveLoan, signInAs, signInFresh, type ApiUser } from './helpers';
+import {
+  borrowerWithActiveLoan,
+  qualifyForLoanViaApi,
+  registerUserViaApi,
+  signInAs,
+  signInFresh,
+  type ApiUser,
+} from './helpers';
+
+const PICTURE = readFileSync(join(__dirname, '..', 'assets', 'images', 'nerovaIcon.png'));
 
 const NOT_CONFIRMED_TEXT =
   'We could not confirm this transaction. Please check your balance and transaction history before you try again.';
@@ -241,4 +253,51 @@ test("a reply of the wrong shape shows a plain sentence in the minified build, n
   await expect(page.getByText(/Invalid input|expected string|Model|Exception|^\w: /)).toHaveCount(
     0,
   );
+});
+
+test('a mandate check that fails after the bank page shows why; "Try again" checks the same reference and succeeds', async ({
+  page,
+  request,
+}) => {
+  const user = await registerUserViaApi(request, undefined);
+  await qualifyForLoanViaApi(request, user, { picture: PICTURE });
+  await signInAs(page, user);
+
+  // The first check after the bank page breaks off; the next ones reach the sandbox.
+  const checked: string[] = [];
+  let failOnce = true;
+  await page.route('**/api/v1/user/direct-debit/verify/**', async (route) => {
+    checked.push(new URL(route.request().url()).pathname);
+    if (failOnce) {
+      failOnce = false;
+      await route.abort('connectionreset');
+      return;
+    }
+    await route.continue();
+  });
+  let initiations = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /direct-debit\/.*init/i.test(r.url())) initiations += 1;
+  });
+
+  await page.getByTestId('apply-loan').click();
+  await expect(page.getByTestId('DirectDebitSetupScreen')).toBeVisible();
+  await page.getByTestId('dd-proceed').click();
+  await expect(page.getByTestId('DirectDebitWebviewScreen')).toBeVisible();
+  await page.frameLocator('iframe').getByRole('button', { name: 'Authorize' }).click();
+
+  const problem = page.getByTestId('dd-verify-problem');
+  await expect(problem).toBeVisible({ timeout: 30_000 });
+  await expect(problem).toContainText(
+    'Please check your internet connection. A network error has occurred',
+  );
+  // One authorisation was started; "Try again" must not start a second one.
+  expect(initiations).toBe(1);
+  await page.getByTestId('dd-verify-retry').click();
+  await expect(page.getByText('Direct Debit linked successfully!')).toBeVisible({
+    timeout: 30_000,
+  });
+  expect(checked.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(checked).size).toBe(1);
+  expect(initiations).toBe(1);
 });
