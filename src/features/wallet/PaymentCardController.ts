@@ -8,7 +8,7 @@ import { Loadericons } from '@/ui/overlays/Loadericons';
 import { showDialog } from '@/ui/overlays/dialogs';
 import { naira } from '@/core/format';
 
-import { showNotConfirmed } from './notConfirmedDialog';
+import { moneyMoved, showNotConfirmed } from './notConfirmedDialog';
 import { WalletRepository } from './WalletRepository';
 import { moneyErrorText, replyMessageAlertText } from '@/core/http/errorText';
 import type { InitSaveCardModel, SavedCardModel } from './walletModels';
@@ -142,6 +142,7 @@ export class PaymentCardController extends Controller {
       const reply = await this.repository.verifyPayment(ref);
       AlertMessagesA.succesMessage('Successful', reply.message ?? '');
       loader.close();
+      moneyMoved();
     } catch (e) {
       loader.close();
       log.debug(exceptionText(e));
@@ -150,7 +151,7 @@ export class PaymentCardController extends Controller {
         AlertMessagesA.erroMessage(title, message);
         return;
       }
-      showNotConfirmed();
+      showNotConfirmed('wallet');
       // The card may have been saved (and charged): show the list as the server has it.
       await this.getSavedCards();
       return;

@@ -5,6 +5,7 @@ import { palette } from '@/ui/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { MainShimmer } from '@/ui/MainShimmer';
 import { MyAppBar2 } from '@/ui/MyAppBar2';
+import { OfflineLine } from '@/ui/OfflineLine';
 
 /** A titled list page: a shimmer while loading, the empty text without rows, else the rows. */
 export function HistoryListPage<T>({
@@ -18,6 +19,7 @@ export function HistoryListPage<T>({
   listStyle,
   contentStyle,
   onEndReached,
+  keptAt,
 }: {
   testID: string;
   title: string;
@@ -31,6 +33,8 @@ export function HistoryListPage<T>({
   contentStyle: StyleProp<ViewStyle>;
   /** The list was scrolled to (near) its end: the next page, where there is one. */
   onEndReached?: () => void;
+  /** When the rows are kept from an earlier reply (no connection): the time they came. */
+  keptAt?: number;
 }) {
   let body;
   if (loading) {
@@ -58,6 +62,7 @@ export function HistoryListPage<T>({
   return (
     <View style={styles.page} testID={testID}>
       <MyAppBar2 title={title} />
+      <OfflineLine keptAt={keptAt} />
       {body}
     </View>
   );
