@@ -108,6 +108,7 @@ test('a withdrawal whose reply is cut after it paid out is "Not confirmed", the 
   await page.getByTestId('dash-withdraw').click();
   await page.getByTestId('withdraw-amount').fill('1000');
   await page.getByTestId('withdraw-submit').click();
+  await page.getByTestId('withdraw-review-confirm').click();
 
   const dialog = page.getByTestId('not-confirmed-dialog-card');
   await expect(dialog.getByText('Not confirmed')).toBeVisible({ timeout: 45_000 });
@@ -164,6 +165,7 @@ test('a saved-card repayment updates what the dashboard says is owed', async ({
     .getByTestId(/^select-card-\d+$/)
     .first()
     .click();
+  await page.getByTestId('repay-review-confirm').click();
   await expect(page.getByText(/fully repaid|We received your repayment/).first()).toBeVisible({
     timeout: 30_000,
   });
@@ -187,9 +189,11 @@ test('a purchase made after the history was first opened is listed when it opens
   await userWithFiveThousand(page, request);
   await page.getByTestId('tab-More').click();
   await page.getByTestId('more-history').click();
-  await expect(page.getByText('You have not performed any transaction')).toBeVisible({
+  // The wallet credit of the set-up is the one movement so far.
+  await expect(page.getByTestId('history-row-0-amount')).toHaveText('+₦5,000.00', {
     timeout: 30_000,
   });
+  await expect(page.getByTestId(/^history-row-\d+$/)).toHaveCount(1);
   await page.getByTestId('appbar-back').last().click();
   await page.getByTestId('tab-Home').click();
 
@@ -200,8 +204,10 @@ test('a purchase made after the history was first opened is listed when it opens
 
   await page.getByTestId('tab-More').click();
   await page.getByTestId('more-history').click();
-  await expect(page.getByTestId('history-row-0')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('You have not performed any transaction')).toHaveCount(0);
+  await expect(page.getByTestId('history-row-0-amount')).toHaveText('\u2212₦200.00', {
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId(/^history-row-\d+$/)).toHaveCount(2);
 });
 
 test('an offline start shows the kept balances with "Offline · last updated", and refreshes once back online', async ({
