@@ -7,7 +7,6 @@ import { useWatch } from '@/core/controllers';
 import { nav } from '@/core/navigation';
 import { hp, wp } from '@/core/responsive';
 import { clearSignIn } from '@/features/more/signOut';
-import { AlertMessagesA } from '@/ui/AlertMessages';
 import { AppText } from '@/ui/AppText';
 import { PinCodeEntryFields } from '@/ui/fields/PinCodeEntryFields';
 import { OverlayLayer } from '@/ui/overlays/OverlayLayer';
@@ -15,17 +14,9 @@ import { colors, palette } from '@/ui/theme';
 import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 import { appLock, type PinCheck } from './appLock';
+import { FocusTrap } from './FocusTrap';
+import { signedOutNotice, wrongPinText } from './lockTexts';
 
-export function wrongPinText(attemptsLeft: number): string {
-  return `Wrong PIN. ${attemptsLeft} ${attemptsLeft === 1 ? 'attempt' : 'attempts'} left.`;
-}
-
-function signedOutNotice(): void {
-  AlertMessagesA.erroMessage(
-    'Signed out',
-    'You entered a wrong PIN too many times. Please log in again.',
-  );
-}
 
 /** The lock screen: the PIN, or the phone's fingerprint or face when one is enrolled. */
 export function LockScreen() {
@@ -73,7 +64,7 @@ export function LockScreen() {
 
   return (
     <SafeAreaView style={styles.page} testID="lock-screen">
-      <View style={styles.content}>
+      <FocusTrap style={styles.content}>
         <View style={styles.badge}>
           <MaterialIcons name="lock" size={40} color={palette.white} />
         </View>
@@ -91,6 +82,7 @@ export function LockScreen() {
           }}
           onCompleted={(code) => void submit(code)}
           secure
+          autoFocus
           width={wp(80)}
           testID="lock-pin"
         />
@@ -122,20 +114,21 @@ export function LockScreen() {
           style={styles.link}
           testID="lock-forgot"
           accessibilityRole="button"
-          accessibilityLabel="Forgot PIN? Log in again with your password"
+          accessibilityLabel="Forgot PIN? Log in with your password"
         >
           <AppText size={11} color={palette.grey}>
             Forgot PIN? Log in with your password
           </AppText>
         </Pressable>
-      </View>
+      </FocusTrap>
     </SafeAreaView>
   );
 }
 
 /**
- * Draws the lock screen above every screen and overlay while the app is locked, and tells the
- * lock when the app goes to and comes back from the background.
+ * Draws the lock screen above every screen and overlay while the app is locked (the overlay host
+ * opens no window meanwhile, so this one stays on top), and tells the lock when the app goes to
+ * and comes back from the background.
  */
 export function AppLockLayer() {
   useWatch(appLock);
