@@ -17,7 +17,6 @@ import { appLock, type PinCheck } from './appLock';
 import { FocusTrap } from './FocusTrap';
 import { signedOutNotice, wrongPinText } from './lockTexts';
 
-
 /** The lock screen: the PIN, or the phone's fingerprint or face when one is enrolled. */
 export function LockScreen() {
   useBlockScreenCapture();

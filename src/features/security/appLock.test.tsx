@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal } from 'react-native';
+
+import { AppText } from '@/ui/AppText';
 
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation';
@@ -309,7 +311,7 @@ describe('what is under the lock', () => {
     return (
       <>
         <UnderLock>
-          <Text testID="dashboard">Dashboard</Text>
+          <AppText testID="dashboard">Dashboard</AppText>
           <OverlayHost />
         </UnderLock>
         <AppLockLayer />
@@ -317,7 +319,11 @@ describe('what is under the lock', () => {
     );
   }
   const dialog = (title: string) =>
-    showDialog({ title, message: '', buttons: [{ text: 'OK' }], testID: `dialog-${title}` });
+    showDialog({
+      title,
+      buttons: [{ text: 'OK', onPress: () => undefined }],
+      testID: `dialog-${title}`,
+    });
   const shownWindows = () =>
     screen
       .UNSAFE_getAllByType(Modal)
