@@ -15,6 +15,7 @@ import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 import { appLock, type PinCheck } from './appLock';
 import { FocusTrap } from './FocusTrap';
+import { installMoneyConsentCheck } from './MoneyConsent';
 import { signedOutNotice, wrongPinText } from './lockTexts';
 
 /** The lock screen: the PIN, or the phone's fingerprint or face when one is enrolled. */
@@ -126,8 +127,8 @@ export function LockScreen() {
 
 /**
  * Draws the lock screen above every screen and overlay while the app is locked (the overlay host
- * opens no window meanwhile, so this one stays on top), and tells the lock when the app goes to
- * and comes back from the background.
+ * opens no window meanwhile, so this one stays on top), tells the lock when the app goes to and
+ * comes back from the background, and puts the PIN step before money leaves in place.
  */
 export function AppLockLayer() {
   useWatch(appLock);
@@ -135,6 +136,8 @@ export function AppLockLayer() {
     const sub = AppState.addEventListener('change', (state) => appLock.onAppStateChange(state));
     return () => sub.remove();
   }, []);
+  // While a PIN is set, money leaves only after it (or the fingerprint or face).
+  useEffect(() => installMoneyConsentCheck(), []);
   return (
     <OverlayLayer visible={appLock.locked} onBack={() => undefined}>
       {appLock.locked ? <LockScreen /> : null}

@@ -15,7 +15,7 @@ import { renderWithApp } from '@/test/renderWithApp';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 
 import { appLock } from './appLock';
-import './MoneyConsent';
+import { installMoneyConsentCheck } from './MoneyConsent';
 
 const store = secureStorage as typeof secureStorage & { reset(): void };
 const WITHDRAW = 'api/v1/user/home/wallets/withdraw';
@@ -23,6 +23,7 @@ const PIN = '9472';
 
 let http: FakeHttpClient;
 let offAll: jest.SpyInstance;
+let uninstall: () => void;
 
 beforeEach(async () => {
   store.reset();
@@ -37,9 +38,13 @@ beforeEach(async () => {
   offAll = jest.spyOn(nav, 'offAll').mockImplementation(() => undefined);
   jest.mocked(biometrics.isAvailable).mockResolvedValue(false);
   renderWithApp(<View testID="dashboard-stand-in" />);
+  uninstall = installMoneyConsentCheck();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  uninstall();
+  jest.restoreAllMocks();
+});
 
 /** Starts a withdrawal of ₦5,000, lets it get as far as it goes on its own, and hands back its end. */
 async function startWithdrawal(): Promise<{ done: Promise<void> }> {

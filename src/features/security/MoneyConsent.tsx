@@ -131,7 +131,7 @@ function askPin(summary: string): Promise<boolean> {
  * The owner's consent before money leaves: the phone's fingerprint or face when enrolled (its
  * "Use PIN" leads to the PIN), else the PIN. A wrong PIN counts toward the lock's five tries.
  */
-export async function confirmMoneyWithPin(request: MoneyConsentRequest): Promise<boolean> {
+async function confirmMoneyWithPin(request: MoneyConsentRequest): Promise<boolean> {
   if (!appLock.enabled) return true;
   await appLock.refreshBiometrics();
   if (appLock.canUseBiometrics && (await appLock.passBiometrics(request.summary))) return true;
@@ -147,15 +147,19 @@ function oneAtATime(request: MoneyConsentRequest): Promise<boolean> {
   return next;
 }
 
-// The check is there exactly while a PIN is set; with the lock off, money moves as before.
-let installed = false;
-function sync(): void {
-  if (appLock.enabled === installed) return;
-  installed = appLock.enabled;
-  setMoneyConsentCheck(installed ? oneAtATime : undefined);
+/**
+ * Puts the check in place for exactly as long as a PIN is set (with the lock off, money moves as
+ * before); the app lock's layer calls it once it is mounted. Returns the undoing.
+ */
+export function installMoneyConsentCheck(): () => void {
+  const sync = () => setMoneyConsentCheck(appLock.enabled ? oneAtATime : undefined);
+  sync();
+  const unsubscribe = appLock.subscribe(sync);
+  return () => {
+    unsubscribe();
+    setMoneyConsentCheck(undefined);
+  };
 }
-appLock.subscribe(sync);
-sync();
 
 const styles = StyleSheet.create({
   sheet: {
