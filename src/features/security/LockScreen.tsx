@@ -88,12 +88,12 @@ export function LockScreen() {
         />
         <AppText
           size={11}
-          color={colors.error}
+          color={checking ? palette.grey : colors.error}
           align="center"
           testID="lock-error"
           accessibilityLiveRegion="polite"
         >
-          {error}
+          {checking ? 'Checking your PIN…' : error}
         </AppText>
         {appLock.canUseBiometrics ? (
           <Pressable

@@ -69,12 +69,12 @@ function ConsentSheet({ summary, handle, finish }: SheetProps) {
       />
       <AppText
         size={11}
-        color={colors.error}
+        color={checking ? palette.grey : colors.error}
         align="center"
         testID="consent-error"
         accessibilityLiveRegion="polite"
       >
-        {error}
+        {checking ? 'Checking your PIN…' : error}
       </AppText>
       <View style={styles.row}>
         {appLock.canUseBiometrics ? (
