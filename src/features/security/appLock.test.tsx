@@ -33,6 +33,12 @@ async function signedIn(): Promise<void> {
   await prefs.setString('userToken', 'token-1');
 }
 
+/** A process start for a signed-in user: the lock is decided, then the main screen asked for. */
+async function startSignedIn(open: () => void): Promise<void> {
+  await appLock.decideAtStart();
+  await appLock.openSignedIn(open);
+}
+
 beforeEach(async () => {
   store.reset();
   capture.reset();
@@ -45,7 +51,7 @@ beforeEach(async () => {
 describe('cold start', () => {
   it('opens the main screen at once without a PIN', async () => {
     const open = jest.fn();
-    await appLock.openSignedIn(open);
+    await startSignedIn(open);
     expect(open).toHaveBeenCalledTimes(1);
     expect(appLock.locked).toBe(false);
   });
@@ -54,7 +60,7 @@ describe('cold start', () => {
     await signedIn();
     await appLock.setPin(PIN);
     const open = jest.fn();
-    await appLock.openSignedIn(open);
+    await startSignedIn(open);
     expect(appLock.locked).toBe(true);
     expect(open).not.toHaveBeenCalled();
 
@@ -68,6 +74,17 @@ describe('cold start', () => {
     expect(appLock.locked).toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
   });
+});
+
+it('a PIN set after a new sign-in in the same run does not lock a tapped destination', async () => {
+  await startSignedIn(jest.fn());
+  await clearSessionState();
+  await signedIn();
+  await appLock.setPin(PIN);
+  const open = jest.fn();
+  await appLock.whenUnlocked(open);
+  expect(open).toHaveBeenCalledTimes(1);
+  expect(appLock.locked).toBe(false);
 });
 
 describe('return from the background', () => {
@@ -106,7 +123,7 @@ describe('wrong PINs', () => {
     const offAll = jest.spyOn(nav, 'offAll').mockImplementation(() => undefined);
     await signedIn();
     await appLock.setPin(PIN);
-    await appLock.openSignedIn(jest.fn());
+    await startSignedIn(jest.fn());
     const left = [];
     for (let i = 0; i < 4; i++) {
       const r = await appLock.unlockWithPin('1111');
@@ -175,7 +192,7 @@ describe('PIN checks started together', () => {
 
   it('forty guesses at once with the right PIN last do not unlock', async () => {
     const open = jest.fn();
-    await appLock.openSignedIn(open);
+    await startSignedIn(open);
     const guesses = Array.from({ length: 39 }, (_, i) => String(5000 + i)).concat(PIN);
     const results = await Promise.all(guesses.map((g) => appLock.unlockWithPin(g)));
     expect(results.filter((r) => r.ok)).toHaveLength(0);
@@ -201,7 +218,7 @@ describe('a PIN set before the hashing library came', () => {
     await signedIn();
     await store.setItem('appLockPin', RECORD);
     const open = jest.fn();
-    await appLock.openSignedIn(open);
+    await startSignedIn(open);
     expect(appLock.locked).toBe(true);
     expect(await appLock.unlockWithPin('9473')).toMatchObject({ ok: false, attemptsLeft: 4 });
     expect(await appLock.unlockWithPin('9472')).toEqual({ ok: true });
@@ -261,7 +278,7 @@ describe('the lock screen', () => {
     await signedIn();
     await appLock.setPin(PIN);
     render(<AppLockLayer />);
-    await act(() => appLock.openSignedIn(open));
+    await act(() => startSignedIn(open));
     await screen.findByTestId('lock-screen');
     return open;
   }
@@ -333,7 +350,7 @@ describe('what is under the lock', () => {
   async function lockNow() {
     await signedIn();
     await act(() => appLock.setPin(PIN));
-    await act(() => appLock.openSignedIn(jest.fn()));
+    await act(() => startSignedIn(jest.fn()));
   }
 
   it('an overlay opened while locked waits, and shows once unlocked', async () => {

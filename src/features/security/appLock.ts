@@ -80,20 +80,23 @@ export class AppLockController extends Controller {
   }
 
   /**
-   * The process has started: with a PIN set and a user signed in, the app is locked before any
-   * of that user's screens (a tapped notification's among them) can open, online or offline.
-   * Decided once; later calls share the decision.
+   * The process has started (the splash calls this first of all): with a PIN set and a user
+   * signed in, the app is locked before any of that user's screens (a tapped notification's
+   * among them) can open, online or offline.
    */
   decideAtStart(): Promise<void> {
-    this._startDecided ??= this.load().then(() => {
+    this._startDecided = this.load().then(() => {
       if (this.enabled && prefs.getBool('isLoggedIn')) this.lock();
     });
     return this._startDecided;
   }
 
-  /** Runs `open` at once when the app is not locked, else right after it is unlocked. */
+  /**
+   * Runs `open` at once when the app is not locked, else right after it is unlocked; during
+   * start-up, not before the lock has been decided.
+   */
   async whenUnlocked(open: () => void): Promise<void> {
-    await this.decideAtStart();
+    await this._startDecided;
     if (this.locked) this._afterUnlock.push(open);
     else open();
   }
@@ -223,8 +226,9 @@ export class AppLockController extends Controller {
    * The splash chose the main screen for a signed-in user: with the lock on, `open` runs once
    * the lock decided at start has been passed.
    */
-  openSignedIn(open: () => void): Promise<void> {
-    return this.whenUnlocked(open);
+  async openSignedIn(open: () => void): Promise<void> {
+    if (!this._startDecided) await this.decideAtStart();
+    await this.whenUnlocked(open);
   }
 
   /** The app went to or came back from the background (React Native's AppState). */
@@ -261,9 +265,8 @@ export class AppLockController extends Controller {
     await secureStorage.deleteItem(PIN_KEY);
     await secureStorage.deleteItem(FAILURES_KEY);
     await secureStorage.deleteItem(OFFERED_KEY);
-    // Nothing is left to lock; a later start reads and decides afresh.
+    // Nothing is left to lock; the next read finds no PIN.
     this._loaded = null;
-    this._startDecided = null;
     this._afterUnlock = [];
     this._backgroundAt = null;
     this.enabled = false;

@@ -92,6 +92,8 @@ describe('route decision after the splash', () => {
     await appLock.forget();
     await seedPrefs({ ...returning, isLoggedIn: true });
     await appLock.setPin('2580');
+    // As at a process start.
+    await appLock.decideAtStart();
     await new SplashScreenController()._decideRoute();
     expect(appLock.locked).toBe(true);
     expect(offAll).not.toHaveBeenCalled();
