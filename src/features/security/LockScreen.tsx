@@ -71,7 +71,7 @@ export function LockScreen() {
         <AppText size={16} weight={800} align="center" accessibilityRole="header">
           Enter your PIN
         </AppText>
-        <AppText size={11} color={palette.grey} align="center">
+        <AppText size={11} color={colors.textMuted} align="center">
           Your account is locked. Enter your 4-digit PIN to continue.
         </AppText>
         <PinCodeEntryFields
@@ -88,7 +88,7 @@ export function LockScreen() {
         />
         <AppText
           size={11}
-          color={checking ? palette.grey : colors.error}
+          color={checking ? colors.textMuted : colors.textError}
           align="center"
           testID="lock-error"
           accessibilityLiveRegion="polite"
@@ -101,10 +101,9 @@ export function LockScreen() {
             style={styles.link}
             testID="lock-biometrics"
             accessibilityRole="button"
-            accessibilityLabel="Unlock with fingerprint or face"
           >
             <MaterialIcons name="fingerprint" size={28} color={colors.primary} />
-            <AppText size={12} weight={700} color={colors.primary}>
+            <AppText size={12} weight={700} color={colors.textAccent}>
               Use fingerprint or face
             </AppText>
           </Pressable>
@@ -114,9 +113,8 @@ export function LockScreen() {
           style={styles.link}
           testID="lock-forgot"
           accessibilityRole="button"
-          accessibilityLabel="Forgot PIN? Log in with your password"
         >
-          <AppText size={11} color={palette.grey}>
+          <AppText size={11} color={colors.textMuted}>
             Forgot PIN? Log in with your password
           </AppText>
         </Pressable>

@@ -8,7 +8,7 @@ import { hp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 import { PinCodeEntryFields } from '@/ui/fields/PinCodeEntryFields';
 import { AppBottomSheet } from '@/ui/overlays/AppBottomSheet';
-import { colors, palette } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 import { appLock } from './appLock';
@@ -69,7 +69,7 @@ function ConsentSheet({ summary, handle, finish }: SheetProps) {
       />
       <AppText
         size={11}
-        color={checking ? palette.grey : colors.error}
+        color={checking ? colors.textMuted : colors.textError}
         align="center"
         testID="consent-error"
         accessibilityLiveRegion="polite"
@@ -86,7 +86,7 @@ function ConsentSheet({ summary, handle, finish }: SheetProps) {
             accessibilityLabel="Use fingerprint or face"
           >
             <MaterialIcons name="fingerprint" size={24} color={colors.primary} />
-            <AppText size={12} weight={700} color={colors.primary}>
+            <AppText size={12} weight={700} color={colors.textAccent}>
               Use fingerprint or face
             </AppText>
           </Pressable>
@@ -98,7 +98,7 @@ function ConsentSheet({ summary, handle, finish }: SheetProps) {
           accessibilityRole="button"
           accessibilityLabel="Cancel"
         >
-          <AppText size={12} weight={700} color={palette.grey}>
+          <AppText size={12} weight={700} color={colors.textMuted}>
             Cancel
           </AppText>
         </Pressable>

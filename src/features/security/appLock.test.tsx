@@ -317,8 +317,8 @@ describe('the lock screen', () => {
 
   it('names its link with the words it shows', async () => {
     await showLock();
-    const link = screen.getByTestId('lock-forgot');
-    expect(link.props.accessibilityLabel).toBe('Forgot PIN? Log in with your password');
+    const link = screen.getByRole('button', { name: 'Forgot PIN? Log in with your password' });
+    expect(link.props.testID).toBe('lock-forgot');
     expect(screen.getByText('Forgot PIN? Log in with your password')).toBeTruthy();
   });
 });
