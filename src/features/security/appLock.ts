@@ -255,7 +255,7 @@ export class AppLockController extends Controller {
   }
 
   private async signOutForTooManyTries(): Promise<void> {
-    log.debug('[lock] too many wrong PINs: signing out');
+    log.debug('[lock] signing out: too many wrong PINs, or no PIN left to check');
     await clearSignIn();
     nav.offAll('Login');
   }
