@@ -121,6 +121,15 @@ describe('route decision after the splash', () => {
     expect(http.requestsTo('GET', VERSION)).toHaveLength(0);
   });
 
+  it('signed in without a connection opens the main screen (kept figures, marked offline), not a dead end', async () => {
+    await seedPrefs({ ...returning, isLoggedIn: true });
+    jest.mocked(connectivity.hasConnection).mockResolvedValue(false);
+    await new SplashScreenController()._decideRoute();
+    expect(offAll).toHaveBeenCalledWith('MainScreen');
+    expect(overlayStore.entries()).toHaveLength(0);
+    expect(http.requestsTo('GET', VERSION)).toHaveLength(0);
+  });
+
   it('an outdated app stops at the force-update dialog', async () => {
     http.on('GET', VERSION, reply.json(200, { data: { latest: '2.0.0' } }));
     await seedPrefs(returning);
@@ -472,13 +481,12 @@ describe('a notification tap at a cold start, with the app lock on', () => {
     expect(opened).toEqual(['to Notice', 'below MainScreen']);
   });
 
-  it('offline: the lock still comes first, and the list only after unlocking', async () => {
+  it('offline: the lock still comes first, then the kept main screen and the list', async () => {
     jest.mocked(connectivity.hasConnection).mockResolvedValue(false);
     await start();
     expect(appLock.locked).toBe(true);
     await jest.advanceTimersByTimeAsync(SPLASH_MS);
     await settle();
-    expect(topOverlay()?.options?.testID).toBe('no-internet-dialog');
     expect(opened).toEqual([]);
 
     expect(await appLock.unlockWithPin('0000')).toMatchObject({ ok: false });
@@ -486,7 +494,18 @@ describe('a notification tap at a cold start, with the app lock on', () => {
     expect(opened).toEqual([]);
     await appLock.unlockWithPin(PIN);
     await settle();
+    expect(opened).toEqual(['offAll MainScreen', 'to Notice']);
+  });
+
+  it('offline, unlocked during the splash: the list, kept above the main screen', async () => {
+    jest.mocked(connectivity.canReach).mockResolvedValue(false);
+    await start();
+    await appLock.unlockWithPin(PIN);
+    await settle();
     expect(opened).toEqual(['to Notice']);
+    await jest.advanceTimersByTimeAsync(SPLASH_MS);
+    await settle();
+    expect(opened).toEqual(['to Notice', 'below MainScreen']);
   });
 
   it('a tapped local notification waits for the lock too', async () => {
