@@ -23,8 +23,7 @@ const DAY = 24 * HOUR;
 const problems: string[] = [];
 
 /** A number of days, at least 1. */
-function envDays(name: string, fallback: number): { days: number } {
-  const value = process.env[name];
+function envDays(name: string, value: string | undefined, fallback: number): { days: number } {
   if (value === undefined || value === '') return { days: fallback };
   if (!/^\d{1,5}$/.test(value) || Number(value) < 1) {
     problems.push(`${name} must be a whole number of days, at least 1 (it is "${value}").`);
@@ -33,11 +32,14 @@ function envDays(name: string, fallback: number): { days: number } {
   return { days: Number(value) };
 }
 
-const tokenIdle = envDays('SANDBOX_TOKEN_IDLE_DAYS', 30);
-const tokenLifetime = envDays('SANDBOX_TOKEN_LIFETIME_DAYS', 90);
+const tokenIdle = envDays('SANDBOX_TOKEN_IDLE_DAYS', process.env.SANDBOX_TOKEN_IDLE_DAYS, 30);
+const tokenLifetime = envDays(
+  'SANDBOX_TOKEN_LIFETIME_DAYS',
+  process.env.SANDBOX_TOKEN_LIFETIME_DAYS,
+  90,
+);
 
-function envOrigin(name: string): { value: string | null } {
-  const value = process.env[name];
+function envOrigin(name: string, value: string | undefined): { value: string | null } {
   if (value === undefined || value === '') return { value: null };
   try {
     const url = new URL(value);
@@ -55,7 +57,7 @@ function envOrigin(name: string): { value: string | null } {
   return { value: null };
 }
 
-const publicOrigin = envOrigin('SANDBOX_PUBLIC_ORIGIN');
+const publicOrigin = envOrigin('SANDBOX_PUBLIC_ORIGIN', process.env.SANDBOX_PUBLIC_ORIGIN);
 
 /** Settings from the environment that the sandbox refuses to start with, as messages. */
 export function configProblems(): string[] {

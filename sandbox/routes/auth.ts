@@ -13,7 +13,7 @@ import {
   type CodePurpose,
   type UserRow,
 } from '../auth';
-import { bvnHash, maskBvn } from '../bvn';
+import { bvnHash } from '../bvn';
 import { config } from '../config';
 import type { Db } from '../db';
 import {
