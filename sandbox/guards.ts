@@ -59,7 +59,7 @@ const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
  * The origins the sandbox serves: its loopback names on the port the request came in on, and the
  * configured public origin. Never the request's own Host, which whoever sends it chooses.
  */
-export function servedOrigins(port: number | undefined): string[] {
+export function servedOrigins(port: number | undefined, publicOrigin: string | null): string[] {
   const origins = LOOPBACK_NAMES.flatMap((name) =>
     port === undefined
       ? []
@@ -67,7 +67,7 @@ export function servedOrigins(port: number | undefined): string[] {
         ? [`http://${name}`, `http://${name}:80`]
         : [`http://${name}:${port}`],
   );
-  if (config.publicOrigin) origins.push(config.publicOrigin);
+  if (publicOrigin) origins.push(publicOrigin);
   return origins;
 }
 
@@ -75,15 +75,18 @@ function hostOf(origin: string): string {
   return new URL(origin).host;
 }
 
-function servedHost(req: FastifyRequest): boolean {
+function servedHost(req: FastifyRequest, served: string[]): boolean {
   const host = req.headers.host?.toLowerCase();
   if (!host) return false;
-  const served = servedOrigins(req.socket.localPort).map((o) => o.toLowerCase());
   // ":80" is the default port, which URL drops from its host.
   return served.some((o) => hostOf(o) === host || o.replace(/^https?:\/\//, '') === host);
 }
 
-export function installGuards(app: FastifyInstance): void {
+export function installGuards(
+  app: FastifyInstance,
+  options: { publicOrigin?: string | null } = {},
+): void {
+  const publicOrigin = (options.publicOrigin ?? config.publicOrigin)?.toLowerCase() ?? null;
   app.addHook('onRequest', async (req, reply) => {
     const route = req.routeOptions.url ?? '';
     if (STATE_CHANGING_GETS.has(route) && (req.method !== 'GET' || isPrefetch(req))) {
@@ -96,18 +99,15 @@ export function installGuards(app: FastifyInstance): void {
       );
     }
     if (!isOperatorEndpoint(req)) return;
-    if (!servedHost(req)) {
+    const served = servedOrigins(req.socket.localPort, publicOrigin);
+    if (!servedHost(req, served)) {
       throw new ApiError(
         421,
         'This sandbox does not answer for that host name. Open it at 127.0.0.1 or localhost.',
       );
     }
     const origin = req.headers.origin;
-    if (
-      typeof origin === 'string' &&
-      origin !== '' &&
-      !servedOrigins(req.socket.localPort).includes(origin.toLowerCase())
-    ) {
+    if (typeof origin === 'string' && origin !== '' && !served.includes(origin.toLowerCase())) {
       throw new ApiError(403, 'Operator actions are only accepted from the sandbox itself.');
     }
     if (!isAction(req)) return;

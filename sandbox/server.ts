@@ -55,6 +55,8 @@ export type SandboxOptions = {
   staticDir?: string;
   /** Limits other than the configured ones (tests use small ones). */
   limits?: Partial<Limits>;
+  /** The public origin the operator endpoints also answer for (default SANDBOX_PUBLIC_ORIGIN). */
+  publicOrigin?: string;
 };
 
 export type Sandbox = {
@@ -152,7 +154,7 @@ export async function buildServer(
     },
   });
 
-  installGuards(app);
+  installGuards(app, { publicOrigin: options.publicOrigin });
 
   app.addHook('onRequest', async (req) => {
     const pathname = req.url.split('?')[0];

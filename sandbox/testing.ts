@@ -27,7 +27,7 @@ export const demoCredentials = { email: config.demo.email, password: config.demo
 
 /** A sandbox on a free loopback port with its own temporary, freshly seeded database. */
 export async function startTestSandbox(
-  options: { latencyMs?: number; staticDir?: string; limits?: SandboxOptions['limits'] } = {},
+  options: Pick<SandboxOptions, 'latencyMs' | 'staticDir' | 'limits' | 'publicOrigin'> = {},
 ): Promise<TestSandbox> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kaimo-sandbox-test-'));
   const sandbox = await startSandbox({
