@@ -24,11 +24,12 @@ export class Outbox {
     if (this.messages.length > KEEP) this.messages.splice(0, this.messages.length - KEEP);
   }
 
-  /** The newest message sent to `email`. */
-  latest(email: string): OutboxMessage | null {
+  /** The newest message sent to `email` (of that purpose, when given). */
+  latest(email: string, purpose?: string): OutboxMessage | null {
     const wanted = email.trim().toLowerCase();
     for (let i = this.messages.length - 1; i >= 0; i -= 1) {
-      if (this.messages[i].email === wanted) return this.messages[i];
+      const m = this.messages[i];
+      if (m.email === wanted && (purpose === undefined || m.purpose === purpose)) return m;
     }
     return null;
   }

@@ -48,19 +48,20 @@ function stateRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
   app.get('/sandbox/outbox', async (req) => {
-    const email = (req.query as Record<string, unknown>).email;
+    const { email, purpose } = req.query as Record<string, unknown>;
     if (typeof email !== 'string' || email.trim() === '') {
-      const rows = ctx.outbox
-        .recent(50)
-        .map(({ email: to, code, purpose, created_at }) => ({
-          email: to,
-          code,
-          purpose,
-          created_at,
-        }));
+      const rows = ctx.outbox.recent(50).map(({ email: to, code, purpose, created_at }) => ({
+        email: to,
+        code,
+        purpose,
+        created_at,
+      }));
       return { data: rows };
     }
-    const row = ctx.outbox.latest(email);
+    const row = ctx.outbox.latest(
+      email,
+      typeof purpose === 'string' && purpose !== '' ? purpose : undefined,
+    );
     if (!row) throw notFound('No message has been sent to that address.');
     return row;
   });
