@@ -44,9 +44,13 @@ function isPrefetch(req: FastifyRequest): boolean {
   );
 }
 
-function isOperatorEndpoint(req: FastifyRequest): boolean {
-  const pathname = req.url.split('?')[0];
+function isOperatorPath(pathname: string): boolean {
   return pathname.startsWith('/sandbox/') && !NOT_OPERATOR.some((p) => pathname.startsWith(p));
+}
+
+/** By the path asked for and by the route it reaches, so no spelling of the path slips past. */
+function isOperatorEndpoint(req: FastifyRequest): boolean {
+  return isOperatorPath(req.url.split('?')[0]) || isOperatorPath(req.routeOptions.url ?? '');
 }
 
 function isAction(req: FastifyRequest): boolean {
