@@ -9,8 +9,10 @@ import Database from 'better-sqlite3';
 import { WRONG_CODE } from '../auth';
 import { config } from '../config';
 import { migrate } from '../db';
-import { keyPathOf } from '../serverKey';
+import { bvnAccountNumber } from '../bvn';
+import { keyPathOf, setServerKey } from '../serverKey';
 import { startSandbox } from '../server';
+import { createUser } from '../users';
 import {
   authGet,
   jsonRequest,
@@ -444,6 +446,44 @@ describe('nothing recoverable from the database file', () => {
     const key = keyPathOf(dbPath);
     assert.equal(fs.statSync(key).mode & 0o777, 0o600);
     assert.match(fs.readFileSync(key, 'utf8'), /^[0-9a-f]{64}\n$/);
+  });
+
+  it('re-keys a database whose BVN hashes were made under a key it does not keep, and moves the bank account along', async () => {
+    const dbPath = path.join(sb.dir, 'v2.db');
+    const db = new Database(dbPath);
+    // The key such a database was made with was in the code; any key the file does not keep will do.
+    setServerKey(db, Buffer.from('a key that was in the code'));
+    migrate(db, { target: 2 });
+    const user = createUser(db, {
+      firstName: 'Kept',
+      lastName: 'Account',
+      email: 'kept@example.com',
+      phone: '08070000000',
+      dateOfBirth: '1990-01-01',
+      bvn: '35555555555',
+      passwordHash: 'none',
+      verified: true,
+    });
+    db.prepare("INSERT INTO bank_accounts VALUES (?, '058', 'GTBank', ?, 'Kept Account', ?)").run(
+      user.id,
+      bvnAccountNumber(user.bvn_hash),
+      new Date().toISOString(),
+    );
+    db.close();
+
+    const upgraded = await startSandbox({ port: 0, dbPath });
+    try {
+      const row = upgraded.db
+        .prepare(
+          'SELECT u.bvn_hash, b.account_number FROM users u JOIN bank_accounts b ON b.user_id = u.id WHERE u.id = ?',
+        )
+        .get(user.id) as { bvn_hash: string; account_number: string };
+      assert.notEqual(row.bvn_hash, user.bvn_hash);
+      assert.equal(row.account_number, bvnAccountNumber(row.bvn_hash));
+    } finally {
+      await upgraded.close();
+    }
+    assert.equal(fs.readFileSync(dbPath).indexOf(user.bvn_hash), -1);
   });
 
   it('gives each new database a key of its own, and no code default', async () => {
