@@ -361,6 +361,7 @@ const migrations: (string | ((db: Db, upgrade: Upgrade) => void))[] = [
         created_at TEXT NOT NULL
       );
       CREATE INDEX limit_events_subject ON limit_events(subject, kind, created_at);
+      CREATE INDEX limit_events_time ON limit_events(created_at);
       INSERT INTO limit_events (subject, kind, created_at)
         SELECT 'account:' || u.email, e.kind, e.created_at FROM auth_events e JOIN users u ON u.id = e.user_id
         WHERE e.kind IN ('code-request', 'wrong-login');

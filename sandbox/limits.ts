@@ -49,11 +49,27 @@ function addressSubject(req: FastifyRequest): string {
   return `address:${req.ip}`;
 }
 
+/** Every this many reservations, counts past every window are cleared for all subjects. */
+const SWEEP_EVERY = 500;
+
 export class Guard {
+  private sinceSweep = 0;
+
   constructor(
     private readonly db: Db,
     readonly limits: Limits,
   ) {}
+
+  /** Subjects seen once (an unknown address, a client gone) would otherwise keep their rows. */
+  private sweep(now: number): void {
+    this.sinceSweep += 1;
+    if (this.sinceSweep < SWEEP_EVERY) return;
+    this.sinceSweep = 0;
+    const longest = Math.max(...Object.values(this.limits).map((l: Limit) => l.windowMs));
+    this.db
+      .prepare('DELETE FROM limit_events WHERE created_at <= ?')
+      .run(new Date(now - longest).toISOString());
+  }
 
   /**
    * Counts one `kind` for every subject, or refuses (429) and counts nothing when any of them has
@@ -82,6 +98,7 @@ export class Guard {
         const freeAt = (oldest ? Date.parse(oldest.created_at) : now) + limit.windowMs;
         throw tooMany(MESSAGES[kind](wait(freeAt - now)));
       }
+      this.sweep(now);
       const at = new Date(now).toISOString();
       const insert = db.prepare(
         'INSERT INTO limit_events (subject, kind, created_at) VALUES (?, ?, ?)',
