@@ -237,8 +237,11 @@ function signUpRoutes(app: FastifyInstance, ctx: Context): void {
       device_name: { required: false, max: 100 },
     });
     const user = userOfIdParam(req.params.userId);
-    if (user?.email_verified_at)
+    if (user?.email_verified_at) {
+      // Counted like a wrong code, so ids cannot be walked for confirmed accounts without limit.
+      ctx.guard.codeAttempt(req);
       throw unprocessable('This account is already verified. Please log in.');
+    }
     // An unknown (or expired) attempt answers as a wrong code does, and counts as one.
     checkCode(req, user, 'signup', form.otp);
     if (!user) throw wrongCode();
