@@ -58,6 +58,8 @@ const PLAIN = {
   amount: 5000,
   message: 'Saved.',
   phone_number: '08031234567',
+  meterNumber: '45010000001',
+  phone: '2348031234561',
   account_name: 'Ada Okonkwo',
   created_at: 1766300000000,
   status: 'success',

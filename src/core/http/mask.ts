@@ -76,6 +76,17 @@ const SECRET_ENDINGS = [
   'resetcode',
 ];
 
+/**
+ * Keys whose digits are not a BVN or card however they look: an 11-digit meter number, a phone
+ * number in international form. Their values are still searched for everything else.
+ */
+const PLAIN_NUMBER_ENDINGS = ['meternumber', 'meterno', 'phonenumber', 'phone', 'mobilenumber'];
+
+function hasPlainNumber(key: string): boolean {
+  const k = normalised(key);
+  return PLAIN_NUMBER_ENDINGS.some((end) => k.endsWith(end));
+}
+
 function normalised(key: string): string {
   return key.toLowerCase().replace(/[^a-z0-9]/g, '');
 }
@@ -178,7 +189,7 @@ function maskNumbers(text: string): string {
 }
 
 /** Free text as logged: every secret this module knows of, wherever it stands. */
-export function maskText(text: string): string {
+export function maskText(text: string, numbers = true): string {
   const masked = maskMultipart(text)
     .replace(AUTHORIZATION_LINE, (_whole, name: string, sep: string, scheme?: string) =>
       scheme ? `${name}${sep}${scheme} ${MASK}` : `${name}${sep}${MASK}`,
@@ -191,32 +202,34 @@ export function maskText(text: string): string {
     .replace(QUOTED_PAIR, (whole, key: string, sep: string) =>
       isSecretKey(key) ? `"${key}"${sep}"${MASK}"` : whole,
     );
-  return maskNumbers(maskUrl(masked));
+  const shown = maskUrl(masked);
+  return numbers ? maskNumbers(shown) : shown;
 }
 
 /** JSON held in a text value ("{\"pin\":\"1234\"}"): masked as JSON and written back as text. */
-function maskString(value: string): string {
+function maskString(value: string, numbers: boolean): string {
   const trimmed = value.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
     const parsed = tryParse(trimmed);
     if (parsed.ok && parsed.value !== null && typeof parsed.value === 'object')
       return JSON.stringify(maskDeep(parsed.value));
   }
-  return maskText(value);
+  return maskText(value, numbers);
 }
 
-function maskDeep(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskDeep);
+/** `numbers`: digits that look like a BVN or card are hidden (not under a meter or phone key). */
+function maskDeep(value: unknown, numbers = true): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskDeep(v, numbers));
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = isSecretKey(k) && v !== null && v !== '' ? MASK : maskDeep(v);
+      out[k] = isSecretKey(k) && v !== null && v !== '' ? MASK : maskDeep(v, !hasPlainNumber(k));
     }
     return out;
   }
-  if (typeof value === 'string') return maskString(value);
+  if (typeof value === 'string') return maskString(value, numbers);
   // A card number or BVN sent as a JSON number.
-  if (typeof value === 'number' && Number.isInteger(value) && value > 0) {
+  if (numbers && typeof value === 'number' && Number.isInteger(value) && value > 0) {
     const digits = String(value);
     if (isCardNumber(digits) || isBvn(digits)) return MASK;
   }
