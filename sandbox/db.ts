@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { bvnAccountNumber, bvnHash, maskBvn } from './bvn';
+import { config } from './config';
 import { keyPathOf, loadServerKey, setServerKey } from './serverKey';
 import { randomHex } from './util';
 
@@ -374,16 +375,18 @@ const migrations: (string | ((db: Db, upgrade: Upgrade) => void))[] = [
     // The old hashes were made under a key anyone could read, so they are as good as the BVN:
     // each is replaced by one that matches nothing (the BVN itself is not kept to hash again),
     // and accounts the simulated bank tied to the old hash move to the new one.
-    const users = db.prepare("SELECT id, bvn_hash FROM users WHERE bvn_hash != ''").all() as {
-      id: number;
-      bvn_hash: string;
-    }[];
+    const users = db
+      .prepare("SELECT id, email, bvn, bvn_hash FROM users WHERE bvn_hash != ''")
+      .all() as { id: number; email: string; bvn: string; bvn_hash: string }[];
+    const demo = config.demo;
     const update = db.prepare('UPDATE users SET bvn_hash = ? WHERE id = ?');
     const moves = ['bank_accounts', 'mandates', 'loans'].map((table) =>
       db.prepare(`UPDATE ${table} SET account_number = ? WHERE user_id = ? AND account_number = ?`),
     );
     for (const u of users) {
-      const hash = bvnHash(db, `unmatched:${randomHex(16)}`);
+      // The demo user's BVN is a setting, so that one can be hashed again and still match.
+      const isDemo = u.email === demo.email && u.bvn === maskBvn(demo.bvn);
+      const hash = bvnHash(db, isDemo ? demo.bvn : `unmatched:${randomHex(16)}`);
       update.run(hash, u.id);
       for (const move of moves)
         move.run(bvnAccountNumber(hash), u.id, bvnAccountNumber(u.bvn_hash));

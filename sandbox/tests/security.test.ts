@@ -469,6 +469,18 @@ describe('nothing recoverable from the database file', () => {
       bvnAccountNumber(user.bvn_hash),
       new Date().toISOString(),
     );
+    // The demo user, whose BVN is a setting, keeps matching; seeding is not run again.
+    createUser(db, {
+      firstName: config.demo.firstName,
+      lastName: config.demo.lastName,
+      email: config.demo.email,
+      phone: config.demo.phone,
+      dateOfBirth: '1992-04-23',
+      bvn: config.demo.bvn,
+      passwordHash: 'none',
+      verified: true,
+    });
+    db.prepare("INSERT INTO settings (key, value) VALUES ('loan-status', '1')").run();
     db.close();
 
     const upgraded = await startSandbox({ port: 0, dbPath });
@@ -480,6 +492,20 @@ describe('nothing recoverable from the database file', () => {
         .get(user.id) as { bvn_hash: string; account_number: string };
       assert.notEqual(row.bvn_hash, user.bvn_hash);
       assert.equal(row.account_number, bvnAccountNumber(row.bvn_hash));
+      const copy = await jsonRequest(upgraded.url, 'POST', 'api/auth/register', {
+        body: {
+          first_name: 'Copy',
+          last_name: 'Cat',
+          email_address: 'copy.demo@example.com',
+          phone_number: '08099990002',
+          date_of_birth: '1990-01-01',
+          bank_verification_number: config.demo.bvn,
+          terms_and_conditions: true,
+          password: 'Secret123',
+        },
+      });
+      assert.equal(copy.status, 422);
+      assert.ok(copy.body.errors.bank_verification_number);
     } finally {
       await upgraded.close();
     }
