@@ -6,6 +6,7 @@
 import type { UserRow } from './auth';
 import { bvnAccountNumber } from './bvn';
 import type { Guard } from './limits';
+import type { Outbox } from './outbox';
 import { config } from './config';
 import type { Db } from './db';
 import { unprocessable } from './http';
@@ -19,6 +20,8 @@ export type Context = {
   fallbackOrigin: string;
   /** The limits on code requests, wrong codes and wrong log-ins. */
   guard: Guard;
+  /** The codes "e-mailed" so far (in memory). */
+  outbox: Outbox;
   /** The seeded demo user's password hash, made once (the operator's reset seeds again). */
   demoPasswordHash: string;
 };

@@ -48,18 +48,20 @@ function stateRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
   app.get('/sandbox/outbox', async (req) => {
-    const email = (req.query as Record<string, unknown>).email;
+    const { email, purpose } = req.query as Record<string, unknown>;
     if (typeof email !== 'string' || email.trim() === '') {
-      const rows = db
-        .prepare('SELECT email, code, purpose, created_at FROM outbox ORDER BY id DESC LIMIT 50')
-        .all();
+      const rows = ctx.outbox.recent(50).map(({ email: to, code, purpose, created_at }) => ({
+        email: to,
+        code,
+        purpose,
+        created_at,
+      }));
       return { data: rows };
     }
-    const row = db
-      .prepare(
-        'SELECT email, code, purpose, subject, body, created_at FROM outbox WHERE email = ? ORDER BY id DESC LIMIT 1',
-      )
-      .get(email.trim().toLowerCase());
+    const row = ctx.outbox.latest(
+      email,
+      typeof purpose === 'string' && purpose !== '' ? purpose : undefined,
+    );
     if (!row) throw notFound('No message has been sent to that address.');
     return row;
   });
@@ -255,6 +257,7 @@ function moneyRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/sandbox/reset', async () => {
     wipe(db);
+    ctx.outbox.clear();
     seed(db, ctx.demoPasswordHash);
     fs.rmSync(ctx.uploadsDir, { recursive: true, force: true });
     return { message: 'The sandbox has been reset to its demo data.' };

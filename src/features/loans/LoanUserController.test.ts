@@ -585,12 +585,12 @@ describe('intiLoan failures', () => {
       'Error decoding exception: ',
     ],
   ])('report %s and log it', async (_name, failure, message, logged) => {
-    const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
+    // The set-up's quiet log: restoring a spy here would print the face check that fails after.
+    const debug = jest.mocked(log.debug);
     const { c, http } = setup();
     http.once('GET', BASE + INIT, failure);
     await c.intiLoan();
     const lines = debug.mock.calls.map(([line]) => String(line));
-    debug.mockRestore();
     expect(errorAlert).toHaveBeenCalledWith('Error!', message);
     expect(lines.some((l) => l.startsWith('Error in intiLoan: '))).toBe(true);
     expect(lines.some((l) => l.startsWith(logged))).toBe(true);
