@@ -35,7 +35,7 @@ function loanById(db: Db, id: string): LoanRow {
 }
 
 function reloaded(db: Db, id: number) {
-  return loanRecord(db.prepare('SELECT * FROM loans WHERE id = ?').get(id) as LoanRow);
+  return loanRecord(db, db.prepare('SELECT * FROM loans WHERE id = ?').get(id) as LoanRow);
 }
 
 function userByEmail(db: Db, email: unknown) {
@@ -83,7 +83,7 @@ function stateRoutes(app: FastifyInstance, ctx: Context): void {
       direct_debit_enabled: hasActiveMandate(db, user.id),
       loans: (
         db.prepare('SELECT * FROM loans WHERE user_id = ? ORDER BY id').all(user.id) as LoanRow[]
-      ).map(loanRecord),
+      ).map((loan) => loanRecord(db, loan)),
     };
   });
 
