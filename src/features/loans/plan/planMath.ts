@@ -97,6 +97,9 @@ export const longScheduleDate = (d: Date): string => formatDate(d, LONG_DATE);
 
 const KOBO_PER_NAIRA = 100;
 
+/** The overdue daily rate in percent when the server does not send one. */
+export const DEFAULT_OVERDUE_RATE = 0.33;
+
 /** Naira (at most two decimals meant) as whole kobo. */
 export function toKobo(naira: number): number {
   return Math.round(naira * KOBO_PER_NAIRA);
