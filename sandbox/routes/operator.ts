@@ -195,6 +195,37 @@ function moneyRoutes(app: FastifyInstance, ctx: Context): void {
     return reloaded(db, loan.id);
   });
 
+  // Time passing for one loan: its dates and payments move `minutes` into the past, so a loan
+  // can be made late (or later) without waiting.
+  app.post<{ Params: { id: string } }>('/sandbox/loans/:id/age', async (req) => {
+    const loan = loanById(db, req.params.id);
+    const { minutes } = validate(bodyOf(req), { minutes: { kind: 'digits', max: 7 } });
+    const ms = Number(minutes) * 60_000;
+    const back = (iso: string | null) =>
+      iso === null ? null : new Date(Date.parse(iso) - ms).toISOString();
+    db.transaction(() => {
+      db.prepare(
+        'UPDATE loans SET created_at = ?, approved_at = ?, disbursed_at = ?, due_at = ? WHERE id = ?',
+      ).run(
+        back(loan.created_at),
+        back(loan.approved_at),
+        back(loan.disbursed_at),
+        back(loan.due_at),
+        loan.id,
+      );
+      const payments = db
+        .prepare('SELECT id, created_at FROM loan_payments WHERE loan_id = ?')
+        .all(loan.id) as { id: number; created_at: string }[];
+      for (const p of payments) {
+        db.prepare('UPDATE loan_payments SET created_at = ? WHERE id = ?').run(
+          back(p.created_at),
+          p.id,
+        );
+      }
+    })();
+    return reloaded(db, loan.id);
+  });
+
   // A bank transfer into the loan's virtual account.
   app.post<{ Params: { id: string } }>('/sandbox/loans/:id/transfer', async (req) => {
     const loan = loanById(db, req.params.id);

@@ -140,32 +140,12 @@ describe('loan charges over HTTP: a loan paid late', () => {
     return id;
   }
 
-  /** Moves a loan and its payments `ms` into the past, as if that much time had gone by. */
-  function age(loanId: number, ms: number): void {
-    const shift = (iso: string | null) =>
-      iso === null ? null : new Date(Date.parse(iso) - ms).toISOString();
-    const loan = sb.db
-      .prepare('SELECT created_at, approved_at, disbursed_at, due_at FROM loans WHERE id = ?')
-      .get(loanId) as Record<string, string | null>;
-    sb.db
-      .prepare(
-        'UPDATE loans SET created_at = ?, approved_at = ?, disbursed_at = ?, due_at = ? WHERE id = ?',
-      )
-      .run(
-        shift(loan.created_at),
-        shift(loan.approved_at),
-        shift(loan.disbursed_at),
-        shift(loan.due_at),
-        loanId,
-      );
-    const payments = sb.db
-      .prepare('SELECT id, created_at FROM loan_payments WHERE loan_id = ?')
-      .all(loanId) as { id: number; created_at: string }[];
-    for (const p of payments) {
-      sb.db
-        .prepare('UPDATE loan_payments SET created_at = ? WHERE id = ?')
-        .run(shift(p.created_at), p.id);
-    }
+  /** Time passes for one loan: the operator moves its dates and payments `ms` into the past. */
+  async function age(loanId: number, ms: number): Promise<void> {
+    const res = await jsonRequest(sb.url, 'POST', `sandbox/loans/${loanId}/age`, {
+      body: { minutes: String(ms / MINUTE) },
+    });
+    assert.equal(res.status, 200, JSON.stringify(res.body));
   }
 
   const record = async (token: string, loanId: number) =>
@@ -182,7 +162,7 @@ describe('loan charges over HTTP: a loan paid late', () => {
     const token = await loginDemo(sb.url);
     const loanId = await borrow(token, '2', '20000');
     // Standard: ₦23,000.00 due 30 days after the pay-out.
-    age(loanId, 30 * DAY_MS + 10 * DAY_MS + MINUTE);
+    await age(loanId, 30 * DAY_MS + 10 * DAY_MS + MINUTE);
     const late = await record(token, loanId);
     // 11 days × 0.33% of ₦23,000.00 (₦75.90 a day).
     assert.equal(late.loanOverDueDays, 11);
@@ -208,7 +188,7 @@ describe('loan charges over HTTP: a loan paid late', () => {
     const loanId = await borrow(token, '5', '20000');
     // Weekly: 4 × ₦5,625.00 on days 7, 14, 21 and 28. The first is 10 days and a minute late,
     // the second 3 days and a minute.
-    age(loanId, 7 * DAY_MS + 10 * DAY_MS + MINUTE);
+    await age(loanId, 7 * DAY_MS + 10 * DAY_MS + MINUTE);
     const late = await record(token, loanId);
     // (11 + 4) days × ₦18.56; the instalments not yet due cost nothing.
     assert.equal(late.loanOverDueDays, 11);
@@ -245,14 +225,14 @@ describe('loan charges over HTTP: a loan paid late', () => {
     );
 
     // A day later nothing more is charged: the third instalment is not due yet.
-    age(loanId, DAY_MS);
+    await age(loanId, DAY_MS);
     const nextDay = await record(token, loanId);
     assert.deepEqual([nextDay.loanDebitBalance, nextDay.loanOverDueCharge], ['11250.00', '0.00']);
 
     // A minute before the third instalment falls due nothing is charged; a minute after, a day.
-    age(loanId, 3 * DAY_MS - 2 * MINUTE);
+    await age(loanId, 3 * DAY_MS - 2 * MINUTE);
     assert.equal((await record(token, loanId)).loanOverDueCharge, '0.00');
-    age(loanId, 2 * MINUTE);
+    await age(loanId, 2 * MINUTE);
     const justLate = await record(token, loanId);
     assert.deepEqual([justLate.loanOverDueDays, justLate.loanOverDueCharge], [1, '18.56']);
   });
