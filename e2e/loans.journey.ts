@@ -36,7 +36,7 @@ test('the Loans tab lists the seeded loans and a loan opens its detail', async (
   expect(rowText).toContain(amount);
 });
 
-test('a loan 10 days and a minute past its due time shows the late days and charge it is charged', async ({
+test('a loan 10 days and a minute past its due time shows the late days and the charge made for them', async ({
   page,
   request,
 }) => {
