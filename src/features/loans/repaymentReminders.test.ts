@@ -218,7 +218,7 @@ describe.each(['Africa/Lagos', 'Europe/London'])('reminders in %s', (zone) => {
 
   it('keeps reminding at nine every day while late, for two weeks ahead', () => {
     const late = repaymentReminders(loans({ loanDueDate: dueAt(2026, 3, 20, 12)() }), NOW()).filter(
-      (r) => r.body.includes('overdue'),
+      (r) => r.body?.includes('overdue'),
     );
     expect(late).toHaveLength(14);
     expect(local(late[13].at)).toBe('2026-04-03 09:00');
@@ -229,7 +229,7 @@ describe.each(['Africa/Lagos', 'Europe/London'])('reminders in %s', (zone) => {
   it('counts the short night of the clock change as a day', () => {
     const list = repaymentReminders(loans({ loanDueDate: dueAt(2026, 3, 28, 14)() }), NOW());
     const dueDay = list.find((r) => r.id.endsWith(':due'))!;
-    const firstLate = list.find((r) => r.body.includes('overdue'))!;
+    const firstLate = list.find((r) => r.body?.includes('overdue'))!;
     const hours = (firstLate.at.getTime() - dueDay.at.getTime()) / 3_600_000;
     expect(hours).toBe(zone === 'Europe/London' ? 23 : 24);
   });
