@@ -10,6 +10,7 @@ import {
   instalmentDays,
   instalmentKobo,
   interestKobo,
+  lateState,
 } from '../loanMath';
 import { authGet, jsonRequest, loginDemo, sandboxAroundTests } from '../testing';
 import { naira } from '../util';
@@ -112,6 +113,64 @@ describe('loan charges: the table the cost box shows', () => {
       assert.equal(
         parts.reduce((s, p) => s + p, 0),
         total,
+      );
+    });
+  }
+});
+
+describe('loan charges: the late-charge replay', () => {
+  const T = Date.UTC(2026, 2, 1, 14, 0);
+  // Two instalments of ₦5,000.00 (₦16.50 a day each when late), due at T and a week later.
+  const schedule = [
+    { dueMs: T, kobo: 500_000 },
+    { dueMs: T + 7 * DAY_MS, kobo: 500_000 },
+  ];
+  const cases: [string, { atMs: number; kobo: number }[], number, number, number, number][] = [
+    // name, payments, now, unpaid charge, overdue, days
+    ['paid at the due time itself: on time', [{ atMs: T, kobo: 500_000 }], T + 3 * DAY_MS, 0, 0, 0],
+    [
+      "paid a minute late with the day's charge: settled",
+      [{ atMs: T + 60_000, kobo: 501_650 }],
+      T + 3 * DAY_MS,
+      0,
+      0,
+      0,
+    ],
+    [
+      'paid a minute late without it: the charge is taken first, the rest stays late',
+      [{ atMs: T + 60_000, kobo: 500_000 }],
+      T + 3 * DAY_MS,
+      // ₦16.50 of the instalment is still late: ₦0.05 a day on the next two days.
+      2 * 5,
+      1650,
+      3,
+    ],
+    ['not yet late at the due time', [], T, 0, 0, 0],
+    ['a day and a minute late: two days', [], T + DAY_MS + 60_000, 3300, 500_000, 2],
+    [
+      'both late: each charged from its own due time, never on the charges',
+      [],
+      T + 9 * DAY_MS,
+      9 * 1650 + 2 * 1650,
+      1_000_000,
+      9,
+    ],
+    [
+      'a part payment clears the charges first, then shrinks what is charged',
+      [{ atMs: T + 2 * DAY_MS, kobo: 253_300 }],
+      T + 4 * DAY_MS,
+      // 3 days on ₦5,000.00 (₦49.50, paid), then 2 days on ₦2,500.00 (₦8.25 a day).
+      2 * 825,
+      250_000,
+      4,
+    ],
+  ];
+  for (const [name, payments, now, charge, overdueKobo, days] of cases) {
+    it(name, () => {
+      const state = lateState(schedule, payments, now, 0.33);
+      assert.deepEqual(
+        [state.unpaidChargeKobo, state.overdueKobo, state.daysOverdue],
+        [charge, overdueKobo, days],
       );
     });
   }
