@@ -46,7 +46,7 @@ export const billSheets = {
               testID="copy-token"
             >
               <MaterialIcons name="content-copy" size={sp(14)} color={colors.primary} />
-              <AppText size={12} weight={700} color={colors.primary}>
+              <AppText size={12} weight={700} color={colors.textAccent}>
                 Copy token
               </AppText>
             </Pressable>
