@@ -109,6 +109,8 @@ export const fromKobo = (kobo: number): number => kobo / KOBO_PER_NAIRA;
 
 /** round(a × b / c), halves up, exact for any size (a, b ≥ 0, c > 0, all whole). */
 function mulDivRound(a: number, b: number, c: number): number {
+  // BigInt refuses fractions and NaN; such input is no amount, and must not throw mid-render.
+  if (![a, b, c].every(Number.isInteger)) return Math.round((a * b) / c);
   const n = BigInt(a) * BigInt(b);
   const d = BigInt(c);
   return Number((2n * n + d) / (2n * d));
