@@ -127,7 +127,10 @@ export async function getLoanHistory(host: StandingHost, silent: boolean): Promi
     host.historyFailed = false;
     host.isLoadingHistory = false;
     host.update();
-    onLoansLoaded(host.loanHistorytModel.data);
+    onLoansLoaded(
+      host.loanHistorytModel.data,
+      host.initialiseLoanModel?.data?.postGracePeriodInterestRate,
+    );
   } catch (e) {
     log.debug(`Loan history failed: ${exceptionText(e)}`);
     host.historyFailed = true;

@@ -7,7 +7,7 @@ import { clearSessionState } from '@/core/session';
 import { localNotifications } from '@/platform/localNotifications';
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
 
-import { LoanHistorytModel, type LoanDatum } from './loanModels';
+import { InitialiseLoanModel, LoanHistorytModel, type LoanDatum } from './loanModels';
 import { LoanUserController } from './LoanUserController';
 import {
   onLoansLoaded,
@@ -320,6 +320,38 @@ describe('loading the loans', () => {
     http.once('GET', /loan\/history$/, history('completed', '0.00'));
     await controller.getLoanHistory(true);
     await waitFor(() => expect(notifications.pending()).toHaveLength(0));
+  });
+});
+
+describe('the late charge in the reminders', () => {
+  it("adds each late day at the server's overdue rate once the loans say it", async () => {
+    const http = FakeHttpClient.install();
+    http.once(
+      'GET',
+      /loan\/history$/,
+      reply.json(200, {
+        status: true,
+        data: [
+          {
+            loanId: 7,
+            loanStatus: 'active',
+            loanDebitBalance: '5625.00',
+            loanDueDate: '2099-06-15T14:00:00',
+          },
+        ],
+      }),
+    );
+    const controller = new LoanUserController();
+    controller.initialiseLoanModel = InitialiseLoanModel.fromJson({
+      status: true,
+      data: { postGracePeriodInterestRate: 0.5 },
+    });
+    await controller.getLoanHistory(true);
+    await waitFor(() => expect(notifications.pending()).toHaveLength(2 + 14));
+    // 0.5% of ₦5,625.00 is ₦28.125, a kobo rounded half up.
+    expect(notifications.pending()[2].body).toBe(
+      'Your repayment is overdue. You now owe ₦5,653.13',
+    );
   });
 });
 

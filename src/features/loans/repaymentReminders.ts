@@ -163,10 +163,11 @@ async function cancelOurs(): Promise<void> {
 export function scheduleRepaymentReminders(
   loans: readonly LoanDatum[],
   now: Date = new Date(),
+  overdueRate: number = DEFAULT_OVERDUE_RATE,
 ): Promise<void> {
   return serial(async () => {
     await cancelOurs();
-    for (const reminder of repaymentReminders(loans, now)) {
+    for (const reminder of repaymentReminders(loans, now, overdueRate)) {
       await localNotifications.schedule(reminder);
     }
   });
@@ -204,8 +205,11 @@ export function openRepaymentReminder(payload: string): boolean {
   return true;
 }
 
-/** After the loans load: reschedules the reminders and opens a loan a tap asked for. */
-export function onLoansLoaded(loans: readonly LoanDatum[]): void {
-  void scheduleRepaymentReminders(loans);
+/**
+ * After the loans load: reschedules the reminders (late ones at the server's overdue rate, when
+ * it is known) and opens a loan a tap asked for.
+ */
+export function onLoansLoaded(loans: readonly LoanDatum[], overdueRate?: number | null): void {
+  void scheduleRepaymentReminders(loans, new Date(), overdueRate ?? DEFAULT_OVERDUE_RATE);
   if (pendingLoanId !== null && openLoan(pendingLoanId)) pendingLoanId = null;
 }
