@@ -35,7 +35,7 @@ function loanById(db: Db, id: string): LoanRow {
 }
 
 function reloaded(db: Db, id: number) {
-  return loanRecord(db.prepare('SELECT * FROM loans WHERE id = ?').get(id) as LoanRow);
+  return loanRecord(db, db.prepare('SELECT * FROM loans WHERE id = ?').get(id) as LoanRow);
 }
 
 function userByEmail(db: Db, email: unknown) {
@@ -85,7 +85,7 @@ function stateRoutes(app: FastifyInstance, ctx: Context): void {
       direct_debit_enabled: hasActiveMandate(db, user.id),
       loans: (
         db.prepare('SELECT * FROM loans WHERE user_id = ? ORDER BY id').all(user.id) as LoanRow[]
-      ).map(loanRecord),
+      ).map((loan) => loanRecord(db, loan)),
     };
   });
 
@@ -193,6 +193,37 @@ function moneyRoutes(app: FastifyInstance, ctx: Context): void {
         loan.user_id,
         `Your loan of ${naira(loan.amount_kobo)} has been disbursed to your wallet.`,
       );
+    })();
+    return reloaded(db, loan.id);
+  });
+
+  // Time passing for one loan: its dates and payments move `minutes` into the past, so a loan
+  // can be made late (or later) without waiting.
+  app.post<{ Params: { id: string } }>('/sandbox/loans/:id/age', async (req) => {
+    const loan = loanById(db, req.params.id);
+    const { minutes } = validate(bodyOf(req), { minutes: { kind: 'digits', max: 7 } });
+    const ms = Number(minutes) * 60_000;
+    const back = (iso: string | null) =>
+      iso === null ? null : new Date(Date.parse(iso) - ms).toISOString();
+    db.transaction(() => {
+      db.prepare(
+        'UPDATE loans SET created_at = ?, approved_at = ?, disbursed_at = ?, due_at = ? WHERE id = ?',
+      ).run(
+        back(loan.created_at),
+        back(loan.approved_at),
+        back(loan.disbursed_at),
+        back(loan.due_at),
+        loan.id,
+      );
+      const payments = db
+        .prepare('SELECT id, created_at FROM loan_payments WHERE loan_id = ?')
+        .all(loan.id) as { id: number; created_at: string }[];
+      for (const p of payments) {
+        db.prepare('UPDATE loan_payments SET created_at = ? WHERE id = ?').run(
+          back(p.created_at),
+          p.id,
+        );
+      }
     })();
     return reloaded(db, loan.id);
   });
