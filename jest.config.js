@@ -5,6 +5,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      // The preset's environment, with a way for a test to run in a given time zone.
+      testEnvironment: '<rootDir>/src/test/zonedEnvironment.js',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['react-native-gesture-handler/jestSetup'],
       setupFilesAfterEnv: ['<rootDir>/src/test/cleanupAtEnd.ts', '<rootDir>/src/test/setup.ts'],
@@ -13,7 +15,7 @@ module.exports = {
         '\\.svg$': '<rootDir>/src/test/svgMock.tsx',
       },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-ml-kit|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-confirmation-code-field|react-native-webview))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-ml-kit|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-confirmation-code-field|react-native-webview|@noble/hashes))',
       ],
     },
   ],
