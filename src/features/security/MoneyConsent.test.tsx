@@ -54,6 +54,9 @@ async function startWithdrawal(): Promise<{ done: Promise<void> }> {
   await act(async () => {
     done = c.withdrawFunds();
   });
+  // The review comes first; the PIN step sits on its "Confirm".
+  fireEvent.press(await screen.findByTestId('withdraw-review-confirm'));
+  await act(async () => undefined);
   return { done };
 }
 
@@ -76,7 +79,7 @@ describe('the PIN step before money leaves', () => {
     const { done } = await startWithdrawal();
     expect(screen.getByText('Confirm with your PIN')).toBeTruthy();
     expect(screen.getByTestId('consent-summary')).toHaveTextContent(
-      'Withdraw ₦5,000.00 to your bank account',
+      'Withdraw ₦5,000.00 to Your verified bank account',
     );
     expect(sent()).toHaveLength(0);
 
@@ -136,7 +139,10 @@ describe('the PIN step before money leaves', () => {
     const authenticate = jest.mocked(biometrics.authenticate);
     authenticate.mockResolvedValueOnce(true);
     await act(async () => (await startWithdrawal()).done);
-    expect(authenticate).toHaveBeenCalledWith('Withdraw ₦5,000.00 to your bank account', 'Use PIN');
+    expect(authenticate).toHaveBeenCalledWith(
+      'Withdraw ₦5,000.00 to Your verified bank account',
+      'Use PIN',
+    );
     expect(screen.queryByTestId('consent-sheet')).toBeNull();
     expect(sent()).toHaveLength(1);
 
