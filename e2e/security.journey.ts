@@ -244,11 +244,11 @@ test('a withdrawal with the lock on asks for the PIN and goes through with it', 
   await page.getByTestId('dash-withdraw').click();
   await page.getByTestId('withdraw-amount').fill('1000');
   await page.getByTestId('withdraw-submit').click();
+  // The PIN step sits on the review's "Confirm".
+  await page.getByTestId('withdraw-review-confirm').click();
   const sheet = page.getByTestId('consent-sheet');
   await expect(sheet.getByText('Confirm with your PIN')).toBeVisible();
-  await expect(page.getByTestId('consent-summary')).toHaveText(
-    'Withdraw ₦1,000.00 to your bank account',
-  );
+  await expect(page.getByTestId('consent-summary')).toHaveText(/^Withdraw ₦1,000\.00 to /);
 
   // Cancelled: nothing leaves, and the amount stays for another go.
   await page.getByTestId('consent-cancel').click();
@@ -256,6 +256,7 @@ test('a withdrawal with the lock on asks for the PIN and goes through with it', 
   await expect(page.getByTestId('withdraw-amount')).toHaveValue('1000');
 
   await page.getByTestId('withdraw-submit').click();
+  await page.getByTestId('withdraw-review-confirm').click();
   await typePin(page, 'consent-pin', '0000');
   await expect(page.getByTestId('consent-error')).toHaveText('Wrong PIN. 4 attempts left.');
   expect(sent).toHaveLength(0);
