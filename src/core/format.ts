@@ -11,13 +11,16 @@ export const NerovaApp = {
   },
 };
 
-const grouped = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+// Built on first use: making a number format costs tens of milliseconds on a slow phone, and
+// this module loads before the splash, which shows no amount.
+let grouped: Intl.NumberFormat | undefined;
 
 /** Two decimals with comma thousands separators: 1234.5 → "1,234.50". */
 export function formatMoney(value: number): string {
+  grouped ??= new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
   return grouped.format(value);
 }
 

@@ -1,27 +1,215 @@
 /**
- * The part of zod the models use, by name: the app imports zod only through here, so the bundler
- * can leave out every schema kind and tool nobody uses (a namespace import of the package keeps
- * them all). Read as `import * as z from '@/core/models/z'`, the models look as with zod itself.
+ * The schema readers the models use, by name: the app reaches its schema library (valibot) only
+ * through here. Read as `import * as z from '@/core/models/z'`, the models look as they always
+ * have. valibot is a set of small functions, so the bundle carries only the checks below, not a
+ * whole library; what the models rely on is kept the same as before the switch:
+ *
+ * - an object refuses arrays and keeps only the keys it names (`looseObject` keeps the rest);
+ * - an object runs a field's schema also when its key is absent, when that schema takes
+ *   `undefined` and changes it (a list read as [], a flag read as false), and leaves the key out
+ *   when nothing came of it;
+ * - a number is finite, an integer is a safe integer;
+ * - an error names every failing path.
  */
-export {
-  array,
-  boolean,
-  config,
-  int,
-  locales,
-  looseObject,
-  nullish,
-  number,
-  object,
-  optional,
-  pipe,
-  record,
-  safeParse,
-  string,
-  transform,
-  union,
-  unknown,
-  ZodMiniType,
-} from 'zod/mini';
-export type { infer, output } from 'zod/mini';
-export type { $ZodError } from 'zod/v4/core';
+import * as v from 'valibot';
+
+type Check<T> = v.GenericSchema<unknown, T>;
+
+/** The parts of a schema the model writers walk through (`toJson`). */
+export interface SchemaDef {
+  type: string;
+  innerType?: Schema;
+  in?: Schema;
+  element?: Schema;
+}
+
+export interface SchemaIssue {
+  path: (string | number)[];
+  message: string;
+}
+
+/** What a failed parse reports. */
+export class SchemaError extends Error {
+  constructor(readonly issues: SchemaIssue[]) {
+    super(issues.map((i) => `${i.path.join('.') || '(root)'}: ${i.message}`).join('; '));
+    this.name = 'SchemaError';
+  }
+}
+
+export class Schema<T = unknown> {
+  constructor(
+    /** valibot's check behind this schema. */
+    readonly check: Check<T>,
+    readonly def: SchemaDef,
+    /** `undefined` passes (an absent key is fine). */
+    readonly takesUndefined = false,
+    /** A transform may turn `undefined` into a value, so an object runs it for an absent key. */
+    readonly runsOnAbsent = false,
+  ) {}
+
+  /** The value read; throws `SchemaError` when it does not pass. */
+  parse(value: unknown): T {
+    const result = safeParse(this, value);
+    if (!result.success) throw result.error;
+    return result.data;
+  }
+}
+
+export type output<S> = S extends Schema<infer T> ? T : never;
+export type { output as infer };
+
+/** A function run on the value a schema read (only inside `pipe`). */
+export interface Transform<I, O> {
+  readonly fn: (value: I) => O;
+}
+
+export type SafeParseResult<T> =
+  | { success: true; data: T; error?: undefined }
+  | { success: false; data?: undefined; error: SchemaError };
+
+function issuesOf(issues: readonly v.BaseIssue<unknown>[]): SchemaIssue[] {
+  return issues.map((issue) => ({
+    path: (issue.path ?? []).map((p) => p.key as string | number),
+    message: issue.message,
+  }));
+}
+
+export function safeParse<T>(schema: Schema<T>, value: unknown): SafeParseResult<T> {
+  const result = v.safeParse(schema.check, value);
+  if (result.success) return { success: true, data: result.output };
+  return { success: false, error: new SchemaError(issuesOf(result.issues)) };
+}
+
+// ---- leaves ---------------------------------------------------------------------------------
+
+const leaf = <T>(type: string, check: Check<T>, takesUndefined = false) =>
+  new Schema<T>(check, { type }, takesUndefined);
+
+export const string = (): Schema<string> => leaf('string', v.string());
+export const number = (): Schema<number> => leaf('number', v.pipe(v.number(), v.finite()));
+export const int = (): Schema<number> => leaf('int', v.pipe(v.number(), v.safeInteger()));
+export const boolean = (): Schema<boolean> => leaf('boolean', v.boolean());
+export const unknown = (): Schema<unknown> => leaf('unknown', v.unknown(), true);
+
+// ---- wrappers -------------------------------------------------------------------------------
+
+// Generic in the schema, not its value: a caller generic in its own schema keeps the value type.
+export function optional<S extends Schema>(inner: S): Schema<output<S> | undefined> {
+  return new Schema(
+    v.optional(inner.check) as Check<output<S> | undefined>,
+    { type: 'optional', innerType: inner },
+    true,
+  );
+}
+
+export function nullish<S extends Schema>(inner: S): Schema<output<S> | null | undefined> {
+  return new Schema(
+    v.nullish(inner.check) as Check<output<S> | null | undefined>,
+    { type: 'nullish', innerType: inner },
+    true,
+  );
+}
+
+export function array<S extends Schema>(element: S): Schema<output<S>[]> {
+  return new Schema(v.array(element.check) as Check<output<S>[]>, { type: 'array', element });
+}
+
+export function union<const A extends readonly Schema[]>(options: A): Schema<output<A[number]>> {
+  const checks = options.map((o) => o.check) as unknown as [Check<unknown>, ...Check<unknown>[]];
+  return new Schema(
+    v.union(checks) as Check<output<A[number]>>,
+    { type: 'union' },
+    options.some((o) => o.takesUndefined),
+  );
+}
+
+export function transform<I, O>(fn: (value: I) => O): Transform<I, O> {
+  return { fn };
+}
+
+/** `schema`, then `t` on what it read. */
+export function pipe<S extends Schema, O>(schema: S, t: Transform<output<S>, O>): Schema<O> {
+  return new Schema(
+    v.pipe(schema.check as Check<output<S>>, v.transform(t.fn)) as Check<O>,
+    { type: 'pipe', in: schema },
+    schema.takesUndefined,
+    schema.takesUndefined,
+  );
+}
+
+// ---- objects --------------------------------------------------------------------------------
+
+type Shape = Record<string, Schema>;
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+type ObjectOut<S extends Shape> = Simplify<
+  { [K in keyof S as undefined extends output<S[K]> ? K : never]?: output<S[K]> } & {
+    [K in keyof S as undefined extends output<S[K]> ? never : K]: output<S[K]>;
+  }
+>;
+
+function isPlainObject(x: unknown): x is Record<string, unknown> {
+  return typeof x === 'object' && x !== null && !Array.isArray(x);
+}
+
+const anObject = v.custom<Record<string, unknown>>(isPlainObject, (issue) => {
+  const received = Array.isArray(issue.input) ? 'Array' : issue.received;
+  return `Invalid type: Expected Object but received ${received}`;
+});
+
+function objectOf<S extends Shape>(shape: S, loose: boolean): Check<unknown> {
+  const entries: Record<string, Check<unknown>> = {};
+  const runOnAbsent: string[] = [];
+  for (const [k, s] of Object.entries(shape)) {
+    const optionalType = s.check.type === 'optional' || s.check.type === 'nullish';
+    // valibot skips an absent key only for its own optional kinds; `unknown` and unions that
+    // take undefined are optional keys too.
+    entries[k] = s.takesUndefined && !optionalType ? v.optional(s.check) : s.check;
+    if (s.runsOnAbsent) runOnAbsent.push(k);
+  }
+  const base = loose ? v.looseObject(entries) : v.object(entries);
+  if (runOnAbsent.length === 0) return v.pipe(anObject, base);
+  return v.pipe(
+    anObject,
+    v.transform((input: Record<string, unknown>) => {
+      let out = input;
+      for (const k of runOnAbsent) {
+        if (k in input) continue;
+        if (out === input) out = { ...input };
+        out[k] = undefined;
+      }
+      return out;
+    }),
+    base,
+    v.transform((read: Record<string, unknown>) => {
+      for (const k of runOnAbsent) if (read[k] === undefined) delete read[k];
+      return read;
+    }),
+  );
+}
+
+/** The named keys of a JSON object (others are dropped). */
+export function object<S extends Shape>(shape: S): Schema<ObjectOut<S>> {
+  return new Schema(objectOf(shape, false) as Check<ObjectOut<S>>, { type: 'object' });
+}
+
+/** The named keys of a JSON object, every other key kept as it came. */
+export function looseObject<S extends Shape>(
+  shape: S,
+): Schema<ObjectOut<S> & Record<string, unknown>> {
+  return new Schema(objectOf(shape, true) as Check<ObjectOut<S> & Record<string, unknown>>, {
+    type: 'object',
+  });
+}
+
+/** A JSON object of any keys whose values pass `value`. */
+export function record<S extends Schema>(
+  key: Schema<string>,
+  value: S,
+): Schema<Record<string, output<S>>> {
+  return new Schema(
+    v.pipe(anObject, v.record(key.check as v.GenericSchema<string, string>, value.check)) as Check<
+      Record<string, output<S>>
+    >,
+    { type: 'record' },
+  );
+}
