@@ -49,11 +49,11 @@ test('the splash logo comes first: no font, screen code or shared chunk is asked
         .filter((r) => r.startTime < png.responseEnd)
         .map((r) => r.name),
       // The page's own script tags, as the server sent them.
-      entryScripts: [
-        ...new DOMParser()
+      entryScripts: Array.from(
+        new DOMParser()
           .parseFromString(await (await fetch('/')).text(), 'text/html')
           .querySelectorAll('script[src]'),
-      ].map((s) => s.getAttribute('src')),
+      ).map((s) => s.getAttribute('src')),
     };
   });
   expect(logoEnd).toBeGreaterThan(0);
