@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,5 +9,17 @@ config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 's
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // The sandbox and tests are not part of the app bundle.
 config.resolver.blockList = [/\/sandbox\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
+
+// React Navigation's event emitter kept an empty listener list under every route key it had
+// seen; ours drops a route's list with its last listener (src/shell/navigationEventEmitter.ts).
+const eventEmitter = path.join(__dirname, 'src', 'shell', 'navigationEventEmitter.ts');
+const navigationCore = /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './useEventEmitter.js' && navigationCore.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: eventEmitter };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
