@@ -3,6 +3,8 @@ import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import { colors, fonts, type FontWeightKey } from '@/ui/theme';
 import { sp } from '@/core/responsive';
 
+import { LABELLED_TEXT_ROLE } from './labelledTextRole';
+
 export interface AppTextProps extends TextProps {
   /** Text size in scalable points (sp). A `fontSize` in `style` wins, for sizes given in plain points. */
   size?: number;
@@ -63,5 +65,8 @@ export function AppText({
     ...own,
     fontFamily: fontFamily ?? fontFamilyFor(key, family),
   };
-  return <Text {...rest} style={resolved} />;
+  const role =
+    rest.role ??
+    (rest.accessibilityLabel && !rest.accessibilityRole ? LABELLED_TEXT_ROLE : undefined);
+  return <Text {...rest} role={role} style={resolved} />;
 }

@@ -74,9 +74,9 @@ function issuesOf(issues: readonly v.BaseIssue<unknown>[]): SchemaIssue[] {
   }));
 }
 
-export function safeParse<T>(schema: Schema<T>, value: unknown): SafeParseResult<T> {
+export function safeParse<S extends Schema>(schema: S, value: unknown): SafeParseResult<output<S>> {
   const result = v.safeParse(schema.check, value);
-  if (result.success) return { success: true, data: result.output };
+  if (result.success) return { success: true, data: result.output as output<S> };
   return { success: false, error: new SchemaError(issuesOf(result.issues)) };
 }
 
@@ -127,10 +127,13 @@ export function transform<I, O>(fn: (value: I) => O): Transform<I, O> {
   return { fn };
 }
 
-/** `schema`, then `t` on what it read. */
-export function pipe<S extends Schema, O>(schema: S, t: Transform<output<S>, O>): Schema<O> {
+/** `schema`, then `next` on what it read: a transform, or a schema that checks it again. */
+export function pipe<S extends Schema, O>(schema: S, next: Transform<output<S>, O>): Schema<O>;
+export function pipe<S extends Schema, N extends Schema>(schema: S, next: N): Schema<output<N>>;
+export function pipe(schema: Schema, next: Transform<unknown, unknown> | Schema): Schema {
+  const then = next instanceof Schema ? next.check : v.transform(next.fn);
   return new Schema(
-    v.pipe(schema.check as Check<output<S>>, v.transform(t.fn)) as Check<O>,
+    v.pipe(schema.check, then),
     { type: 'pipe', in: schema },
     schema.takesUndefined,
     schema.takesUndefined,

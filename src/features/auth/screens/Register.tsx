@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 import { hp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 import { MainButton } from '@/ui/MainButton';
@@ -89,7 +89,7 @@ export function Register() {
         testID="register-date"
         accessibilityRole="button"
       >
-        <AppText size={11} color={placeholder ? palette.grey : palette.black}>
+        <AppText size={11} color={placeholder ? colors.textMuted : palette.black}>
           {c.dateText}
         </AppText>
       </Pressable>

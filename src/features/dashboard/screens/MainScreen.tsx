@@ -3,7 +3,7 @@ import { useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 import { byDevice, sp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 import { Loans } from '@/features/loans/screens/Loans';
@@ -103,7 +103,7 @@ export function MainScreen({ route }: { route?: { params?: MainScreenParams } })
               <View style={styles.gap} />
               {/* Five labels share the bar's width; "Real Estate" is cut beyond this size. */}
               <AppText
-                color={color}
+                color={i === current ? colors.textAccent : colors.textMuted}
                 style={{ fontSize: sp(labelSize) }}
                 numberOfLines={1}
                 maxFontSizeMultiplier={1.1}
