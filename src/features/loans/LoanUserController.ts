@@ -116,7 +116,7 @@ export class LoanUserController extends Controller implements guarantorActions.G
 
   override onInit(): void {
     void this.intiLoan();
-    void this.getBankList();
+    // The bank list is fetched by the screen whose sheet shows it (the BVN screen), not here.
     void this.getLoanHistory(false);
     void this.getLoanGuarantors(true);
     void this.ensureFreshFaceVerified(START_FACE_MAX_AGE, DEFAULT_TIMEOUT);
