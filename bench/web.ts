@@ -43,7 +43,8 @@ export function bundleSizes(dist: string): BundleSizes {
     sizes.raw += bytes.length;
     sizes.gzip += gz;
     sizes.files += 1;
-    if (html.includes(`/_expo/static/js/web/${name}`)) {
+    // A script the page itself loads (a chunk only named in a <meta> comes later).
+    if (html.includes(`<script src="/_expo/static/js/web/${name}"`)) {
       sizes.entryRaw += bytes.length;
       sizes.entryGzip += gz;
       sizes.entryFiles += 1;

@@ -11,9 +11,30 @@
  * - a number is finite, an integer is a safe integer;
  * - an error names every failing path.
  */
-import * as v from 'valibot';
+// Named imports: the bundler leaves out what is not named (a namespace import keeps it all).
+import {
+  array as v_array,
+  boolean as v_boolean,
+  custom as v_custom,
+  finite as v_finite,
+  looseObject as v_looseObject,
+  nullish as v_nullish,
+  number as v_number,
+  object as v_object,
+  optional as v_optional,
+  pipe as v_pipe,
+  record as v_record,
+  safeInteger as v_safeInteger,
+  safeParse as v_safeParse,
+  string as v_string,
+  transform as v_transform,
+  union as v_union,
+  unknown as v_unknown,
+  type BaseIssue,
+  type GenericSchema,
+} from 'valibot';
 
-type Check<T> = v.GenericSchema<unknown, T>;
+type Check<T> = GenericSchema<unknown, T>;
 
 /** The parts of a schema the model writers walk through (`toJson`). */
 export interface SchemaDef {
@@ -67,7 +88,7 @@ export type SafeParseResult<T> =
   | { success: true; data: T; error?: undefined }
   | { success: false; data?: undefined; error: SchemaError };
 
-function issuesOf(issues: readonly v.BaseIssue<unknown>[]): SchemaIssue[] {
+function issuesOf(issues: readonly BaseIssue<unknown>[]): SchemaIssue[] {
   return issues.map((issue) => ({
     path: (issue.path ?? []).map((p) => p.key as string | number),
     message: issue.message,
@@ -75,7 +96,7 @@ function issuesOf(issues: readonly v.BaseIssue<unknown>[]): SchemaIssue[] {
 }
 
 export function safeParse<S extends Schema>(schema: S, value: unknown): SafeParseResult<output<S>> {
-  const result = v.safeParse(schema.check, value);
+  const result = v_safeParse(schema.check, value);
   if (result.success) return { success: true, data: result.output as output<S> };
   return { success: false, error: new SchemaError(issuesOf(result.issues)) };
 }
@@ -85,18 +106,18 @@ export function safeParse<S extends Schema>(schema: S, value: unknown): SafePars
 const leaf = <T>(type: string, check: Check<T>, takesUndefined = false) =>
   new Schema<T>(check, { type }, takesUndefined);
 
-export const string = (): Schema<string> => leaf('string', v.string());
-export const number = (): Schema<number> => leaf('number', v.pipe(v.number(), v.finite()));
-export const int = (): Schema<number> => leaf('int', v.pipe(v.number(), v.safeInteger()));
-export const boolean = (): Schema<boolean> => leaf('boolean', v.boolean());
-export const unknown = (): Schema<unknown> => leaf('unknown', v.unknown(), true);
+export const string = (): Schema<string> => leaf('string', v_string());
+export const number = (): Schema<number> => leaf('number', v_pipe(v_number(), v_finite()));
+export const int = (): Schema<number> => leaf('int', v_pipe(v_number(), v_safeInteger()));
+export const boolean = (): Schema<boolean> => leaf('boolean', v_boolean());
+export const unknown = (): Schema<unknown> => leaf('unknown', v_unknown(), true);
 
 // ---- wrappers -------------------------------------------------------------------------------
 
 // Generic in the schema, not its value: a caller generic in its own schema keeps the value type.
 export function optional<S extends Schema>(inner: S): Schema<output<S> | undefined> {
   return new Schema(
-    v.optional(inner.check) as Check<output<S> | undefined>,
+    v_optional(inner.check) as Check<output<S> | undefined>,
     { type: 'optional', innerType: inner },
     true,
   );
@@ -104,20 +125,20 @@ export function optional<S extends Schema>(inner: S): Schema<output<S> | undefin
 
 export function nullish<S extends Schema>(inner: S): Schema<output<S> | null | undefined> {
   return new Schema(
-    v.nullish(inner.check) as Check<output<S> | null | undefined>,
+    v_nullish(inner.check) as Check<output<S> | null | undefined>,
     { type: 'nullish', innerType: inner },
     true,
   );
 }
 
 export function array<S extends Schema>(element: S): Schema<output<S>[]> {
-  return new Schema(v.array(element.check) as Check<output<S>[]>, { type: 'array', element });
+  return new Schema(v_array(element.check) as Check<output<S>[]>, { type: 'array', element });
 }
 
 export function union<const A extends readonly Schema[]>(options: A): Schema<output<A[number]>> {
   const checks = options.map((o) => o.check) as unknown as [Check<unknown>, ...Check<unknown>[]];
   return new Schema(
-    v.union(checks) as Check<output<A[number]>>,
+    v_union(checks) as Check<output<A[number]>>,
     { type: 'union' },
     options.some((o) => o.takesUndefined),
   );
@@ -131,9 +152,9 @@ export function transform<I, O>(fn: (value: I) => O): Transform<I, O> {
 export function pipe<S extends Schema, O>(schema: S, next: Transform<output<S>, O>): Schema<O>;
 export function pipe<S extends Schema, N extends Schema>(schema: S, next: N): Schema<output<N>>;
 export function pipe(schema: Schema, next: Transform<unknown, unknown> | Schema): Schema {
-  const then = next instanceof Schema ? next.check : v.transform(next.fn);
+  const then = next instanceof Schema ? next.check : v_transform(next.fn);
   return new Schema(
-    v.pipe(schema.check, then),
+    v_pipe(schema.check, then),
     { type: 'pipe', in: schema },
     schema.takesUndefined,
     schema.takesUndefined,
@@ -154,7 +175,7 @@ function isPlainObject(x: unknown): x is Record<string, unknown> {
   return typeof x === 'object' && x !== null && !Array.isArray(x);
 }
 
-const anObject = v.custom<Record<string, unknown>>(isPlainObject, (issue) => {
+const anObject = v_custom<Record<string, unknown>>(isPlainObject, (issue) => {
   const received = Array.isArray(issue.input) ? 'Array' : issue.received;
   return `Invalid type: Expected Object but received ${received}`;
 });
@@ -166,14 +187,14 @@ function objectOf<S extends Shape>(shape: S, loose: boolean): Check<unknown> {
     const optionalType = s.check.type === 'optional' || s.check.type === 'nullish';
     // valibot skips an absent key only for its own optional kinds; `unknown` and unions that
     // take undefined are optional keys too.
-    entries[k] = s.takesUndefined && !optionalType ? v.optional(s.check) : s.check;
+    entries[k] = s.takesUndefined && !optionalType ? v_optional(s.check) : s.check;
     if (s.runsOnAbsent) runOnAbsent.push(k);
   }
-  const base = loose ? v.looseObject(entries) : v.object(entries);
-  if (runOnAbsent.length === 0) return v.pipe(anObject, base);
-  return v.pipe(
+  const base = loose ? v_looseObject(entries) : v_object(entries);
+  if (runOnAbsent.length === 0) return v_pipe(anObject, base);
+  return v_pipe(
     anObject,
-    v.transform((input: Record<string, unknown>) => {
+    v_transform((input: Record<string, unknown>) => {
       let out = input;
       for (const k of runOnAbsent) {
         if (k in input) continue;
@@ -183,7 +204,7 @@ function objectOf<S extends Shape>(shape: S, loose: boolean): Check<unknown> {
       return out;
     }),
     base,
-    v.transform((read: Record<string, unknown>) => {
+    v_transform((read: Record<string, unknown>) => {
       for (const k of runOnAbsent) if (read[k] === undefined) delete read[k];
       return read;
     }),
@@ -210,7 +231,7 @@ export function record<S extends Schema>(
   value: S,
 ): Schema<Record<string, output<S>>> {
   return new Schema(
-    v.pipe(anObject, v.record(key.check as v.GenericSchema<string, string>, value.check)) as Check<
+    v_pipe(anObject, v_record(key.check as GenericSchema<string, string>, value.check)) as Check<
       Record<string, output<S>>
     >,
     { type: 'record' },
