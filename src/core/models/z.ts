@@ -1,40 +1,17 @@
 /**
- * The schema readers the models use, by name: the app reaches its schema library (valibot) only
- * through here. Read as `import * as z from '@/core/models/z'`, the models look as they always
- * have. valibot is a set of small functions, so the bundle carries only the checks below, not a
- * whole library; what the models rely on is kept the same as before the switch:
+ * The schema readers the models use, by name: the app reads JSON only through here. Read as
+ * `import * as z from '@/core/models/z'`, the models look as they always have. These few readers
+ * are all the models need, so they are written out here rather than taken from a schema library
+ * (whose whole code would ship: the bundler cannot leave out the parts nobody calls). What the
+ * models rely on:
  *
  * - an object refuses arrays and keeps only the keys it names (`looseObject` keeps the rest);
- * - an object runs a field's schema also when its key is absent, when that schema takes
- *   `undefined` and changes it (a list read as [], a flag read as false), and leaves the key out
- *   when nothing came of it;
+ * - an object runs a field's schema also when its key is absent; when nothing comes of it (an
+ *   absent optional text) the key stays out, when something does (a list read as [], a flag read
+ *   as false) it is kept;
  * - a number is finite, an integer is a safe integer;
  * - an error names every failing path.
  */
-// Named imports: the bundler leaves out what is not named (a namespace import keeps it all).
-import {
-  array as v_array,
-  boolean as v_boolean,
-  custom as v_custom,
-  finite as v_finite,
-  looseObject as v_looseObject,
-  nullish as v_nullish,
-  number as v_number,
-  object as v_object,
-  optional as v_optional,
-  pipe as v_pipe,
-  record as v_record,
-  safeInteger as v_safeInteger,
-  safeParse as v_safeParse,
-  string as v_string,
-  transform as v_transform,
-  union as v_union,
-  unknown as v_unknown,
-  type BaseIssue,
-  type GenericSchema,
-} from 'valibot';
-
-type Check<T> = GenericSchema<unknown, T>;
 
 /** The parts of a schema the model writers walk through (`toJson`). */
 export interface SchemaDef {
@@ -57,15 +34,19 @@ export class SchemaError extends Error {
   }
 }
 
+/** The value could not be read; the reasons are in the issue list. */
+const FAIL = Symbol('fail');
+type Read<T> = T | typeof FAIL;
+type Path = (string | number)[];
+type Run<T> = (value: unknown, path: Path, issues: SchemaIssue[]) => Read<T>;
+
 export class Schema<T = unknown> {
   constructor(
-    /** valibot's check behind this schema. */
-    readonly check: Check<T>,
+    /** Reads `value`; on failure adds its issues and returns FAIL. */
+    readonly run: Run<T>,
     readonly def: SchemaDef,
     /** `undefined` passes (an absent key is fine). */
     readonly takesUndefined = false,
-    /** A transform may turn `undefined` into a value, so an object runs it for an absent key. */
-    readonly runsOnAbsent = false,
   ) {}
 
   /** The value read; throws `SchemaError` when it does not pass. */
@@ -88,57 +69,88 @@ export type SafeParseResult<T> =
   | { success: true; data: T; error?: undefined }
   | { success: false; data?: undefined; error: SchemaError };
 
-function issuesOf(issues: readonly BaseIssue<unknown>[]): SchemaIssue[] {
-  return issues.map((issue) => ({
-    path: (issue.path ?? []).map((p) => p.key as string | number),
-    message: issue.message,
-  }));
+export function safeParse<S extends Schema>(schema: S, value: unknown): SafeParseResult<output<S>> {
+  const issues: SchemaIssue[] = [];
+  const read = schema.run(value, [], issues);
+  if (read === FAIL || issues.length > 0) return { success: false, error: new SchemaError(issues) };
+  return { success: true, data: read as output<S> };
 }
 
-export function safeParse<S extends Schema>(schema: S, value: unknown): SafeParseResult<output<S>> {
-  const result = v_safeParse(schema.check, value);
-  if (result.success) return { success: true, data: result.output as output<S> };
-  return { success: false, error: new SchemaError(issuesOf(result.issues)) };
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
+  return typeof value;
+}
+
+function fail(issues: SchemaIssue[], path: Path, expected: string, value: unknown): typeof FAIL {
+  issues.push({ path: [...path], message: `Expected ${expected}, received ${kindOf(value)}` });
+  return FAIL;
 }
 
 // ---- leaves ---------------------------------------------------------------------------------
 
-const leaf = <T>(type: string, check: Check<T>, takesUndefined = false) =>
-  new Schema<T>(check, { type }, takesUndefined);
+function leaf<T>(type: string, expected: string, ok: (v: unknown) => boolean): Schema<T> {
+  return new Schema<T>((v, path, issues) => (ok(v) ? (v as T) : fail(issues, path, expected, v)), {
+    type,
+  });
+}
 
-export const string = (): Schema<string> => leaf('string', v_string());
-export const number = (): Schema<number> => leaf('number', v_pipe(v_number(), v_finite()));
-export const int = (): Schema<number> => leaf('int', v_pipe(v_number(), v_safeInteger()));
-export const boolean = (): Schema<boolean> => leaf('boolean', v_boolean());
-export const unknown = (): Schema<unknown> => leaf('unknown', v_unknown(), true);
+export const string = (): Schema<string> => leaf('string', 'string', (v) => typeof v === 'string');
+export const number = (): Schema<number> =>
+  leaf('number', 'number', (v) => typeof v === 'number' && Number.isFinite(v));
+export const int = (): Schema<number> =>
+  leaf('int', 'integer', (v) => typeof v === 'number' && Number.isSafeInteger(v));
+export const boolean = (): Schema<boolean> =>
+  leaf('boolean', 'boolean', (v) => typeof v === 'boolean');
+export const unknown = (): Schema<unknown> => new Schema((v) => v, { type: 'unknown' }, true);
 
 // ---- wrappers -------------------------------------------------------------------------------
 
 // Generic in the schema, not its value: a caller generic in its own schema keeps the value type.
 export function optional<S extends Schema>(inner: S): Schema<output<S> | undefined> {
   return new Schema(
-    v_optional(inner.check) as Check<output<S> | undefined>,
+    (v, path, issues) => (v === undefined ? undefined : inner.run(v, path, issues)),
     { type: 'optional', innerType: inner },
     true,
-  );
+  ) as Schema<output<S> | undefined>;
 }
 
 export function nullish<S extends Schema>(inner: S): Schema<output<S> | null | undefined> {
   return new Schema(
-    v_nullish(inner.check) as Check<output<S> | null | undefined>,
+    (v, path, issues) => (v === undefined || v === null ? v : inner.run(v, path, issues)),
     { type: 'nullish', innerType: inner },
     true,
-  );
+  ) as Schema<output<S> | null | undefined>;
 }
 
 export function array<S extends Schema>(element: S): Schema<output<S>[]> {
-  return new Schema(v_array(element.check) as Check<output<S>[]>, { type: 'array', element });
+  return new Schema<output<S>[]>(
+    (v, path, issues) => {
+      if (!Array.isArray(v)) return fail(issues, path, 'array', v);
+      let failed = false;
+      const out = v.map((item, i) => {
+        const read = element.run(item, [...path, i], issues);
+        if (read === FAIL) failed = true;
+        return read as output<S>;
+      });
+      return failed ? FAIL : out;
+    },
+    { type: 'array', element },
+  );
 }
 
+/** The first option that reads the value. */
 export function union<const A extends readonly Schema[]>(options: A): Schema<output<A[number]>> {
-  const checks = options.map((o) => o.check) as unknown as [Check<unknown>, ...Check<unknown>[]];
-  return new Schema(
-    v_union(checks) as Check<output<A[number]>>,
+  return new Schema<output<A[number]>>(
+    (v, path, issues) => {
+      for (const option of options) {
+        const read = option.run(v, path, []);
+        if (read !== FAIL) return read as output<A[number]>;
+      }
+      issues.push({ path: [...path], message: `Invalid input: received ${kindOf(v)}` });
+      return FAIL;
+    },
     { type: 'union' },
     options.some((o) => o.takesUndefined),
   );
@@ -152,11 +164,13 @@ export function transform<I, O>(fn: (value: I) => O): Transform<I, O> {
 export function pipe<S extends Schema, O>(schema: S, next: Transform<output<S>, O>): Schema<O>;
 export function pipe<S extends Schema, N extends Schema>(schema: S, next: N): Schema<output<N>>;
 export function pipe(schema: Schema, next: Transform<unknown, unknown> | Schema): Schema {
-  const then = next instanceof Schema ? next.check : v_transform(next.fn);
   return new Schema(
-    v_pipe(schema.check, then),
+    (v, path, issues) => {
+      const read = schema.run(v, path, issues);
+      if (read === FAIL) return FAIL;
+      return next instanceof Schema ? next.run(read, path, issues) : next.fn(read);
+    },
     { type: 'pipe', in: schema },
-    schema.takesUndefined,
     schema.takesUndefined,
   );
 }
@@ -175,52 +189,33 @@ function isPlainObject(x: unknown): x is Record<string, unknown> {
   return typeof x === 'object' && x !== null && !Array.isArray(x);
 }
 
-const anObject = v_custom<Record<string, unknown>>(isPlainObject, (issue) => {
-  const received = Array.isArray(issue.input) ? 'Array' : issue.received;
-  return `Invalid type: Expected Object but received ${received}`;
-});
-
-function objectOf<S extends Shape>(shape: S, loose: boolean): Check<unknown> {
-  const entries: Record<string, Check<unknown>> = {};
-  const runOnAbsent: string[] = [];
-  for (const [k, s] of Object.entries(shape)) {
-    const optionalType = s.check.type === 'optional' || s.check.type === 'nullish';
-    // valibot skips an absent key only for its own optional kinds; `unknown` and unions that
-    // take undefined are optional keys too.
-    entries[k] = s.takesUndefined && !optionalType ? v_optional(s.check) : s.check;
-    if (s.runsOnAbsent) runOnAbsent.push(k);
-  }
-  const base = loose ? v_looseObject(entries) : v_object(entries);
-  if (runOnAbsent.length === 0) return v_pipe(anObject, base);
-  return v_pipe(
-    anObject,
-    v_transform((input: Record<string, unknown>) => {
-      let out = input;
-      for (const k of runOnAbsent) {
-        if (k in input) continue;
-        if (out === input) out = { ...input };
-        out[k] = undefined;
-      }
-      return out;
-    }),
-    base,
-    v_transform((read: Record<string, unknown>) => {
-      for (const k of runOnAbsent) if (read[k] === undefined) delete read[k];
-      return read;
-    }),
-  );
+function objectOf<T>(shape: Shape, loose: boolean): Run<T> {
+  const entries = Object.entries(shape);
+  return (v, path, issues) => {
+    if (!isPlainObject(v)) return fail(issues, path, 'object', v);
+    const out: Record<string, unknown> = loose ? { ...v } : {};
+    let failed = false;
+    for (const [key, schema] of entries) {
+      const present = key in v;
+      const read = schema.run(v[key], [...path, key], issues);
+      if (read === FAIL) failed = true;
+      else if (present || read !== undefined) out[key] = read;
+      else delete out[key];
+    }
+    return failed ? FAIL : (out as T);
+  };
 }
 
 /** The named keys of a JSON object (others are dropped). */
 export function object<S extends Shape>(shape: S): Schema<ObjectOut<S>> {
-  return new Schema(objectOf(shape, false) as Check<ObjectOut<S>>, { type: 'object' });
+  return new Schema(objectOf<ObjectOut<S>>(shape, false), { type: 'object' });
 }
 
 /** The named keys of a JSON object, every other key kept as it came. */
 export function looseObject<S extends Shape>(
   shape: S,
 ): Schema<ObjectOut<S> & Record<string, unknown>> {
-  return new Schema(objectOf(shape, true) as Check<ObjectOut<S> & Record<string, unknown>>, {
+  return new Schema(objectOf<ObjectOut<S> & Record<string, unknown>>(shape, true), {
     type: 'object',
   });
 }
@@ -230,10 +225,19 @@ export function record<S extends Schema>(
   key: Schema<string>,
   value: S,
 ): Schema<Record<string, output<S>>> {
-  return new Schema(
-    v_pipe(anObject, v_record(key.check as GenericSchema<string, string>, value.check)) as Check<
-      Record<string, output<S>>
-    >,
+  return new Schema<Record<string, output<S>>>(
+    (v, path, issues) => {
+      if (!isPlainObject(v)) return fail(issues, path, 'object', v);
+      const out: Record<string, output<S>> = {};
+      let failed = false;
+      for (const k of Object.keys(v)) {
+        const readKey = key.run(k, [...path, k], issues);
+        const read = value.run(v[k], [...path, k], issues);
+        if (readKey === FAIL || read === FAIL) failed = true;
+        else out[readKey] = read as output<S>;
+      }
+      return failed ? FAIL : out;
+    },
     { type: 'record' },
   );
 }

@@ -11,7 +11,7 @@
  * Field names are the model's; a server key that differs is given with `key('current_page', optInt)`.
  * Nested models: `optModel(Links)` and `list(Link)`.
  */
-// The schema readers of ./z (valibot underneath): the models' code reads the same through the
+// The schema readers of ./z: the models' code reads the same through the
 // helpers below.
 import * as z from './z';
 
