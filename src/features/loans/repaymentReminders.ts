@@ -3,14 +3,13 @@
  * both at 09:00, worked out from the loans the server sent. Every load replaces the whole set, so
  * nothing is ever scheduled twice; a repaid loan, sign-out or an ended session clears it.
  */
-import { moneyValue } from '@/core/format';
+import { naira, moneyValue } from '@/core/format';
 import { log } from '@/core/log';
 import { onSessionCleared } from '@/core/session';
 import { kaimoChannel } from '@/features/startup/notificationChannel';
 import { localNotifications, type ScheduledNotification } from '@/platform/localNotifications';
 
 import type { LoanDatum } from './loanModels';
-import { _formatCurrency } from './plan/planMath';
 
 const ID_PREFIX = 'repayment-reminder:';
 const PAYLOAD_PREFIX = 'loan:';
@@ -38,7 +37,8 @@ export function repaymentReminders(
     if (loan.loanStatus !== 'active' || !loan.loanDueDate || loan.loanId == null) continue;
     const amount = owed(loan);
     if (!(amount > 0)) continue;
-    const money = `₦${_formatCurrency(amount)}`;
+    // amount > 0 here, so the plain money format (the plan screen's module stays out of start-up).
+    const money = naira(amount);
     const payload = `${PAYLOAD_PREFIX}${loan.loanId}`;
     const due = loan.loanDueDate;
     const both = [
