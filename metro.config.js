@@ -15,9 +15,20 @@ config.resolver.blockList = [/\/sandbox\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 const eventEmitter = path.join(__dirname, 'src', 'shell', 'navigationEventEmitter.ts');
 const navigationCore = /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]/;
 const resolveRequest = config.resolver.resolveRequest;
+// Android: react-native-svg with only the elements the app draws (scripts/metro/svgElements.js).
+const svgElements = path.join(__dirname, 'scripts', 'metro', 'svgElements.js');
+const svgPackage = /[\\/]node_modules[\\/]react-native-svg[\\/]/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './useEventEmitter.js' && navigationCore.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: eventEmitter };
+  }
+  if (
+    moduleName === 'react-native-svg' &&
+    platform === 'android' &&
+    !svgPackage.test(context.originModulePath) &&
+    context.originModulePath !== svgElements
+  ) {
+    return { type: 'sourceFile', filePath: svgElements };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,4 +1,4 @@
-import { moneyValue, nairaText } from './format';
+import { NerovaApp, isoDay, moneyValue, nairaText } from './format';
 
 describe('money formats', () => {
   it.each<[unknown, string]>([
@@ -25,5 +25,21 @@ describe('money formats', () => {
   it("gives the caller's text for a value that is not an amount", () => {
     expect(nairaText('pending', 'pending')).toBe('pending');
     expect(moneyValue('1e3')).toBe(1000);
+  });
+});
+
+describe('the fixed date patterns', () => {
+  it.each([
+    [new Date(2025, 2, 4), 'March 4, 2025', '2025-03-04'],
+    [new Date(1950, 0, 1), 'January 1, 1950', '1950-01-01'],
+    [new Date(2024, 11, 31, 23, 59), 'December 31, 2024', '2024-12-31'],
+  ])('%s reads "MMMM d, yyyy" and "yyyy-MM-dd" in local time', (date, long, day) => {
+    expect(NerovaApp.timeFormat2.format(date)).toBe(long);
+    expect(isoDay(date)).toBe(day);
+  });
+
+  it('refuses an invalid date, as the formatter did', () => {
+    expect(() => NerovaApp.timeFormat2.format(new Date(Number.NaN))).toThrow(RangeError);
+    expect(() => isoDay(new Date('not a date'))).toThrow(RangeError);
   });
 });

@@ -1,4 +1,27 @@
-import { format as formatDate } from 'date-fns/format';
+// The two fixed patterns are written out here (English month names, as the app speaks English):
+// this module loads before the splash, and a general date formatter would come with it.
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+function validDate(date: Date): Date {
+  // As date-fns does: an invalid date is a fault of the caller, not a text to show.
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return date;
+}
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
 /** Product-wide formats. */
 export const NerovaApp = {
@@ -6,10 +29,17 @@ export const NerovaApp = {
   timeFormat2: {
     pattern: 'MMMM d, yyyy',
     format(date: Date): string {
-      return formatDate(date, 'MMMM d, yyyy');
+      const d = validDate(date);
+      return `${MONTHS[d.getMonth()]} ${d.getDate()}, ${pad(d.getFullYear(), 4)}`;
     },
   },
 };
+
+/** "yyyy-MM-dd" of the date where the phone is, e.g. 1990-07-09. */
+export function isoDay(date: Date): string {
+  const d = validDate(date);
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
+}
 
 // Built on first use: making a number format costs tens of milliseconds on a slow phone, and
 // this module loads before the splash, which shows no amount.
