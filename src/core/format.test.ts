@@ -1,4 +1,4 @@
-import { NerovaApp, isoDay, moneyValue, nairaText } from './format';
+import { NerovaApp, formatDatePattern, isoDay, moneyValue, nairaText } from './format';
 
 describe('money formats', () => {
   it.each<[unknown, string]>([
@@ -30,12 +30,13 @@ describe('money formats', () => {
 
 describe('the fixed date patterns', () => {
   it.each([
-    [new Date(2025, 2, 4), 'March 4, 2025', '2025-03-04'],
-    [new Date(1950, 0, 1), 'January 1, 1950', '1950-01-01'],
-    [new Date(2024, 11, 31, 23, 59), 'December 31, 2024', '2024-12-31'],
-  ])('%s reads "MMMM d, yyyy" and "yyyy-MM-dd" in local time', (date, long, day) => {
+    [new Date(2025, 2, 4), 'March 4, 2025', '2025-03-04', '4 March, 2025'],
+    [new Date(1950, 0, 1), 'January 1, 1950', '1950-01-01', '1 January, 1950'],
+    [new Date(2024, 11, 31, 23, 59), 'December 31, 2024', '2024-12-31', '31 December, 2024'],
+  ])('%s reads in each pattern in local time', (date, long, day, notice) => {
     expect(NerovaApp.timeFormat2.format(date)).toBe(long);
     expect(isoDay(date)).toBe(day);
+    expect(formatDatePattern(date, 'd MMMM, yyyy')).toBe(notice);
   });
 
   it('refuses an invalid date, as the formatter did', () => {

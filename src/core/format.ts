@@ -1,5 +1,6 @@
-// The two fixed patterns are written out here (English month names, as the app speaks English):
-// this module loads before the splash, and a general date formatter would come with it.
+// The app's date patterns use a handful of tokens; they are read here (English month names, as
+// the app speaks English). This module loads before the splash, and a general date formatter
+// would come with it.
 const MONTHS = [
   'January',
   'February',
@@ -15,13 +16,25 @@ const MONTHS = [
   'December',
 ];
 
-function validDate(date: Date): Date {
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+const TOKENS: Record<string, (d: Date) => string> = {
+  yyyy: (d) => pad(d.getFullYear(), 4),
+  MMMM: (d) => MONTHS[d.getMonth()]!,
+  MM: (d) => pad(d.getMonth() + 1, 2),
+  dd: (d) => pad(d.getDate(), 2),
+  d: (d) => String(d.getDate()),
+};
+
+/**
+ * `date` (where the phone is) in a pattern of the tokens yyyy, MMMM, MM, dd and d, as date-fns
+ * reads them ("MMMM d, yyyy" → "March 4, 2025"); other characters are kept.
+ */
+export function formatDatePattern(date: Date, pattern: string): string {
   // As date-fns does: an invalid date is a fault of the caller, not a text to show.
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
-  return date;
+  return pattern.replace(/yyyy|MMMM|MM|dd|d/g, (token) => TOKENS[token]!(date));
 }
-
-const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
 /** Product-wide formats. */
 export const NerovaApp = {
@@ -29,16 +42,14 @@ export const NerovaApp = {
   timeFormat2: {
     pattern: 'MMMM d, yyyy',
     format(date: Date): string {
-      const d = validDate(date);
-      return `${MONTHS[d.getMonth()]} ${d.getDate()}, ${pad(d.getFullYear(), 4)}`;
+      return formatDatePattern(date, 'MMMM d, yyyy');
     },
   },
 };
 
 /** "yyyy-MM-dd" of the date where the phone is, e.g. 1990-07-09. */
 export function isoDay(date: Date): string {
-  const d = validDate(date);
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
+  return formatDatePattern(date, 'yyyy-MM-dd');
 }
 
 // Built on first use: making a number format costs tens of milliseconds on a slow phone, and

@@ -1,7 +1,5 @@
 /** The plan screen's arithmetic and formatting: flat interest, instalment schedule, amounts. */
-import { format as formatDate } from 'date-fns/format';
-
-import { formatMoney } from '@/core/format';
+import { formatDatePattern, formatMoney } from '@/core/format';
 
 import type { PaymentPlan } from '../loanModels';
 
@@ -78,7 +76,7 @@ export function planRate(plan: Pick<PaymentPlan, 'planInterestRate'>): number {
   return parseDecimal((plan.planInterestRate ?? '').replaceAll('%', '')) ?? 0;
 }
 
-export const longScheduleDate = (d: Date): string => formatDate(d, LONG_DATE);
+export const longScheduleDate = (d: Date): string => formatDatePattern(d, LONG_DATE);
 
 /** One instalment of a plan: when it falls due and what it takes (in naira, unrounded). */
 export interface Instalment {
