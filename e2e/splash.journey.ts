@@ -59,5 +59,13 @@ test('the splash logo comes first: no font, screen code or shared chunk is asked
   expect(logoEnd).toBeGreaterThan(0);
   expect(early).toEqual([]);
   expect(entryScripts.length).toBeGreaterThan(0);
+  // The page asks for the logo itself, next to its script, and the logo drawn is that one.
+  const logoSrc = await logo.evaluate((img: HTMLImageElement) => new URL(img.src).pathname);
+  const preloaded = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('link[rel="preload"][as="image"]')).map(
+      (l) => new URL((l as HTMLLinkElement).href).pathname,
+    ),
+  );
+  expect(preloaded).toEqual([logoSrc]);
   expect(entryScripts.some((s) => s?.includes('__common-'))).toBe(false);
 });

@@ -114,6 +114,18 @@ function deferSharedChunk(htmlFile) {
 }
 deferSharedChunk(join(root, 'dist', 'index.html'));
 
+// The splash's logo is fetched by the page itself, next to the entry script, rather than once the
+// splash has drawn: a round trip less before the first thing a user sees.
+function preloadSplashLogo(distDir, htmlFile) {
+  const dir = join(distDir, 'assets', 'assets', 'images');
+  const logo = existsSync(dir) && readdirSync(dir).find((n) => /^l2\.[0-9a-f]+\.png$/.test(n));
+  if (!logo) return;
+  const html = readFileSync(htmlFile, 'utf8');
+  const link = `<link rel="preload" href="/assets/assets/images/${logo}" as="image" fetchpriority="high" />`;
+  if (!html.includes(link)) writeFileSync(htmlFile, html.replace('</head>', `${link}</head>`));
+}
+preloadSplashLogo(join(root, 'dist'), join(root, 'dist', 'index.html'));
+
 function sizeOf(dir) {
   let files = 0;
   let bytes = 0;
