@@ -39,6 +39,11 @@ describe('the fixed date patterns', () => {
     expect(formatDatePattern(date, 'd MMMM, yyyy')).toBe(notice);
   });
 
+  it('reads hours and minutes on the 24-hour clock', () => {
+    expect(formatDatePattern(new Date(2025, 2, 4, 7, 5), 'HH:mm')).toBe('07:05');
+    expect(formatDatePattern(new Date(2025, 2, 4, 18, 30), 'MMMM d, HH:mm')).toBe('March 4, 18:30');
+  });
+
   it('refuses an invalid date, as the formatter did', () => {
     expect(() => NerovaApp.timeFormat2.format(new Date(Number.NaN))).toThrow(RangeError);
     expect(() => isoDay(new Date('not a date'))).toThrow(RangeError);

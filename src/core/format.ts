@@ -24,16 +24,18 @@ const TOKENS: Record<string, (d: Date) => string> = {
   MM: (d) => pad(d.getMonth() + 1, 2),
   dd: (d) => pad(d.getDate(), 2),
   d: (d) => String(d.getDate()),
+  HH: (d) => pad(d.getHours(), 2),
+  mm: (d) => pad(d.getMinutes(), 2),
 };
 
 /**
- * `date` (where the phone is) in a pattern of the tokens yyyy, MMMM, MM, dd and d, as date-fns
+ * `date` (where the phone is) in a pattern of the tokens yyyy, MMMM, MM, dd, d, HH and mm, as date-fns
  * reads them ("MMMM d, yyyy" → "March 4, 2025"); other characters are kept.
  */
 export function formatDatePattern(date: Date, pattern: string): string {
   // As date-fns does: an invalid date is a fault of the caller, not a text to show.
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
-  return pattern.replace(/yyyy|MMMM|MM|dd|d/g, (token) => TOKENS[token]!(date));
+  return pattern.replace(/yyyy|MMMM|MM|dd|d|HH|mm/g, (token) => TOKENS[token]!(date));
 }
 
 /** Product-wide formats. */
