@@ -6,7 +6,7 @@
  * Every load replaces the whole set, so nothing is ever scheduled twice; a repaid loan, sign-out
  * or an ended session clears it.
  */
-import { formatDatePattern, moneyValue } from '@/core/format';
+import { formatDatePattern, formatMoney, moneyValue } from '@/core/format';
 import { log } from '@/core/log';
 import { onSessionCleared } from '@/core/session';
 import { kaimoChannel } from '@/features/startup/notificationChannel';
@@ -15,12 +15,11 @@ import { localNotifications, type ScheduledNotification } from '@/platform/local
 import type { LoanDatum } from './loanModels';
 import {
   DEFAULT_OVERDUE_RATE,
-  _formatCurrency,
   fromKobo,
   lateChargePerDayKobo,
   lateDays,
   toKobo,
-} from './plan/planMath';
+} from './plan/kobo';
 
 const ID_PREFIX = 'repayment-reminder:';
 const PAYLOAD_PREFIX = 'loan:';
@@ -40,7 +39,8 @@ function owed(loan: LoanDatum): number {
   return moneyValue(loan.loanDebitBalance) ?? 0;
 }
 
-const money = (naira: number) => `₦${_formatCurrency(naira)}`;
+// As the plan screen writes amounts (its module stays out of start-up).
+const money = (naira: number) => `₦${Number.isFinite(naira) ? formatMoney(naira) : '—'}`;
 
 type Reminder = { key: string; at: Date; body: string };
 
