@@ -4,6 +4,7 @@ import { colors, palette } from '@/ui/theme';
 import { hp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 import { MainButton } from '@/ui/MainButton';
+import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 import { FormField1, type FormField1Props } from '@/ui/fields/FormField1';
 
 import { DATE_PLACEHOLDER, detailRules, type SignUpController } from '../SignUpController';
@@ -32,6 +33,8 @@ function DetailInput({ c, field, ...input }: DetailInputProps) {
 }
 
 export function Register() {
+  // The full BVN is typed here.
+  useBlockScreenCapture();
   const c = useSignUp('beforeVerification');
   const placeholder = c.dateText === DATE_PLACEHOLDER;
   return (
