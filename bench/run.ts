@@ -246,6 +246,8 @@ async function main(): Promise<void> {
       [
         'one PIN check, --jitless: time (library, async)',
         ms(p.after.ms),
+        '—',
+        '—',
         `hand-written, sync ${ms(p.before.ms)}`,
         ratio(p.after.ms.median, p.before.ms.median),
         '—',
@@ -253,6 +255,8 @@ async function main(): Promise<void> {
       [
         'one PIN check, --jitless: longest thread stall',
         `${p.after.stallMs.median.toFixed(1)} ms (max ${p.after.stallMs.max.toFixed(1)})`,
+        '—',
+        '—',
         `hand-written, sync ${ms(p.before.stallMs)}`,
         ratio(p.after.stallMs.median, p.before.stallMs.median),
         '—',
