@@ -1,6 +1,5 @@
-import { format } from 'date-fns/format';
-
 import { registry } from '@/core/controllers';
+import { isoDay } from '@/core/format';
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation';
 import { AlertMessagesB } from '@/ui/AlertMessages';
@@ -78,7 +77,7 @@ export class SignUpController extends AuthController {
     });
     if (!picked) return;
     this.selectedDate = picked;
-    this.dateText = format(picked, 'yyyy-MM-dd');
+    this.dateText = isoDay(picked);
     this.update();
   };
 
