@@ -36,7 +36,7 @@ export function VerifyEmail() {
       </View>
       <Gap h={4} />
       <MainButton
-        text="Verify Phone"
+        text="Verify Email"
         onTap={() => void c.verifyEmail()}
         testID="verify-email-submit"
       />
@@ -54,7 +54,7 @@ export function VerifyEmail() {
           {'Resend code   '}
         </AppText>
         <AppText size={11} weight={700} color={INK} testID="verify-email-countdown">
-          {` 0:${c.countdown}`}
+          {` 0:${String(c.countdown).padStart(2, '0')}`}
         </AppText>
         {c.countdown === 0 ? (
           <AppText size={11} color={colors.primary} style={styles.link}>
