@@ -74,6 +74,12 @@ function eligible(c: LoanUserController) {
 }
 
 const navTo = jest.mocked(nav.to);
+const CHECK_STEPS: Record<string, number | undefined> = {
+  FaceVerificationScreen: 1,
+  EmploymentVerificationScreen: 2,
+  AddressVerificationScreen: 3,
+  DirectDebitSetupScreen: 4,
+};
 let errorAlert: jest.SpyInstance;
 
 beforeEach(() => {
@@ -109,7 +115,10 @@ describe('checkAllAndProceed decides on the first unmet requirement', () => {
       expect(navTo).not.toHaveBeenCalled();
     } else {
       expect(navTo).toHaveBeenCalledTimes(1);
-      expect(navTo).toHaveBeenCalledWith(target);
+      // A check screen learns its place among the four checks ("Step 2 of 4: Employment").
+      const step = CHECK_STEPS[target];
+      if (step) expect(navTo).toHaveBeenCalledWith(target, { checkStep: step });
+      else expect(navTo).toHaveBeenCalledWith(target);
     }
     expect(directDebit).not.toHaveBeenCalled();
   });
@@ -126,7 +135,10 @@ describe('checkAllAndProceed decides on the first unmet requirement', () => {
     directDebit.mockResolvedValueOnce({ status: true, data: { direct_debit_enabled: false } });
     await c.checkAllAndProceed();
     expect(directDebit).toHaveBeenCalledTimes(1);
-    expect(navTo.mock.calls).toEqual([['SelectPlan'], ['DirectDebitSetupScreen']]);
+    expect(navTo.mock.calls).toEqual([
+      ['SelectPlan'],
+      ['DirectDebitSetupScreen', { checkStep: 4 }],
+    ]);
   });
 
   it.each([
@@ -337,7 +349,7 @@ describe('requestLoan', () => {
     c.directDebitCheckedAt = Date.now() - 60_000;
     directDebit.mockResolvedValueOnce({ status: true, data: { direct_debit_enabled: 0 } });
     await c.requestLoan();
-    expect(navTo).toHaveBeenCalledWith('DirectDebitSetupScreen');
+    expect(navTo).toHaveBeenCalledWith('DirectDebitSetupScreen', { checkStep: 4 });
     expect(http.requestsTo('POST', BASE + 'api/v1/user/loan/create')).toHaveLength(0);
   });
 
@@ -537,7 +549,8 @@ describe('the gate on the real status repositories', () => {
     const { c, http } = wired(replies);
     await c.checkAllAndProceed();
     now.mockRestore();
-    expect(navTo.mock.calls).toEqual([[target]]);
+    const step = CHECK_STEPS[target];
+    expect(navTo.mock.calls).toEqual([step ? [target, { checkStep: step }] : [target]]);
     for (const path of Object.values(STATUS)) {
       expect(http.requestsTo('GET', BASE + path)[0]?.headers.Authorization).toBe('Bearer tok');
     }

@@ -22,6 +22,7 @@ import { EmploymentVerificationRepository } from '@/features/verification/Employ
 import { FaceVerificationRepository } from '@/features/verification/FaceVerificationRepository';
 
 import { LoanRepository } from './LoanRepository';
+import { loanCheckStep, type LoanCheckRoute } from './checkSteps';
 import { openLoanSuccessSheet } from './components/LoanSuccess';
 import { onLoansLoaded } from './repaymentReminders';
 import type {
@@ -46,7 +47,12 @@ export type LoanGateTarget =
   | 'AddressVerificationScreen'
   | 'DirectDebitSetupScreen';
 
-const open = (target: LoanGateTarget): void => nav.to(target);
+/** A check screen learns its place among the checks, so it can show "Step 2 of 4: Employment". */
+const open = (target: LoanGateTarget): void => {
+  const checkStep = loanCheckStep(target);
+  if (checkStep === undefined) nav.to(target);
+  else nav.to(target as LoanCheckRoute, { checkStep });
+};
 
 type FaceStatusSource = Pick<FaceVerificationRepository, 'getFaceVerificationStatus'>;
 type EmploymentStatusSource = Pick<
@@ -673,6 +679,12 @@ export class LoanUserController extends Controller implements guarantorActions.G
 
   setPurposeInput(text: string): void {
     this.purposeInput = text;
+    this.update();
+  }
+
+  /** The plan picked on the plan screen; kept with the amount and purpose while the checks run. */
+  setSelectedPlan(planId: string): void {
+    this.selectedPlanId = planId;
     this.update();
   }
 

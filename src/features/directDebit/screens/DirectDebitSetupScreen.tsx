@@ -12,6 +12,7 @@ import { MyAppBar2 } from '@/ui/MyAppBar2';
 
 import { _DirectDebitSetupScreenState } from '../DirectDebitSetupState';
 import { brandColor } from '../brandColor';
+import { LoanCheckStep } from '@/features/loans/components/LoanCheckStep';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -49,6 +50,7 @@ export function DirectDebitSetupScreen() {
   return (
     <View style={styles.page} testID="DirectDebitSetupScreen">
       <MyAppBar2 title="Automatic Loan Repayment" />
+      <LoanCheckStep />
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           accessibilityLabel=""
