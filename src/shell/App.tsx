@@ -13,6 +13,7 @@ import { SplashScreenController } from '@/features/startup/SplashScreenControlle
 import { OverlayHost } from '@/ui/overlays/OverlayHost';
 
 import { Frame } from './Frame';
+import { linking } from './linking';
 import { main } from './main';
 import { RootStack } from './routes';
 import { loadAppFonts } from '@/ui/fontLoading';
@@ -41,6 +42,7 @@ export function MyApp() {
             <NavigationContainer
               ref={navigationRef}
               theme={navigationTheme}
+              linking={linking}
               documentTitle={{ formatter: () => 'Kaimo Finance' }}
             >
               <RootStack initialRouteName="SplashScreen" />
