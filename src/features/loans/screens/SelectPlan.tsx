@@ -254,7 +254,8 @@ function SelectPlanForm({ controller }: { controller: LoanUserController }) {
               openAgreementSheet(agreementController);
             }}
           >
-            <AppText size={10} numberOfLines={1}>
+            {/* One line at the usual text size; larger text wraps rather than hide the link. */}
+            <AppText size={10}>
               I accept KaimoFinance{' '}
               <AppText
                 size={10}
