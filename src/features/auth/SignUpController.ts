@@ -119,7 +119,7 @@ export class SignUpController extends AuthController {
     nav.to('CreatePassword');
   };
 
-  /** "Creat an account": the two passwords must match exactly before anything is sent. */
+  /** "Create an account": the two passwords must match exactly before anything is sent. */
   createAccount = (): void => {
     if (this.password !== this.confirmPassword) {
       showPasswordMismatch();
