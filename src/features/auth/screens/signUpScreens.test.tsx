@@ -14,6 +14,7 @@ import {
 } from '../validation';
 import { spyAuthEffects } from '../testing';
 import { Register } from './Register';
+import { VerifyEmail } from './VerifyEmail';
 
 const TODAY = new Date(2026, 5, 15, 10, 0, 0);
 
@@ -110,5 +111,21 @@ describe('Register: every mistake shows beside its field on the first screen', (
     expect(screen.queryByText(AT_LEAST_18)).toBeNull();
     fireEvent.press(screen.getByTestId('register-next'));
     expect(fx.to).toHaveBeenCalledWith('CreatePassword');
+  });
+});
+
+describe('VerifyEmail', () => {
+  it.each([
+    [6, ' 0:06'],
+    [0, ' 0:00'],
+    [42, ' 0:42'],
+  ])('writes %i seconds of the countdown as %j', (seconds, text) => {
+    const c = registry.find(SignUpController);
+    c.countdown = seconds;
+    renderWithApp(<VerifyEmail />);
+    expect(screen.getByTestId('verify-email-countdown')).toHaveTextContent(text, {
+      normalizeWhitespace: false,
+    });
+    expect(screen.getByTestId('verify-email-submit')).toHaveTextContent('Verify Email');
   });
 });
