@@ -123,9 +123,7 @@ describe('VerifyEmail', () => {
     const c = registry.find(SignUpController);
     c.countdown = seconds;
     renderWithApp(<VerifyEmail />);
-    expect(screen.getByTestId('verify-email-countdown')).toHaveTextContent(text, {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('verify-email-countdown').props.children).toBe(text);
     expect(screen.getByTestId('verify-email-submit')).toHaveTextContent('Verify Email');
   });
 });
