@@ -1,6 +1,20 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
+import type * as SettingsEnvModule from './src/config/settingsEnv';
+
+// Expo loads this file alone, without its imports' TypeScript: tsx loads the settings' check (and
+// the schema library behind it), so a bad EXPO_PUBLIC_* value stops every build here, by name.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { require: tsRequire } = require('tsx/cjs/api') as {
+  require: (id: string, from: string) => unknown;
+};
+const { readSettingsEnv } = tsRequire(
+  './src/config/settingsEnv.ts',
+  __filename,
+) as typeof SettingsEnvModule;
+const fromEnv = readSettingsEnv(process.env as SettingsEnvModule.SettingsEnv);
+
+const apiBaseUrl = fromEnv.EXPO_PUBLIC_API_BASE_URL ?? '';
 // Development builds may talk to a local http:// server; release builds never send clear text.
 const isRelease =
   process.env.APP_VARIANT === 'release' || process.env.EAS_BUILD_PROFILE === 'production';
@@ -11,6 +25,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Kaimo Finance',
   slug: 'kaimo-finance',
   version: '1.0.0',
+  // An Android app; the web build is its development preview and the end-to-end tests' target.
+  platforms: ['android', 'web'],
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
@@ -84,10 +100,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         cameraPermission: 'Kaimo Finance uses the camera to photograph documents.',
       },
     ],
-    [
-      'expo-local-authentication',
-      { faceIDPermission: 'Kaimo Finance uses Face ID to unlock the app.' },
-    ],
+    'expo-local-authentication',
     './plugins/withCleartextPolicy',
     './plugins/withLinkQueries',
   ],

@@ -28,6 +28,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // No two modules import each other, directly or round a loop: a circle makes load order
+    // decide what a module sees, and it ties areas that should change apart. What a controller
+    // opens is handed to it (src/core/sheetOpener.ts). Type-only imports vanish at build time and
+    // are not counted by this rule; keep those one-way too.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // The shared layers never reach into features.
     files: ['src/core/**', 'src/ui/**', 'src/platform/**', 'src/config/**'],
     rules: {

@@ -1,6 +1,9 @@
-// Checks the generated Android manifest: portrait, the permissions we use, none we must not ask for,
-// the apps we ask about (<queries>), no launcher scheme that nothing handles, and no clear-text
-// traffic outside debug builds.
+// Checks the generated Android manifests: the main one (portrait, the permissions we use, none we
+// must not ask for, the apps we ask about (<queries>), no launcher scheme that nothing handles, no
+// clear text) and each build type's overlay (debug, debugOptimized), which is merged over the main
+// one and so could add back what the main one leaves out.
+//
+//   node .ci/check-manifest.mjs <main manifest> [<build-type manifest>...] [--allow-debug-clear-text]
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
@@ -81,10 +84,39 @@ export function checkManifest(xml) {
   return failures;
 }
 
+/**
+ * Every failure of a build type's overlay manifest. It is merged over the main one with a higher
+ * priority, so a permission or link it declares is in that build even when the main manifest
+ * removes it. Clear text is allowed only when the build is meant to reach a local http:// server.
+ */
+export function checkOverlayManifest(xml, { allowClearText = false } = {}) {
+  const failures = [];
+  const permissions = permissionsOf(xml);
+  for (const p of FORBIDDEN) {
+    if (permissions.includes(`android.permission.${p}`)) failures.push(`forbidden permission ${p}`);
+  }
+  for (const m of xml.matchAll(/<data [^>]*android:scheme="([^"]+)"/g)) {
+    failures.push(`opens links of scheme ${m[1]}, which the app does not handle`);
+  }
+  if (!allowClearText && /android:usesCleartextTraffic="true"/.test(xml))
+    failures.push('allows clear text');
+  return failures;
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const [mainPath] = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const allowClearText = args.includes('--allow-debug-clear-text');
+  const [mainPath, ...overlayPaths] = args.filter((a) => !a.startsWith('--'));
+  if (!mainPath) {
+    console.error('usage: check-manifest.mjs <main manifest> [<build-type manifest>...]');
+    process.exit(2);
+  }
   const xml = readFileSync(mainPath, 'utf8');
-  const failures = checkManifest(xml);
+  const failures = checkManifest(xml).map((f) => `${mainPath}: ${f}`);
+  for (const path of overlayPaths) {
+    const overlay = readFileSync(path, 'utf8');
+    failures.push(...checkOverlayManifest(overlay, { allowClearText }).map((f) => `${path}: ${f}`));
+  }
   if (failures.length) {
     console.error(`Android manifest check failed:\n- ${failures.join('\n- ')}`);
     process.exit(1);
@@ -92,6 +124,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   console.log(
     `Android manifest ok: portrait; permissions ${permissionsOf(xml)
       .map((p) => p.replace('android.permission.', ''))
-      .join(', ')}; queries ${[...queriedViewSchemes(xml)].join(', ')}`,
+      .join(', ')}; queries ${[...queriedViewSchemes(xml)].join(', ')}; ` +
+      `${overlayPaths.length} build-type manifest(s) add nothing forbidden` +
+      (allowClearText ? '' : ' and refuse clear text'),
   );
 }

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { checkManifest } from './check-manifest.mjs';
+import { checkManifest, checkOverlayManifest } from './check-manifest.mjs';
 
 const good = readFileSync(new URL('./fixtures/AndroidManifest.xml', import.meta.url), 'utf8');
 
@@ -82,3 +82,57 @@ for (const [name, make, expected] of broken) {
     assert.deepEqual(checkManifest(xml), expected);
   });
 }
+
+// A build type's manifest (debug, debugOptimized) as the clear-text plugin writes it for a release
+// variant; merged over the main one, it could add back what the main one leaves out.
+const debug = readFileSync(
+  new URL('./fixtures/debug/AndroidManifest.xml', import.meta.url),
+  'utf8',
+);
+
+test('the generated debug manifest passes', () => {
+  assert.deepEqual(checkOverlayManifest(debug), []);
+});
+
+const brokenDebug = [
+  [
+    // What the template's own debug manifests say before the plugin writes them.
+    'clear text allowed',
+    () => debug.replace('usesCleartextTraffic="false"', 'usesCleartextTraffic="true"'),
+    {},
+    ['allows clear text'],
+  ],
+  [
+    'a forbidden permission added',
+    () =>
+      debug.replace(
+        '  <application',
+        '  <uses-permission android:name="android.permission.READ_CONTACTS"/>\n  <application',
+      ),
+    {},
+    ['forbidden permission READ_CONTACTS'],
+  ],
+  [
+    'a launcher scheme added',
+    () =>
+      debug.replace(
+        '<application android:usesCleartextTraffic="false"',
+        '<application android:usesCleartextTraffic="false"><activity android:name=".MainActivity"><intent-filter><data android:scheme="kaimofinance"/></intent-filter></activity></application><application android:usesCleartextTraffic="false"',
+      ),
+    {},
+    ['opens links of scheme kaimofinance, which the app does not handle'],
+  ],
+];
+
+for (const [name, make, options, expected] of brokenDebug) {
+  test(`debug manifest fails on ${name}`, () => {
+    const xml = make();
+    assert.notEqual(xml, debug, 'the case changed nothing');
+    assert.deepEqual(checkOverlayManifest(xml, options), expected);
+  });
+}
+
+test('a development variant may allow clear text in its debug manifest', () => {
+  const xml = debug.replace('usesCleartextTraffic="false"', 'usesCleartextTraffic="true"');
+  assert.deepEqual(checkOverlayManifest(xml, { allowClearText: true }), []);
+});

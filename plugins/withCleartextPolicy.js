@@ -1,5 +1,6 @@
-// Release builds refuse clear-text HTTP. The debug manifest may allow it, and only
-// when the development API base URL is http:// (a local sandbox).
+// Release builds refuse clear-text HTTP. The debug manifests (debug and debugOptimized, the
+// development build types) may allow it, and only when the development API base URL is http://
+// (a local sandbox). The template's debugOptimized manifest would otherwise allow it always.
 const fs = require('fs');
 const path = require('path');
 const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
@@ -17,17 +18,19 @@ function withDebugPolicy(config) {
     'android',
     (cfg) => {
       const allow = !!cfg.extra?.allowClearText;
-      const file = path.join(
-        cfg.modRequest.platformProjectRoot,
-        'app/src/debug/AndroidManifest.xml',
-      );
       const body = `<?xml version="1.0" encoding="utf-8"?>
 <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <application android:usesCleartextTraffic="${allow}" tools:replace="android:usesCleartextTraffic" tools:targetApi="28" tools:ignore="GoogleAppIndexingWarning"/>
 </manifest>
 `;
-      fs.mkdirSync(path.dirname(file), { recursive: true });
-      fs.writeFileSync(file, body);
+      for (const buildType of ['debug', 'debugOptimized']) {
+        const file = path.join(
+          cfg.modRequest.platformProjectRoot,
+          `app/src/${buildType}/AndroidManifest.xml`,
+        );
+        fs.mkdirSync(path.dirname(file), { recursive: true });
+        fs.writeFileSync(file, body);
+      }
       return cfg;
     },
   ]);

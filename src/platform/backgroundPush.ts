@@ -2,7 +2,7 @@ import * as TaskManager from 'expo-task-manager';
 
 import { log } from '@/core/log';
 
-import type { PushMessage } from './push';
+import type { PushMessage } from './pushMessage';
 
 /** The task that receives pushes while the app is in the background or terminated. */
 export const BACKGROUND_PUSH_TASK = 'kaimo-background-push';

@@ -47,7 +47,7 @@ function CalendarCard({
           style={styles.action}
           accessibilityRole="button"
         >
-          <AppText weight={700} color={colors.primary}>
+          <AppText weight={700} color={colors.textAccent}>
             CANCEL
           </AppText>
         </Pressable>
@@ -58,7 +58,7 @@ function CalendarCard({
           testID="calendar-ok"
           style={styles.action}
         >
-          <AppText weight={700} color={picked ? colors.primary : palette.grey}>
+          <AppText weight={700} color={picked ? colors.textAccent : colors.textMuted}>
             OK
           </AppText>
         </Pressable>

@@ -4,13 +4,10 @@ import { Platform } from 'react-native';
 import { log } from '@/core/log';
 
 import { BACKGROUND_PUSH_TASK } from './backgroundPush';
+import type { PushMessage } from './pushMessage';
 
-/** The part of a push message the app reads. */
-export interface PushMessage {
-  messageId?: string;
-  title?: string;
-  body?: string;
-}
+// Callers keep importing the message type from here, where push lives.
+export type { PushMessage };
 
 function fromNotification(n: Notifications.Notification): PushMessage {
   const { content, identifier } = n.request;

@@ -1,8 +1,8 @@
 import { log } from '@/core/log';
 
-import type { PushMessage } from './push';
+import type { PushMessage } from './pushMessage';
 
-export type { PushMessage } from './push';
+export type { PushMessage };
 
 /** The web preview has no push service: initialising only says so. */
 export async function initialisePush(): Promise<void> {

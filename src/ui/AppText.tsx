@@ -3,6 +3,7 @@ import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import { colors, fonts, type FontWeightKey } from '@/ui/theme';
 import { sp } from '@/core/responsive';
 
+import { LABELLED_TEXT_ROLE } from './labelledTextRole';
 import { textScale } from './textScale';
 
 export interface AppTextProps extends TextProps {
@@ -76,5 +77,8 @@ export function AppText({
     ...own,
     fontFamily: fontFamily ?? fontFamilyFor(key, family),
   };
-  return <Text {...rest} style={scaled(resolved)} />;
+  const role =
+    rest.role ??
+    (rest.accessibilityLabel && !rest.accessibilityRole ? LABELLED_TEXT_ROLE : undefined);
+  return <Text {...rest} role={role} style={scaled(resolved)} />;
 }

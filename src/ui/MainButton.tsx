@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, palette } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { hp, wp } from '@/core/responsive';
 
 import { AppText } from './AppText';
@@ -28,7 +28,7 @@ export function MainButton({ text, onTap, style, testID }: MainButtonProps) {
         style,
       ]}
     >
-      <AppText size={11} color={palette.white} align="center" weight={600}>
+      <AppText size={11} color={colors.onAccent} align="center" weight={600}>
         {text}
       </AppText>
     </Pressable>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
-import { colors, palette } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { nav } from '@/core/navigation';
 
 import { withOpacity } from './AlertMessages';
@@ -47,7 +47,7 @@ export function MyAppBar2({
             backgroundColor: withOpacity(colors.primary, 0.1),
           }}
         >
-          <MaterialIcons name="chevron-left" size={24} color={palette.green} />
+          <MaterialIcons name="chevron-left" size={24} color={colors.textAccent} />
         </Pressable>
       }
       trailing={hideBell ? null : <BellButton />}

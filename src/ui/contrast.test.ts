@@ -1,4 +1,5 @@
-import { contrastRatio, parseColor, readableBackground } from './contrast';
+import { contrastRatio, parseColor, readableBackground, readableText, textOn } from './contrast';
+import { colors, palette } from './theme';
 
 const WHITE = parseColor('#FFFFFF')!;
 const ratio = (a: string, b: string) => contrastRatio(parseColor(a)!, parseColor(b)!);
@@ -43,5 +44,55 @@ describe('readableBackground for white text', () => {
 
   it('leaves colours it cannot read alone', () => {
     expect(readableBackground('transparent', '#FFFFFF')).toBe('transparent');
+  });
+});
+
+describe("the theme's text colours", () => {
+  // Every pair a screen draws text in: the colour, and the lightest background it sits on.
+  it.each([
+    ['textMuted', colors.textMuted, '#FFFFFF'],
+    ['textMuted on the near-white panels', colors.textMuted, '#F7F9FA'],
+    ['textMuted on the grey-blue card', colors.textMuted, '#EEF3F5'],
+    ['label', colors.label, '#FFFFFF'],
+    ['textAccent', colors.textAccent, '#FFFFFF'],
+    ['textAccent on the cyan tints', colors.textAccent, '#E8F3FB'],
+    ['onAccent on the brand cyan', colors.onAccent, colors.primary],
+    ['textError', colors.textError, '#FFFFFF'],
+    ['textSuccess on its chip', colors.textSuccess, '#E8F6ED'],
+    ['textOnTint on the profile cards', colors.textOnTint, '#F3F6FF'],
+  ])('%s reads at 4.5:1 or better', (_name, text, background) => {
+    expect(ratio(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('textOn and readableText', () => {
+  it.each([
+    // The brand cyan, the old button blue and the alerts' red are too light for white words.
+    [palette.cyan, colors.onAccent],
+    ['#00AEEF', colors.onAccent],
+    ['#FF5252', colors.onAccent],
+    ['#093D49', '#FFFFFF'],
+    [palette.black, '#FFFFFF'],
+  ])('labels on %s are drawn in %s', (fill, expected) => {
+    expect(textOn(fill)).toBe(expected);
+    expect(ratio(textOn(fill), fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([[palette.cyan], [palette.green], [palette.orange], [palette.red]])(
+    'darkens %s just enough for words on white, keeping its hue',
+    (tint) => {
+      const shown = readableText(tint);
+      expect(ratio(shown, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+      expect(ratio(shown, '#FFFFFF')).toBeLessThan(5.2);
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(shown.slice(i, i + 2), 16));
+      const [r0, g0, b0] = [1, 3, 5].map((i) => parseInt(tint.slice(i, i + 2), 16));
+      // Same proportions between the channels: a darker shade, not another colour.
+      expect(Math.abs(r / Math.max(g, 1) - r0 / Math.max(g0, 1))).toBeLessThan(0.15);
+      expect(b <= b0 && g <= g0 && r <= r0).toBe(true);
+    },
+  );
+
+  it('leaves a colour that already reads alone', () => {
+    expect(readableText('#333333')).toBe('#333333');
   });
 });

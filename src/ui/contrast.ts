@@ -4,6 +4,8 @@
  * leave white text unreadable.
  */
 
+import { colors } from './theme';
+
 interface Rgba {
   r: number;
   g: number;
@@ -93,4 +95,32 @@ export function readableBackground(
     else lo = mid;
   }
   return css(card(hi));
+}
+
+const hex = ({ r, g, b }: Rgba) =>
+  '#' + [r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
+
+/**
+ * The text colour for a label on a control filled with `fill`: white where it reads at 4.5:1,
+ * else dark ink. Callers pass their fill, so a cyan, red or green button gets readable words
+ * without a colour of its own.
+ */
+export function textOn(fill: string): string {
+  const bg = parseColor(fill);
+  if (!bg || contrastRatio(WHITE, over(bg, WHITE)) >= MIN_TEXT_CONTRAST) return '#FFFFFF';
+  return colors.onAccent;
+}
+
+/**
+ * `color` where it reads at 4.5:1 on `background`, else the same hue darkened until it does:
+ * for words drawn in a caller's tint (an outlined button, a status in its own colour).
+ */
+export function readableText(color: string, background = '#FFFFFF'): string {
+  let fg = parseColor(color);
+  const bg = parseColor(background);
+  if (!fg || !bg) return color;
+  for (let step = 0; step < 60 && contrastRatio(fg, bg) < MIN_TEXT_CONTRAST + 0.02; step++) {
+    fg = { r: fg.r * 0.95, g: fg.g * 0.95, b: fg.b * 0.95, a: 1 };
+  }
+  return hex(fg);
 }

@@ -15,17 +15,51 @@ export const palette = {
   greyItemBorder: '#D4D4D4',
 };
 
+/**
+ * Semantic colours. The brand cyan and the light greys are for fills, icons, borders and
+ * illustrations; text is drawn in the `text*` and `on*` colours, each at least 4.5:1 on the
+ * backgrounds it sits on (white, the near-white panels and the light cyan tints), so it stays
+ * readable outdoors on a mid-range screen.
+ */
 export const colors = {
   primary: palette.cyan,
   background: palette.white,
   text: palette.black,
-  textMuted: palette.grey,
+  /** Secondary text, hints and placeholders: 5.3:1 on white, 4.8:1 on the grey-blue panels. */
+  textMuted: '#6B6B6B',
+  /**
+   * Links, amounts and headings in the brand's hue, and every back chevron: 5.4:1 on white,
+   * 4.7:1 on cyan tints.
+   */
+  textAccent: '#0F7490',
+  /** Text drawn on a cyan fill (buttons, chips): 6.1:1 on #1AB6DC. */
+  onAccent: '#102A43',
+  /** Error lines and overdue figures: 5.0:1 on white. */
+  textError: '#D32F2F',
+  /** "Active", "Paid" and other good news in text: 5.2:1 on its pale green chip. */
+  textSuccess: '#14753A',
+  /** Secondary text on the pale blue-grey cards: 5.4:1 on #F3F6FF. */
+  textOnTint: '#5F6673',
   border: palette.greyBorder,
-  label: palette.greyLabel,
+  /** Field labels, hints and placeholders share the muted text colour. */
+  label: '#6B6B6B',
+  /** Inactive tab icons (not text). */
   tabUnselected: palette.greyUnselected,
   error: palette.red,
   success: palette.green,
   warning: palette.orange,
+};
+
+/**
+ * One look for every text field: the same corners, a border dark enough to find the field in
+ * sunlight (3:1 on white), the brand cyan while focused and red on an error.
+ */
+export const fieldLook = {
+  radius: 8,
+  border: '#949494',
+  focus: palette.cyan,
+  error: palette.red,
+  background: palette.white,
 };
 
 /** Font family names as loaded in App.tsx: "Muli" (Mulish) by weight, and Montserrat. */

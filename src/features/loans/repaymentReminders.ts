@@ -3,16 +3,13 @@
  * both at 09:00, worked out from the loans the server sent. Every load replaces the whole set, so
  * nothing is ever scheduled twice; a repaid loan, sign-out or an ended session clears it.
  */
-import { registry } from '@/core/controllers';
 import { moneyValue } from '@/core/format';
 import { log } from '@/core/log';
-import { nav } from '@/core/navigation';
 import { onSessionCleared } from '@/core/session';
 import { kaimoChannel } from '@/features/startup/notificationChannel';
 import { localNotifications, type ScheduledNotification } from '@/platform/localNotifications';
 
 import type { LoanDatum } from './loanModels';
-import { LoanUserController } from './LoanUserController';
 import { _formatCurrency } from './plan/planMath';
 
 const ID_PREFIX = 'repayment-reminder:';
@@ -102,13 +99,15 @@ onSessionCleared(() => cancelRepaymentReminders());
 
 let pendingLoanId: number | null = null;
 
-function openLoan(loanId: number): boolean {
-  const controller = registry.maybeFind(LoanUserController);
-  const loan = controller?.loanHistorytModel?.data.find((l) => l.loanId === loanId);
-  if (!controller || !loan) return false;
-  controller.selectedLoan = loan;
-  nav.to('LoanDetail');
-  return true;
+/**
+ * Opens a loaded loan's detail; false while its loans are not loaded. The loans' controller, which
+ * imports this module, hands it over when its module loads, so neither imports the other back.
+ */
+type LoanOpener = (loanId: number) => boolean;
+let openLoan: LoanOpener = () => false;
+
+export function setLoanOpener(open: LoanOpener): void {
+  openLoan = open;
 }
 
 /**

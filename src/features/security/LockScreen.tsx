@@ -80,7 +80,7 @@ export function LockScreen() {
         <AppText size={16} weight={800} align="center" accessibilityRole="header">
           Enter your PIN
         </AppText>
-        <AppText size={11} color={palette.grey} align="center">
+        <AppText size={11} color={colors.textMuted} align="center">
           Your account is locked. Enter your 4-digit PIN to continue.
         </AppText>
         <PinCodeEntryFields
@@ -96,7 +96,7 @@ export function LockScreen() {
         />
         <AppText
           size={11}
-          color={colors.error}
+          color={colors.textError}
           align="center"
           testID="lock-error"
           accessibilityLiveRegion="polite"
@@ -112,7 +112,7 @@ export function LockScreen() {
             accessibilityLabel="Unlock with fingerprint or face"
           >
             <MaterialIcons name="fingerprint" size={28} color={colors.primary} />
-            <AppText size={12} weight={700} color={colors.primary}>
+            <AppText size={12} weight={700} color={colors.textAccent}>
               Use fingerprint or face
             </AppText>
           </Pressable>
@@ -122,9 +122,8 @@ export function LockScreen() {
           style={styles.link}
           testID="lock-forgot"
           accessibilityRole="button"
-          accessibilityLabel="Forgot PIN? Log in again with your password"
         >
-          <AppText size={11} color={palette.grey}>
+          <AppText size={11} color={colors.textMuted}>
             Forgot PIN? Log in with your password
           </AppText>
         </Pressable>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { palette } from '@/ui/theme';
+import { colors, fieldLook, palette } from '@/ui/theme';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { FieldError } from '@/ui/fields/FieldError';
@@ -64,7 +64,7 @@ export function AnimatedField({
     >
       <MaterialIcons name={icon} size={20} color={focused ? BRAND_BLUE : palette.grey} />
       <View style={styles.inner}>
-        <AppText color={focused ? BRAND_BLUE : palette.grey} style={styles.label}>
+        <AppText color={focused ? colors.textAccent : colors.textMuted} style={styles.label}>
           {label}
         </AppText>
         {readOnly ? (
@@ -119,13 +119,13 @@ const styles = StyleSheet.create({
     gap: 10,
     minHeight: 56,
     paddingHorizontal: 12,
-    borderRadius: 8,
+    borderRadius: fieldLook.radius,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    backgroundColor: '#FAFAFA',
+    borderColor: fieldLook.border,
+    backgroundColor: fieldLook.background,
   },
-  boxFocused: { borderColor: BRAND_BLUE, borderWidth: 2 },
-  boxError: { borderColor: palette.red },
+  boxFocused: { borderColor: fieldLook.focus, borderWidth: 2 },
+  boxError: { borderColor: fieldLook.error },
   inner: { flex: 1, paddingVertical: 6 },
   label: { fontSize: 12 },
   input: { fontSize: 15, paddingVertical: 2 },

@@ -7,13 +7,7 @@ import { AppText } from '@/ui/AppText';
 import { FormKey } from '@/ui/fields/FormKey';
 
 import { AnimatedField } from './AnimatedField';
-import {
-  BlueButton,
-  BRAND_BLUE,
-  SectionHeading,
-  VerificationPage,
-  type IconName,
-} from './components';
+import { BlueButton, SectionHeading, VerificationPage, type IconName } from './components';
 import {
   EmploymentVerificationRepository,
   type EmploymentDetails,
@@ -22,6 +16,7 @@ import { useRegistryLoanGate } from './loanGate';
 import { choosePhotoSource } from './photoSource';
 import { PhotoBox } from './PhotoBox';
 import { submitForm, useSubmitting } from './submission';
+import { colors } from '@/ui/theme';
 
 const INSTRUCTIONS: [IconName, string][] = [
   ['business', 'Enter the name of your Employer'],
@@ -219,7 +214,7 @@ export function EmploymentVerificationScreen() {
         onPress={() => void _setUnemployed()}
         style={styles.link}
       >
-        <AppText weight={500} color={BRAND_BLUE} style={styles.linkText}>
+        <AppText weight={500} color={colors.textAccent} style={styles.linkText}>
           I am not employed
         </AppText>
       </Pressable>

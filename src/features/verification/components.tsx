@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 import { AppText } from '@/ui/AppText';
 import { MyAppBar2 } from '@/ui/MyAppBar2';
 import { LoanCheckStep } from '@/features/loans/components/LoanCheckStep';
@@ -11,7 +11,7 @@ import { LoanCheckStep } from '@/features/loans/components/LoanCheckStep';
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The brand blue of the verification screens. */
-export const BRAND_BLUE = '#00AEEF';
+export const BRAND_BLUE = colors.primary;
 
 export function InstructionRow({ icon, text }: { icon: IconName; text: string }) {
   return (
@@ -73,11 +73,11 @@ export function BlueButton({ label, onPress, busy = false, icon, testID }: BlueB
       style={({ pressed }) => [styles.button, pressed && !busy ? styles.pressed : null]}
     >
       {busy ? (
-        <ActivityIndicator size={22} color={palette.white} testID={`${testID}-progress`} />
+        <ActivityIndicator size={22} color={colors.onAccent} testID={`${testID}-progress`} />
       ) : (
         <View style={styles.buttonInner}>
-          {icon ? <MaterialIcons name={icon} size={20} color={palette.white} /> : null}
-          <AppText weight={500} color={palette.white} style={styles.buttonText}>
+          {icon ? <MaterialIcons name={icon} size={20} color={colors.onAccent} /> : null}
+          <AppText weight={500} color={colors.onAccent} style={styles.buttonText}>
             {label}
           </AppText>
         </View>

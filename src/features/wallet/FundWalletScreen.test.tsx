@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { palette } from '@/ui/theme';
+import { readableText } from '@/ui/contrast';
 import { copyText } from '@/platform/clipboard';
 import { FakeHttpClient, reply, type FakeReply } from '@/test/FakeHttpClient';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -134,7 +135,7 @@ describe('funding screen loads', () => {
 });
 
 describe('history tab', () => {
-  it('shows amount, date and status with the colour of the status, exact and case-sensitive', async () => {
+  it('shows amount, date and status in its status colour darkened to read on white, exact and case-sensitive', async () => {
     answer(
       reply.json(200, bank),
       reply.json(200, code),
@@ -155,17 +156,17 @@ describe('history tab', () => {
     const first = await row(0);
     expect(first.getByText('₦5,000.00')).toBeTruthy();
     expect(first.getByText('March 5, 2025')).toBeTruthy();
-    expect(first.getByText('FUNDED')).toHaveStyle({ color: palette.green });
+    expect(first.getByText('FUNDED')).toHaveStyle({ color: readableText(palette.green) });
     expect(first.getByTestId('fund-history-0-funded')).toBeTruthy();
 
     const second = await row(1);
     expect(second.getByText('₦2,000.50')).toBeTruthy();
     expect(second.getByTestId('fund-history-1-pending')).toBeTruthy();
-    expect(second.getByText('PENDING')).toHaveStyle({ color: palette.orange });
+    expect(second.getByText('PENDING')).toHaveStyle({ color: readableText(palette.orange) });
 
     const third = await row(2);
     expect(third.getByTestId('fund-history-2-failed')).toBeTruthy();
-    expect(third.getByText('FUNDED')).toHaveStyle({ color: palette.red });
+    expect(third.getByText('FUNDED')).toHaveStyle({ color: readableText(palette.red) });
 
     // An amount that is not a number and a date that does not parse are shown as dashes.
     const fourth = await row(3);

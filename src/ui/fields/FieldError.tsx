@@ -6,7 +6,7 @@ export function FieldError({ message, testID }: { message?: string; testID?: str
   if (!message) return null;
   return (
     <AppText
-      color={colors.error}
+      color={colors.textError}
       style={{ fontSize: 12, marginTop: 4, marginLeft: 12 }}
       testID={testID}
     >

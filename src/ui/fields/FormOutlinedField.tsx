@@ -23,13 +23,5 @@ export function FormOutlinedField({
   ...field
 }: FormOutlinedFieldProps) {
   const error = useFormField({ formKey, validator, value: field.value, onSaved });
-  return (
-    <OutlinedField
-      {...field}
-      textSize={byDevice(wp(4), wp(3))}
-      radius={wp(5)}
-      borderColor="rgba(158,158,158,0.5)"
-      error={error}
-    />
-  );
+  return <OutlinedField {...field} textSize={byDevice(wp(4), wp(3))} error={error} />;
 }

@@ -1,5 +1,4 @@
-import { palette } from '@/ui/theme';
-import { sp, wp } from '@/core/responsive';
+import { sp } from '@/core/responsive';
 
 import { OutlinedField, type PassThroughInputProps } from './OutlinedField';
 
@@ -25,9 +24,6 @@ export function ItemField({
       labelFloats={false}
       labelSize={sp(9)}
       textSize={sp(9)}
-      radius={wp(2)}
-      borderColor={palette.greyItemBorder}
-      focusColor={palette.greyItemBorder}
       testID={testID}
     />
   );

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type DimensionValue, type KeyboardTypeOptions } from 'react-native';
 
-import { colors, palette } from '@/ui/theme';
+import { colors, fieldLook, palette } from '@/ui/theme';
 import { byDevice, hp, sp } from '@/core/responsive';
 
 import { AppText } from '../AppText';
@@ -41,7 +41,7 @@ export function MainTextField({
   inputFormatters,
   onChanged,
   width = '100%',
-  cornerRadius = 5,
+  cornerRadius = fieldLook.radius,
   formKey,
   testID,
   onFocus,
@@ -61,7 +61,7 @@ export function MainTextField({
           {
             height: byDevice(hp(6), hp(8.5)),
             borderRadius: cornerRadius,
-            borderColor: error ? colors.error : colors.border,
+            borderColor: error ? fieldLook.error : focused ? fieldLook.focus : fieldLook.border,
           },
           enabled ? null : styles.disabled,
         ]}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { colors, palette } from '@/ui/theme';
+import { colors, fieldLook, palette } from '@/ui/theme';
 
 import { AppText } from '../AppText';
 import { AppTextInput } from '../AppTextInput';
@@ -24,8 +24,8 @@ export interface OutlinedFieldProps extends PassThroughInputProps {
   labelSize: number;
   hintSize?: number;
   textSize: number;
-  radius: number;
-  borderColor: string;
+  radius?: number;
+  borderColor?: string;
   focusColor?: string;
   secure?: boolean;
   suffix?: ReactNode;
@@ -43,9 +43,9 @@ export function OutlinedField({
   labelSize,
   hintSize,
   textSize,
-  radius,
-  borderColor,
-  focusColor = colors.primary,
+  radius = fieldLook.radius,
+  borderColor = fieldLook.border,
+  focusColor = fieldLook.focus,
   secure,
   suffix,
   error,
@@ -57,7 +57,7 @@ export function OutlinedField({
   const [focused, focusHandlers] = useFocused(onFocus, onBlur);
   const filled = value.length > 0;
   const floated = labelFloats && !!label && (focused || filled);
-  const edge = error ? colors.error : focused ? focusColor : borderColor;
+  const edge = error ? fieldLook.error : focused ? focusColor : borderColor;
   const placeholder = label && !floated ? (filled ? undefined : label) : hint;
   return (
     <View>
@@ -70,7 +70,10 @@ export function OutlinedField({
         {floated ? (
           <View style={[styles.floating, { top: -(labelSize * 0.75) }]} pointerEvents="none">
             <AppText
-              style={{ fontSize: labelSize * 0.85, color: error ? colors.error : palette.grey }}
+              style={{
+                fontSize: labelSize * 0.85,
+                color: error ? colors.textError : colors.textMuted,
+              }}
             >
               {label}
             </AppText>
@@ -84,7 +87,7 @@ export function OutlinedField({
           placeholder={placeholder}
           accessibilityLabel={input.accessibilityLabel ?? label ?? hint}
           secureTextEntry={secure}
-          placeholderTextColor={palette.grey}
+          placeholderTextColor={colors.textMuted}
           {...focusHandlers}
           style={[styles.input, { fontSize: filled ? textSize : (hintSize ?? labelSize) }]}
         />

@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, palette } from '@/ui/theme';
+import { readableText, textOn } from '@/ui/contrast';
 import { overlayStore, type OverlayHandle } from '@/core/overlayStore';
 import { wp } from '@/core/responsive';
 
@@ -65,7 +66,7 @@ export function openDialog(
 function ButtonView({ button, handle }: { button: DialogButton; handle: OverlayHandle }) {
   const variant = button.variant ?? 'filled';
   const tint = button.color ?? colors.primary;
-  const textColor = variant === 'filled' ? palette.white : tint;
+  const textColor = variant === 'filled' ? textOn(tint) : readableText(tint);
   const frame =
     variant === 'filled'
       ? { backgroundColor: tint }

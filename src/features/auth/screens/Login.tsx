@@ -72,7 +72,7 @@ export function Login() {
           hitSlop={8}
           accessibilityRole="button"
         >
-          <AppText size={11} weight={700} color={colors.primary}>
+          <AppText size={11} weight={700} color={colors.textAccent}>
             Create an account
           </AppText>
         </Pressable>

@@ -91,7 +91,7 @@ export function Register() {
         accessibilityRole="button"
         accessibilityLabel={c.dateError ? `${c.dateText}. ${c.dateError}` : undefined}
       >
-        <AppText size={11} color={placeholder ? palette.grey : palette.black}>
+        <AppText size={11} color={placeholder ? colors.textMuted : palette.black}>
           {c.dateText}
         </AppText>
       </Pressable>

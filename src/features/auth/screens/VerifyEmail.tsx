@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, palette } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { hp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 import { MainButton } from '@/ui/MainButton';
@@ -14,6 +14,7 @@ export function VerifyEmail() {
   useBlockScreenCapture();
   // The code screen ends the registration flow, however it is left.
   const c = useSignUp('always');
+  const countdownText = ` 0:${String(c.countdown).padStart(2, '0')}`;
   return (
     <AuthPage testID="verify-email-screen">
       <Gap h={8} />
@@ -21,7 +22,7 @@ export function VerifyEmail() {
         Verify Email
       </AppText>
       <Gap h={1} />
-      <AppText size={12} color={palette.grey} align="center">
+      <AppText size={12} color={colors.textMuted} align="center">
         Please enter the code that was sent to your email to proceed
       </AppText>
       <Gap h={4} />
@@ -46,18 +47,21 @@ export function VerifyEmail() {
         style={styles.resendRow}
         testID="verify-email-resend"
         accessibilityRole="button"
+        // The spoken name starts with the words shown, so voice control finds the button by them.
         accessibilityLabel={
-          c.countdown === 0 ? 'Resend code' : `Resend code in ${c.countdown} seconds`
+          c.countdown === 0
+            ? `Resend code${countdownText} Tap to resend`
+            : `Resend code${countdownText}, available in ${c.countdown} seconds`
         }
       >
         <AppText size={11} color={INK}>
           {'Resend code   '}
         </AppText>
         <AppText size={11} weight={700} color={INK} testID="verify-email-countdown">
-          {` 0:${String(c.countdown).padStart(2, '0')}`}
+          {countdownText}
         </AppText>
         {c.countdown === 0 ? (
-          <AppText size={11} color={colors.primary} style={styles.link}>
+          <AppText size={11} color={colors.textAccent} style={styles.link}>
             {'Tap to resend '}
           </AppText>
         ) : null}

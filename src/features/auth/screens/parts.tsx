@@ -58,18 +58,14 @@ export function BackControl({ testID, boxed = false }: { testID: string; boxed?:
       hitSlop={10}
       style={boxed ? styles.boxedBack : styles.back}
     >
-      <MaterialIcons
-        name="arrow-back"
-        size={wp(6)}
-        color={boxed ? colors.primary : palette.black}
-      />
+      <MaterialIcons name="arrow-back" size={wp(6)} color={colors.textAccent} />
     </Pressable>
   );
 }
 
 export function FieldLabel({ children }: { children: string }) {
   return (
-    <AppText size={11} color={palette.grey} style={styles.label}>
+    <AppText size={11} color={colors.textMuted} style={styles.label}>
       {children}
     </AppText>
   );

@@ -4,9 +4,9 @@ import { AlertMessagesA } from '@/ui/AlertMessages';
 
 import type { BillRepository } from '../BillRepository';
 import type { AirtimeProvidersModel } from '../models/airtimeProviders';
-import { billSheets } from '../screens/billSheets';
 import { TextFieldController } from '../TextFieldController';
 import { BillAreaController } from './BillAreaController';
+import { billSheets } from './billSheets';
 import { messageOrFixedText } from './billErrors';
 
 export class AirtimeController extends BillAreaController {
@@ -48,7 +48,7 @@ export class AirtimeController extends BillAreaController {
       },
       send: () => this.repository.buyAirtime(amount(), phoneNumber(), this.providerId),
       done: (reply) => {
-        billSheets.success(reply.message || 'Airtime purchased successfully');
+        billSheets.success.open(reply.message || 'Airtime purchased successfully');
         this.reloadBalances();
       },
       report: (e) =>

@@ -3,9 +3,9 @@ import { AlertMessagesB } from '@/ui/AlertMessages';
 
 import type { CableProvidersModel } from '../models/cableProviders';
 import type { CableVariationsModel, Datum } from '../models/cableVariations';
-import { billSheets } from '../screens/billSheets';
 import { TextFieldController } from '../TextFieldController';
 import { BillAreaController } from './BillAreaController';
+import { billSheets } from './billSheets';
 import { messageOrFixedText } from './billErrors';
 
 export class CableController extends BillAreaController {
@@ -78,7 +78,7 @@ export class CableController extends BillAreaController {
       },
       send: () => this.repository.buyCable(smartcardNumber(), this.providerId, this.variationCode),
       done: (reply) => {
-        billSheets.success(reply.message || 'Cable purchase successful');
+        billSheets.success.open(reply.message || 'Cable purchase successful');
         this.reloadBalances();
       },
       report: (e) =>

@@ -2,9 +2,9 @@ import { AlertMessagesA } from '@/ui/AlertMessages';
 
 import type { AirtimeProvidersModel } from '../models/airtimeProviders';
 import type { DataVariatiosModel, Datum } from '../models/dataVariations';
-import { billSheets } from '../screens/billSheets';
 import { TextFieldController } from '../TextFieldController';
 import { BillAreaController } from './BillAreaController';
+import { billSheets } from './billSheets';
 import { messageOrOwnText } from './billErrors';
 
 export class DataController extends BillAreaController {
@@ -67,7 +67,7 @@ export class DataController extends BillAreaController {
       send: () =>
         this.repository.buyData(this.providerId, this.variationCode, this.phoneNumber.text.trim()),
       done: (reply) => {
-        billSheets.success(reply.message || 'Purchase successful');
+        billSheets.success.open(reply.message || 'Purchase successful');
         this.reloadBalances();
       },
       report: (e) =>

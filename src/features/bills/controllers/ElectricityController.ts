@@ -1,13 +1,19 @@
 import { naira } from '@/core/format';
+import { sheetOpener } from '@/core/sheetOpener';
 import { AlertMessagesB } from '@/ui/AlertMessages';
 
 import type { MeterType } from '../BillRepository';
 import type { ElectrictyProviderModel } from '../models/electrictyProviders';
 import type { ElectrictyVerificationModel } from '../models/electrictyVerification';
-import { billSheets } from '../screens/billSheets';
 import { TextFieldController } from '../TextFieldController';
 import { BillAreaController } from './BillAreaController';
+import { billSheets } from './billSheets';
 import { messageOrOwnText } from './billErrors';
+
+/** The verified meter's confirmation; `screens/billSheets.tsx` draws it. */
+export const electricityConfirmation = sheetOpener<[controller: ElectricityController]>(
+  'electricity confirmation',
+);
 
 export class ElectricityController extends BillAreaController {
   isPrepaid = true;
@@ -70,7 +76,7 @@ export class ElectricityController extends BillAreaController {
         ),
       done: (details) => {
         this.meterDetails = details;
-        billSheets.electricityConfirmation(this);
+        electricityConfirmation.open(this);
       },
       report: (e) => this._handleError(e),
     });
@@ -86,7 +92,7 @@ export class ElectricityController extends BillAreaController {
           this.amount.text.trim(),
         ),
       done: (reply) => {
-        billSheets.successWithCode(
+        billSheets.successWithCode.open(
           reply.message || 'Purchase successful',
           reply.data?.purchaseCode ?? '',
           () => {

@@ -26,6 +26,8 @@ import { AirtimeController } from './AirtimeController';
 import { CableController } from './CableController';
 import { DataController } from './DataController';
 import { ElectricityController } from './ElectricityController';
+// The sheets the controllers open are drawn by the screens' module.
+import '../screens/billSheets';
 
 let http: FakeHttpClient;
 

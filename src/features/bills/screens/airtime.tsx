@@ -7,6 +7,8 @@ import { ProviderList, providerEntries } from '../components/ProviderList';
 import { AirtimeController } from '../controllers/AirtimeController';
 import { areaEntry, areaScreen, type AreaScreenProps } from '../withAreaController';
 import { AirtimeConfirmatoion } from './confirmations';
+// Draws the sheets this area's controllers open.
+import './billSheets';
 
 function AirtimeNetworkSelectView({ controller }: AreaScreenProps<AirtimeController>) {
   const c = useWatch(controller);

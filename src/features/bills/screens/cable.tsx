@@ -10,6 +10,8 @@ import { CableController } from '../controllers/CableController';
 import { areaEntry, areaScreen, type AreaScreenProps } from '../withAreaController';
 import { CableConfirmatoion } from './confirmations';
 import { PlanLine } from './PlanLine';
+// Draws the sheets this area's controllers open.
+import './billSheets';
 
 function CableProvidersView({ controller }: AreaScreenProps<CableController>) {
   const c = useWatch(controller);

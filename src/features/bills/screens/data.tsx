@@ -10,6 +10,8 @@ import { DataController } from '../controllers/DataController';
 import { areaEntry, areaScreen, type AreaScreenProps } from '../withAreaController';
 import { DataConfirmatoion } from './confirmations';
 import { PlanLine } from './PlanLine';
+// Draws the sheets this area's controllers open.
+import './billSheets';
 
 function DataNetworkSelectView({ controller }: AreaScreenProps<DataController>) {
   const c = useWatch(controller);

@@ -11,6 +11,8 @@ import { NumberField, ProceedButton } from '../components/PurchaseForm';
 import { ProviderList, providerEntries } from '../components/ProviderList';
 import { ElectricityController } from '../controllers/ElectricityController';
 import { areaEntry, areaScreen, type AreaScreenProps } from '../withAreaController';
+// Draws the sheets this area's controllers open.
+import './billSheets';
 
 function ElectricityProvidersView({ controller }: AreaScreenProps<ElectricityController>) {
   const c = useWatch(controller);

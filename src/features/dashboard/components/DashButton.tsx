@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { palette } from '@/ui/theme';
+import { textOn } from '@/ui/contrast';
 import { byDevice, hp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 
@@ -31,7 +32,7 @@ export function dashButtonLook(label: string, color: string): Look {
         fill: color,
         border: color,
         borderWidth: 0.8,
-        labelColor: palette.white,
+        labelColor: textOn(color),
         plus: true,
       };
     case 'Pay Back':
@@ -81,7 +82,7 @@ export function DashButton({ label, icon: Icon, onTap, color, testID }: DashButt
       ]}
     >
       {look.plus ? (
-        <MaterialIcons name="add" size={iconSize} color={palette.white} />
+        <MaterialIcons name="add" size={iconSize} color={look.labelColor} />
       ) : (
         <Icon width={iconSize} height={iconSize} />
       )}

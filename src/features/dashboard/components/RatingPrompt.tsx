@@ -11,8 +11,9 @@ import { AppText } from '@/ui/AppText';
 import { openDialog } from '@/ui/overlays/dialogs';
 
 import type { DashboardController } from '../DashboardController';
+import { colors } from '@/ui/theme';
 
-const STAR = '#00AEEF';
+const STAR = colors.primary;
 
 function storeReviewUrl(): string {
   const url = settings.playStoreUrl;
@@ -42,6 +43,7 @@ function RatingCard({
         onPress={handle.close}
         style={styles.close}
         testID="rate-popup-close"
+        accessibilityRole="button"
         accessibilityLabel="Close"
       >
         <MaterialIcons name="close" size={22} color="#9E9E9E" />
@@ -80,7 +82,7 @@ function RatingCard({
         accessibilityRole="button"
         testID="rate-no-thanks"
       >
-        <AppText color="#2196F3" style={{ fontSize: 15 }}>
+        <AppText color={colors.textAccent} style={{ fontSize: 15 }}>
           No Thanks
         </AppText>
       </Pressable>

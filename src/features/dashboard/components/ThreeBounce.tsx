@@ -27,7 +27,7 @@ export function ThreeBounce({ size, color, durationMs = 1400, testID = 'three-bo
   }, [t, durationMs]);
   const dot = size / 1.5;
   return (
-    <View style={styles.row} testID={testID} accessibilityLabel="Loading">
+    <View style={styles.row} testID={testID} role="progressbar" accessibilityLabel="Loading">
       {[0, 0.16, 0.32].map((offset) => {
         const scale = t.interpolate({
           inputRange: [0, offset, offset + 0.4, Math.min(1, offset + 0.8), 1],

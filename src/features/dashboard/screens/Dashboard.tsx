@@ -5,7 +5,7 @@ import { useContext, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 import { RouteOwnerContext, registry, useController, useWatch } from '@/core/controllers';
 import { exceptionText } from '@/core/http/exceptions';
 import { isSwitchOn } from '@/core/domain/serviceSwitches';
@@ -61,7 +61,7 @@ function WatchedBusy({ loan }: { loan: LoanUserController }) {
   if (!loan.isChecking) return null;
   return (
     <View style={styles.busy} testID="apply-loan-busy">
-      <ThreeBounce size={12} color="#00AEEF" />
+      <ThreeBounce size={12} color={colors.primary} />
     </View>
   );
 }
@@ -131,7 +131,7 @@ function BalanceCards({ c, onWithdraw }: { c: DashboardController; onWithdraw: (
               label="Fund Wallet"
               icon={WalletIcon}
               onTap={() => nav.to('FundWalletScreen')}
-              color="#00B4DB"
+              color={colors.primary}
               testID="dash-fund-wallet"
             />
           </View>

@@ -3,7 +3,7 @@ import { useContext, useState, type ComponentType, type ReactNode } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 import { RouteOwnerContext, registry } from '@/core/controllers';
 import { byDevice, sp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
@@ -106,7 +106,11 @@ export function MainScreen({ route }: { route?: { params?: MainScreenParams } })
               <View style={styles.icon}>{tab.icon(color)}</View>
               <View style={styles.gap} />
               {/* Five labels share the bar's width: at large text sizes a label wraps, never cut. */}
-              <AppText color={color} align="center" style={{ fontSize: sp(labelSize) }}>
+              <AppText
+                color={i === current ? colors.textAccent : colors.textMuted}
+                align="center"
+                style={{ fontSize: sp(labelSize) }}
+              >
                 {tab.label}
               </AppText>
             </Pressable>

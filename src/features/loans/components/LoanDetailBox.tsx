@@ -2,8 +2,9 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { wp, hp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
-const LABEL_GREY = '#8A8A8A';
+const LABEL_GREY = colors.textMuted;
 
 export interface LoanDetailBoxProps {
   label: string;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 import { hp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 import { spokenMoney } from '@/ui/spokenMoney';
@@ -35,7 +35,7 @@ export function LoanHistoryBox({
         <AppText size={13} weight={800} accessibilityLabel={spokenMoney(amount)}>
           {amount}
         </AppText>
-        <AppText size={10} color="#7A7A7A" numberOfLines={1} ellipsizeMode="tail">
+        <AppText size={10} color={colors.textMuted} numberOfLines={1} ellipsizeMode="tail">
           {reference}
         </AppText>
       </View>
@@ -49,7 +49,7 @@ export function LoanHistoryBox({
           </AppText>
         </View>
         {date ? (
-          <AppText size={9} color="#7A7A7A">
+          <AppText size={9} color={colors.textMuted}>
             {date}
           </AppText>
         ) : null}

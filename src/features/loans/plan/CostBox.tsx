@@ -59,7 +59,7 @@ export function CostBox({ cost }: { cost: LoanCost | null }) {
           accessibilityLabel={`${row.label}: ${row.value}${row.note ? `. ${row.note}` : ''}`}
         >
           <View style={styles.line}>
-            <AppText size={10} color="#7A7A7A" style={{ flex: 1 }}>
+            <AppText size={10} color={colors.textMuted} style={{ flex: 1 }}>
               {row.label}
             </AppText>
             <AppText size={10} weight={800}>
@@ -67,7 +67,7 @@ export function CostBox({ cost }: { cost: LoanCost | null }) {
             </AppText>
           </View>
           {row.note ? (
-            <AppText size={9} color="#7A7A7A">
+            <AppText size={9} color={colors.textMuted}>
               {row.note}
             </AppText>
           ) : null}

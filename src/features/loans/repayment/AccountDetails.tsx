@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 import { useWatch } from '@/core/controllers';
 import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
@@ -30,7 +30,7 @@ export function AccountDetailBox({
 }) {
   return (
     <View style={styles.entry}>
-      <AppText size={10} color={palette.grey}>
+      <AppText size={10} color={colors.textMuted}>
         {label}
       </AppText>
       <AppText size={13} weight={700} testID={testID}>
@@ -63,7 +63,7 @@ export function AccountDetailBox2({
   };
   return (
     <View style={styles.entry}>
-      <AppText size={10} color={palette.grey}>
+      <AppText size={10} color={colors.textMuted}>
         {label}
       </AppText>
       <View style={styles.numberRow}>

@@ -12,6 +12,8 @@ import { AlertMessagesA } from '@/ui/AlertMessages';
 import { LoanUserController } from '../LoanUserController';
 import type { LoanDatum } from '../loanModels';
 import { LoanRepaymentController, startRepayment } from './LoanRepaymentController';
+// The sheets the controller opens are drawn by the repayment views.
+import './sheets';
 
 const loan: LoanDatum = { loanId: 42, loanStatus: 'active', loanDebitBalance: '11500.00' };
 const methods = 'api/v1/user/loan/42/payment';

@@ -1,6 +1,7 @@
 import { Controller, registry } from '@/core/controllers';
 import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
+import { sheetOpener } from '@/core/sheetOpener';
 import { hp } from '@/core/responsive';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
@@ -11,7 +12,14 @@ import { LoanRepository } from '../LoanRepository';
 import { LoanUserController } from '../LoanUserController';
 import type { LoanDatum, LoanPaymentModel, VirtualAccountModel } from '../loanModels';
 import { currentRouteKey } from './routeOwner';
-import { sheets } from './sheets';
+
+/** The repayment sheets; `sheets.tsx` draws them (see `flow.ts`, which loads both). */
+export const repaymentSheets = {
+  methods: sheetOpener<[controller: LoanRepaymentController, height: number]>('repayment methods'),
+  accountDetails: sheetOpener<[controller: LoanRepaymentController, height: number]>(
+    'repayment account details',
+  ),
+};
 
 /** Repaying one loan: the offered methods, the transfer details, and paying with a saved card. */
 export class LoanRepaymentController extends Controller {
@@ -58,7 +66,7 @@ export class LoanRepaymentController extends Controller {
       opened = true;
     });
     if (!opened) return;
-    sheets.openMethodSheet(this, hp(40));
+    repaymentSheets.methods.open(this, hp(40));
     this.update();
   }
 
@@ -69,7 +77,7 @@ export class LoanRepaymentController extends Controller {
       opened = true;
     });
     if (!opened) return;
-    sheets.openAccountDetails(this, hp(40));
+    repaymentSheets.accountDetails.open(this, hp(40));
     this.update();
   }
 

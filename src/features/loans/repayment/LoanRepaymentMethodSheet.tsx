@@ -60,7 +60,7 @@ export function LoanRepaymentMethodSheet({
         Select payment method
       </AppText>
       {methods.length === 0 ? (
-        <AppText size={11} color={palette.grey} testID="repayment-no-method">
+        <AppText size={11} color={colors.textMuted} testID="repayment-no-method">
           No payment method is available for this loan right now. Please try again later.
         </AppText>
       ) : (

@@ -1,7 +1,7 @@
 import { nav } from '@/core/navigation';
 
 import type { LoanDatum } from '../loanModels';
-import { startRepayment } from './LoanRepaymentController';
+import { startRepayment } from './flow';
 
 export { LoanRepaymentController } from './LoanRepaymentController';
 export { WithdrawController } from './WithdrawController';

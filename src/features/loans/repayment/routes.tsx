@@ -16,7 +16,7 @@ declare module '@/core/navigation' {
 
 // The loan detail's "Payback" starts the repayment flow, whose code comes with the first tap
 // (or with the screens fetched during the splash) on the web.
-const repayment = lazyModule(() => import('./LoanRepaymentController'));
+const repayment = lazyModule(() => import('./flow'));
 setPaybackHandler((loan) => void repayment().then((m) => m.startRepayment(loan)));
 
 export const repaymentRoutes: RouteDef[] = [

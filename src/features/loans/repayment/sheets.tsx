@@ -6,31 +6,29 @@ import { SelectCard } from '@/features/wallet/screens/SelectCard';
 import { AppBottomSheet } from '@/ui/overlays/AppBottomSheet';
 
 import { AccountDetails } from './AccountDetails';
-import type { LoanRepaymentController } from './LoanRepaymentController';
+import { repaymentSheets, type LoanRepaymentController } from './LoanRepaymentController';
 import { LoanRepaymentMethodSheet } from './LoanRepaymentMethodSheet';
 import { currentRouteKey } from './routeOwner';
 
-/** The repayment sheets, opened from the controller without it knowing about views. */
-export const sheets = {
-  openMethodSheet(controller: LoanRepaymentController, height: number): OverlayHandle {
-    return AppBottomSheet.bottomSheet(
-      (handle) => (
-        <LoanRepaymentMethodSheet
-          controller={controller}
-          onMethod={(method) => chooseMethod(controller, method, handle)}
-        />
-      ),
-      height,
-      { testID: 'repayment-method-sheet' },
-    );
-  },
+// The sheets the repayment controller opens; drawn here so the controller stays free of views.
+repaymentSheets.methods.provide((controller, height) =>
+  AppBottomSheet.bottomSheet(
+    (handle) => (
+      <LoanRepaymentMethodSheet
+        controller={controller}
+        onMethod={(method) => chooseMethod(controller, method, handle)}
+      />
+    ),
+    height,
+    { testID: 'repayment-method-sheet' },
+  ),
+);
 
-  openAccountDetails(controller: LoanRepaymentController, height: number): OverlayHandle {
-    return AppBottomSheet.bottomSheet(<AccountDetails controller={controller} />, height, {
-      testID: 'account-details-sheet',
-    });
-  },
-};
+repaymentSheets.accountDetails.provide((controller, height) =>
+  AppBottomSheet.bottomSheet(<AccountDetails controller={controller} />, height, {
+    testID: 'account-details-sheet',
+  }),
+);
 
 /** Only the exact names "card" and "bank" lead anywhere; any other name is listed only. */
 export function chooseMethod(
@@ -41,9 +39,16 @@ export function chooseMethod(
   if (method === 'card') {
     const cards = registry.put(new PaymentCardController(), { owner: currentRouteKey() });
     sheet.close();
-    AppBottomSheet.bottomSheet(<SelectCard controller={cards} />, hp(60), {
-      testID: 'select-card-sheet',
-    });
+    AppBottomSheet.bottomSheet(
+      <SelectCard
+        controller={cards}
+        onSelect={(cardId) => void controller.payWithSavedCard(cardId)}
+      />,
+      hp(60),
+      {
+        testID: 'select-card-sheet',
+      },
+    );
     return;
   }
   if (method === 'bank') {

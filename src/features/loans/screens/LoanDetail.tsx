@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 import { registry, useWatch } from '@/core/controllers';
 import { nairaText } from '@/core/format';
 import { hp, wp } from '@/core/responsive';
@@ -22,7 +22,7 @@ import {
 import type { LoanDatum } from '../loanModels';
 import { payback } from '../paybackHandler';
 
-const OVERDUE = { color: palette.red };
+const OVERDUE = { color: colors.textError };
 
 /** One loan as it was when chosen in the list. */
 export function LoanDetail() {

@@ -212,7 +212,7 @@ function SelectPlanForm({ controller }: { controller: LoanUserController }) {
               </AppText>
               {schedule.map((e, i) => (
                 <View key={i} style={styles.detailRow}>
-                  <AppText size={10} color="#7A7A7A" numberOfLines={2} style={{ flex: 1 }}>
+                  <AppText size={10} color={colors.textMuted} numberOfLines={2} style={{ flex: 1 }}>
                     {`${e.label} • ${e.date}`}
                   </AppText>
                   <AppText size={10} weight={800}>
@@ -242,7 +242,7 @@ function SelectPlanForm({ controller }: { controller: LoanUserController }) {
             <MaterialIcons
               name={agreementAccepted ? 'check-box' : 'check-box-outline-blank'}
               size={22}
-              color={agreementAccepted ? colors.primary : '#8A8A8A'}
+              color={agreementAccepted ? colors.primary : colors.textMuted}
             />
           </Pressable>
           <Pressable
@@ -260,7 +260,7 @@ function SelectPlanForm({ controller }: { controller: LoanUserController }) {
               <AppText
                 size={10}
                 weight={700}
-                color={colors.primary}
+                color={colors.textAccent}
                 style={{ textDecorationLine: 'underline' }}
               >
                 Loan Terms &amp; Conditions
@@ -277,7 +277,7 @@ function SelectPlanForm({ controller }: { controller: LoanUserController }) {
 
 function sectionLabel(text: string) {
   return (
-    <AppText size={9} weight={800} color={colors.primary} style={{ marginTop: hp(1) }}>
+    <AppText size={9} weight={800} color={colors.textAccent} style={{ marginTop: hp(1) }}>
       {text.toUpperCase()}
     </AppText>
   );
@@ -286,7 +286,7 @@ function sectionLabel(text: string) {
 function buildDetailRow(label: string, value: string) {
   return (
     <View style={styles.detailRow}>
-      <AppText size={10} color="#7A7A7A">
+      <AppText size={10} color={colors.textMuted}>
         {label}
       </AppText>
       <AppText size={10} weight={800}>
@@ -351,9 +351,12 @@ function PlanPicker({
                 <AppText size={10} weight={700}>
                   {planTitle(p)}
                 </AppText>
-                <AppText size={9} color="#7A7A7A">{`Rate: ${p.planInterestRate ?? '0.0'}`}</AppText>
+                <AppText
+                  size={9}
+                  color={colors.textMuted}
+                >{`Rate: ${p.planInterestRate ?? '0.0'}`}</AppText>
                 {range !== '' ? (
-                  <AppText size={9} color="#7A7A7A">{`Amount range: ${range}`}</AppText>
+                  <AppText size={9} color={colors.textMuted}>{`Amount range: ${range}`}</AppText>
                 ) : null}
               </Pressable>
             );

@@ -53,10 +53,10 @@ export function ReferBox({ code }: { code: string }) {
       accessibilityLabel="Copy referral code"
     >
       <CopyBlack width={sp(12)} height={sp(12)} color={palette.black} />
-      <AppText size={14} weight={800} color={palette.white} testID="refer-code">
+      <AppText size={14} weight={800} color={colors.onAccent} testID="refer-code">
         {code}
       </AppText>
-      <CopyWhite width={sp(12)} height={sp(12)} color={palette.white} />
+      <CopyWhite width={sp(12)} height={sp(12)} color={colors.onAccent} />
     </Pressable>
   );
 }

@@ -33,7 +33,7 @@ export function TransactionHistoryBox({
         </AppText>
         <AppText
           size={9}
-          color="#7A7A7A"
+          color={colors.textMuted}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={{ maxWidth: wp(40) }}
@@ -54,7 +54,7 @@ export function TransactionHistoryBox({
             {chip.text}
           </AppText>
         </View>
-        <AppText size={9} color="#7A7A7A">
+        <AppText size={9} color={colors.textMuted}>
           {rowDate(item.transactionDate)}
         </AppText>
       </View>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 import { AppHttpClient } from '@/core/http/AppHttpClient';
 import { hp, wp } from '@/core/responsive';
 import { withOpacity } from '@/ui/AlertMessages';
@@ -14,7 +14,7 @@ import { AccountDeletionReasonsRepository } from '../AccountDeletionReasonsRepos
 import { OTHER_REASON, canLeaveReasonStep, chosenReason } from './deletionRules';
 import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
-export const BRAND_BLUE = '#00AEEF';
+export const BRAND_BLUE = colors.primary;
 const GREY_TEXT = '#4A5568';
 
 /** Three pills, the current step's in full brand blue. */
@@ -71,7 +71,7 @@ function FilledButton({
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
     >
-      <AppText size={12} weight={700} color={palette.white} align="center">
+      <AppText size={12} weight={700} color={colors.onAccent} align="center">
         {text}
       </AppText>
     </Pressable>
@@ -89,7 +89,7 @@ function OutlinedButton({
 }) {
   return (
     <Pressable onPress={onPress} style={styles.outlined} testID={testID} accessibilityRole="button">
-      <AppText size={12} weight={700} color={BRAND_BLUE} align="center">
+      <AppText size={12} weight={700} color={colors.textAccent} align="center">
         {text}
       </AppText>
     </Pressable>
@@ -222,7 +222,7 @@ function ReasonStep({
       >
         <AppText
           size={11}
-          color={selected ? palette.black : palette.greyLabel}
+          color={selected ? palette.black : colors.textMuted}
           style={{ flex: 1 }}
           testID="reason-selected"
         >

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 import { useController } from '@/core/controllers';
 import { nav } from '@/core/navigation';
 import type { OverlayHandle } from '@/core/overlayStore';
@@ -16,9 +16,9 @@ import { AvatarSection } from '../components/AvatarSection';
 import { UpdateProfileController } from '../controllers/UpdateProfileController';
 import { nairaText } from '@/core/format';
 
-const GREEN = '#16A34A';
-const ORANGE = '#EA580C';
-const GREY = '#6B7280';
+const GREEN = colors.textSuccess;
+const ORANGE = '#AD3A0A';
+const GREY = colors.textOnTint;
 const present = (v: string | undefined): v is string => v !== undefined && v !== '';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -84,7 +84,7 @@ function StatusRow({
           accessibilityRole="button"
         >
           <MaterialIcons name="verified" size={16} color={palette.cyan} />
-          <AppText size={9} weight={700} color={palette.cyan}>
+          <AppText size={9} weight={700} color={colors.textAccent}>
             Verify Now
           </AppText>
         </Pressable>

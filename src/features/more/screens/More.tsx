@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { palette } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 import { RouteOwnerContext, registry } from '@/core/controllers';
 import { nav } from '@/core/navigation';
 import { hp, sp, wp } from '@/core/responsive';
@@ -136,7 +136,7 @@ export function More() {
                 <AppText size={12} weight={800} color="#333333">
                   {e.title}
                 </AppText>
-                <AppText size={9} color={palette.grey}>
+                <AppText size={9} color={colors.textMuted}>
                   {e.subtitle}
                 </AppText>
               </View>

@@ -40,7 +40,7 @@ export function Refer() {
           testID="refer-view-friends"
           accessibilityRole="button"
         >
-          <AppText size={11} weight={800} color={colors.primary} align="center">
+          <AppText size={11} weight={800} color={colors.textAccent} align="center">
             View referred friends
           </AppText>
         </Pressable>

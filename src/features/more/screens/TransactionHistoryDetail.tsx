@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 import { useController } from '@/core/controllers';
 import { hp, sp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
@@ -35,7 +35,7 @@ export function TransactionHistoryDetail() {
         <View style={styles.card}>
           {rows.map(([label, value]) => (
             <View key={label} style={styles.row}>
-              <AppText size={10} color={palette.grey}>
+              <AppText size={10} color={colors.textMuted}>
                 {label}
               </AppText>
               <AppText

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 import { hp, wp } from '@/core/responsive';
 import { withOpacity } from '@/ui/AlertMessages';
 import { AppText } from '@/ui/AppText';
@@ -27,7 +27,7 @@ export function NotificationBox({
       <AppText size={12} color={palette.black}>
         {message ?? ''}
       </AppText>
-      <AppText size={9} color={withOpacity(GREY, 0.7)} align="right" style={styles.date}>
+      <AppText size={9} color={colors.textMuted} align="right" style={styles.date}>
         {noticeDate(date)}
       </AppText>
     </View>

@@ -80,6 +80,10 @@ export function Onbording() {
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          // A keyboard user reaches the slides and turns them with the arrow keys.
+          focusable
+          role="region"
+          accessibilityLabel="Introduction"
           testID="onboarding-pager"
         >
           {contents.map((slide, i) => (

@@ -16,6 +16,7 @@ import { AppBottomSheet } from '@/ui/overlays/AppBottomSheet';
 import { InterestedDialog } from '../components/InterestedDialog';
 import type { Data } from '../models/realEstateModels';
 import { RealEstateController } from '../RealEstateController';
+import { colors } from '@/ui/theme';
 
 const GREY = '#757575';
 const samplePicture = require('../../../../assets/images/sample-property.jpeg');
@@ -130,7 +131,7 @@ function BackButton({ top }: { top: number }) {
       accessibilityRole="button"
       accessibilityLabel="Back"
     >
-      <MaterialIcons name="arrow-back-ios-new" size={18} color="#000000" />
+      <MaterialIcons name="arrow-back-ios-new" size={18} color={colors.textAccent} />
     </Pressable>
   );
 }

@@ -101,7 +101,7 @@ export function PinSetup({ route }: { route: { params?: PinSetupParams } }) {
           {TITLES[mode]}
         </AppText>
         {mode === 'offer' ? (
-          <AppText size={11} color={palette.grey} align="center">
+          <AppText size={11} color={colors.textMuted} align="center">
             With a PIN, nobody else can open your account on this phone. You can also unlock with
             your fingerprint or face when your phone has one set up.
           </AppText>
@@ -120,7 +120,7 @@ export function PinSetup({ route }: { route: { params?: PinSetupParams } }) {
         />
         <AppText
           size={11}
-          color={colors.error}
+          color={colors.textError}
           align="center"
           testID="PinSetup-error"
           accessibilityLiveRegion="polite"
@@ -135,7 +135,7 @@ export function PinSetup({ route }: { route: { params?: PinSetupParams } }) {
             accessibilityRole="button"
             accessibilityLabel="Not now"
           >
-            <AppText size={12} weight={700} color={colors.primary}>
+            <AppText size={12} weight={700} color={colors.textAccent}>
               Not now
             </AppText>
           </Pressable>

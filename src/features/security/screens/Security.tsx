@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useWatch } from '@/core/controllers';
 import { nav } from '@/core/navigation';
@@ -35,18 +35,19 @@ export function Security() {
             <AppText size={12} weight={800} color="#333333">
               App lock with PIN
             </AppText>
-            <AppText size={9} color={palette.grey}>
+            <AppText size={9} color={colors.textMuted}>
               {on ? 'On' : 'Off'}
             </AppText>
           </View>
-          <Switch
-            value={on}
-            onValueChange={toggle}
-            trackColor={{ true: colors.primary, false: palette.greyUnselected }}
-            thumbColor={palette.white}
+          {/* Drawn rather than a platform switch: the row is the one control, and a second
+              focusable switch inside it would be announced and tabbed to twice. */}
+          <View
+            style={[styles.track, on ? styles.trackOn : null]}
+            importantForAccessibility="no-hide-descendants"
             testID="security-lock-switch"
-            accessibilityLabel="App lock with PIN"
-          />
+          >
+            <View style={[styles.thumb, on ? styles.thumbOn : null]} />
+          </View>
         </Pressable>
         {on ? (
           <Pressable
@@ -61,7 +62,7 @@ export function Security() {
             </AppText>
           </Pressable>
         ) : null}
-        <AppText size={10} color={palette.grey} style={{ marginTop: hp(2) }}>
+        <AppText size={10} color={colors.textMuted} style={{ marginTop: hp(2) }}>
           With the app lock on, Kaimo Finance asks for your PIN when it starts and when you come
           back after 5 minutes away. Your fingerprint or face unlocks it too, when your phone has
           one set up. Your PIN never leaves this phone.
@@ -83,4 +84,15 @@ const styles = StyleSheet.create({
     gap: wp(4),
   },
   texts: { flex: 1, gap: 2 },
+  track: {
+    width: 40,
+    height: 22,
+    borderRadius: 11,
+    padding: 2,
+    backgroundColor: palette.greyUnselected,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: colors.primary },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: palette.white },
+  thumbOn: { alignSelf: 'flex-end' },
 });

@@ -3,7 +3,8 @@ import { parseISO } from 'date-fns/parseISO';
 import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
+import { readableText } from '@/ui/contrast';
 import { settings } from '@/config/settings';
 import { NerovaApp, nairaText } from '@/core/format';
 import { exceptionText } from '@/core/http/exceptions';
@@ -21,7 +22,7 @@ import CopyIcon from '../../../../assets/icons/copy-svgrepo-com.svg';
 import { WalletFundingRepository, type FundingResult } from '../WalletFundingRepository';
 import { BlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
-const ACCENT = '#0083B0';
+const ACCENT = colors.textAccent;
 const BACKGROUND = '#F4F9FF';
 const NO_VALUE = '—';
 
@@ -215,7 +216,7 @@ export class FundWalletScreen extends Component<object, State> {
       { key: 'history', label: 'History' },
     ];
     return (
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {tabs.map(({ key, label }) => {
           const selected = this.state.tab === key;
           return (
@@ -228,7 +229,11 @@ export class FundWalletScreen extends Component<object, State> {
               accessibilityState={{ selected }}
               aria-selected={selected}
             >
-              <AppText size={11} weight={700} color={selected ? ACCENT : palette.grey}>
+              <AppText
+                size={11}
+                weight={700}
+                color={selected ? colors.textAccent : colors.textMuted}
+              >
                 {label}
               </AppText>
             </Pressable>
@@ -245,14 +250,14 @@ export class FundWalletScreen extends Component<object, State> {
     const spinner = <ActivityIndicator color={ACCENT} />;
     const retry = (text: string, onPress: () => void, testID: string) => (
       <Pressable onPress={onPress} accessibilityRole="button" testID={testID}>
-        <AppText size={11} color={palette.red}>
+        <AppText size={11} color={colors.textError}>
           {text}
         </AppText>
       </Pressable>
     );
     return (
       <ScrollView contentContainerStyle={styles.content} testID="fund-wallet-auto">
-        <AppText size={12} weight={700} color={ACCENT}>
+        <AppText size={12} weight={700} color={colors.textAccent}>
           Your Wallet Funding Code
         </AppText>
         <View style={styles.tinted}>
@@ -282,7 +287,7 @@ export class FundWalletScreen extends Component<object, State> {
           )}
         </View>
 
-        <AppText size={12} weight={700} color={ACCENT}>
+        <AppText size={12} weight={700} color={colors.textAccent}>
           Bank Account Details
         </AppText>
         <View style={styles.tinted}>
@@ -322,7 +327,7 @@ export class FundWalletScreen extends Component<object, State> {
           )}
         </View>
 
-        <AppText size={12} weight={700} color={ACCENT}>
+        <AppText size={12} weight={700} color={colors.textAccent}>
           Wallet Funding Instruction
         </AppText>
         <View style={styles.bordered}>
@@ -363,7 +368,7 @@ export class FundWalletScreen extends Component<object, State> {
       return (
         <View style={styles.centre} testID="fund-wallet-history-empty">
           <MaterialIcons name="history" size={80} color={palette.grey} />
-          <AppText style={{ marginTop: 20, fontSize: 16 }} color={palette.grey}>
+          <AppText style={{ marginTop: 20, fontSize: 16 }} color={colors.textMuted}>
             Nothing to see here...Yet.
           </AppText>
         </View>
@@ -396,7 +401,7 @@ export class FundWalletScreen extends Component<object, State> {
 function DetailLine({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <AppText size={11} style={{ flexShrink: 1 }}>
-      <AppText size={11} weight={700} color={ACCENT}>
+      <AppText size={11} weight={700} color={colors.textAccent}>
         {`${label}: `}
       </AppText>
       <AppText size={11} weight={600} testID={testID}>
@@ -422,11 +427,11 @@ function HistoryRow({ entry, index }: { entry: Record<string, unknown>; index: n
         <AppText size={12} weight={700}>
           {historyAmount(entry.amount)}
         </AppText>
-        <AppText style={{ fontSize: 12 }} color={palette.grey}>
+        <AppText style={{ fontSize: 12 }} color={colors.textMuted}>
           {historyDate(entry.created_at)}
         </AppText>
       </View>
-      <AppText size={10} weight={700} color={look.color}>
+      <AppText size={10} weight={700} color={readableText(look.color)}>
         {statusText}
       </AppText>
     </View>

@@ -2,9 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
-import { registry, useWatch } from '@/core/controllers';
+import { useWatch } from '@/core/controllers';
 import { hp, sp, wp } from '@/core/responsive';
-import { LoanRepaymentController } from '@/features/loans/repayment/LoanRepaymentController';
 import { AppText } from '@/ui/AppText';
 import { EmptyState } from '@/ui/EmptyState';
 import { MainShimmer } from '@/ui/MainShimmer';
@@ -14,15 +13,18 @@ import { CreditCardBox3 } from '../components/CreditCardBox3';
 import { cardIdText } from '../walletModels';
 import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
-/** The sheet in which a saved card is chosen to repay the loan, or a new card is added. */
-export function SelectCard({ controller }: { controller: PaymentCardController }) {
+/** The sheet in which a saved card is chosen to pay with (`onSelect`), or a new card is added. */
+export function SelectCard({
+  controller,
+  onSelect,
+}: {
+  controller: PaymentCardController;
+  onSelect: (cardId: string) => void;
+}) {
   useBlockScreenCapture();
   const c = useWatch(controller);
   // A card the server sent without an id cannot be charged.
   const cards = (c.savedCards?.data ?? []).filter((card) => cardIdText(card) !== '');
-  const pay = (cardId: string) => {
-    void registry.find(LoanRepaymentController).payWithSavedCard(cardId);
-  };
   return (
     <View style={styles.sheet} testID="SelectCard">
       {c.isLoading ? (
@@ -44,7 +46,11 @@ export function SelectCard({ controller }: { controller: PaymentCardController }
             {cards.length > 0 ? (
               <ScrollView>
                 {cards.map((card, i) => (
-                  <CreditCardBox3 key={`${cardIdText(card)}-${i}`} card={card} onSelect={pay} />
+                  <CreditCardBox3
+                    key={`${cardIdText(card)}-${i}`}
+                    card={card}
+                    onSelect={onSelect}
+                  />
                 ))}
               </ScrollView>
             ) : (

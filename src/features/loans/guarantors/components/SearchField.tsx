@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors, fieldLook } from '@/ui/theme';
 import { byDevice, hp } from '@/core/responsive';
 import { AppTextInput } from '@/ui/AppTextInput';
 
@@ -37,8 +37,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
+    borderColor: fieldLook.border,
+    borderRadius: fieldLook.radius,
     paddingHorizontal: 10,
   },
   input: { flex: 1, marginLeft: 6, paddingVertical: 0 },
