@@ -52,9 +52,14 @@ test.describe('authentication', () => {
     await page.getByTestId('create-password-submit').click();
     await expect(page.getByText('Passwords do not match', { exact: true })).toBeVisible();
     // The message lies below the back button, which stays in sight and works.
-    const alertBox = (await page.getByTestId('alert-error').boundingBox())!;
     const backBox = (await page.getByTestId('create-password-back').boundingBox())!;
-    expect(alertBox.y).toBeGreaterThanOrEqual(backBox.y + backBox.height);
+    // Once it has slid in, its top edge lies under the button.
+    await expect
+      .poll(async () => (await page.getByTestId('alert-error').boundingBox())?.y ?? -1)
+      .toBeGreaterThanOrEqual(backBox.y + backBox.height);
+    await page.getByTestId('create-password-back').click();
+    await expect(page.getByTestId('register-screen')).toBeVisible();
+    await page.getByTestId('register-next').click();
     await page.getByTestId('create-password-confirm').fill('Chidi2024x');
     await page.getByTestId('create-password-submit').click();
 
