@@ -145,6 +145,23 @@ describe('LoginController.login', () => {
     endSignUp();
   });
 
+  it('when the new code is refused, the code screen still opens and offers "Tap to resend" at once', async () => {
+    const limit = 'Too many codes have been requested. Please try again in 30 minutes.';
+    const { c, fx } = setup(
+      reply.json(403, { status: false, message: 'Not verified.', data: { user_id: 77 } }),
+      reply.json(429, { status: false, message: limit }),
+    );
+    c.setEmail('ada@example.com');
+    await c.login();
+    await new Promise<void>((r) => setImmediate(r));
+    expect(fx.to).toHaveBeenCalledWith('VerifyEmail');
+    expect(fx.error).toHaveBeenCalledWith('Error!', limit);
+    // The code sent at registration may still be valid; nothing waits on a clock that never ran.
+    expect(registry.find(SignUpController).countdown).toBe(0);
+    expect(fx.openOverlays()).toBe(0);
+    endSignUp();
+  });
+
   it('toggles the password visibility', () => {
     const { c } = setup();
     c.togglePasswordVisibility();
