@@ -89,4 +89,10 @@ test('at text scale 1.3 no label is cut on the dashboard, loans, more, bills and
   await page.getByTestId('apply-loan').click();
   await expect(page.getByTestId('SelectPlan')).toBeVisible({ timeout: 30_000 });
   await expectNothingCut(page, 'the plan screen');
+  // With a plan chosen, its name and the schedule are whole too.
+  await page.getByTestId('SelectPlan-picker').click();
+  await page.locator('[data-testid^="SelectPlan-plan-"]').last().click();
+  await page.getByTestId('SelectPlan-amount').fill('30000');
+  await expect(page.getByTestId('SelectPlan-total')).not.toHaveText(/₦0\.00$/);
+  await expectNothingCut(page, 'the plan screen with a plan');
 });

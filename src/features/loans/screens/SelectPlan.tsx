@@ -322,12 +322,8 @@ function PlanPicker({
         testID="SelectPlan-picker"
         accessibilityRole="button"
       >
-        <AppText
-          size={10}
-          numberOfLines={1}
-          color={chosen ? palette.black : colors.label}
-          style={{ flex: 1 }}
-        >
+        {/* A long plan name wraps at large text sizes instead of losing its duration. */}
+        <AppText size={10} color={chosen ? palette.black : colors.label} style={{ flex: 1 }}>
           {chosen ? planTitle(chosen) : 'Choose a loan plan'}
         </AppText>
         <MaterialIcons
@@ -387,7 +383,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: 5,
     paddingHorizontal: 12,
-    height: hp(6),
+    paddingVertical: 6,
+    minHeight: hp(6),
   },
   pickerList: { borderWidth: 1, borderColor: colors.border, borderRadius: 5, marginTop: 4 },
   pickerItem: { padding: 12, borderBottomWidth: 1, borderBottomColor: '#F0F0F0', gap: 2 },
