@@ -15,6 +15,28 @@ export type LazyScreen = ((props: Record<string, unknown>) => ReactElement) & {
 const everyPreload: (() => Promise<unknown>)[] = [];
 const RETRY_MS = 2000;
 
+// On the web, Expo's `import()` first requires the module at once, in case its chunk is already
+// in, and fetches the chunk when that throws. Metro's module guard hands that throw to the global
+// error handler before it reaches the catch, so every first load of a screen would be reported as
+// a crash. The loads are started here; the handler asks `isLazyImportProbe` and stays quiet.
+let probing = 0;
+
+function startImport<M>(load: () => Promise<M>): Promise<M> {
+  probing += 1;
+  try {
+    return load();
+  } finally {
+    probing -= 1;
+  }
+}
+
+/** True for the bundler's "unknown module" report of that first try, while an import starts. */
+export function isLazyImportProbe(error: unknown): boolean {
+  return (
+    probing > 0 && error instanceof Error && error.message.startsWith('Requiring unknown module ')
+  );
+}
+
 /**
  * A screen whose code arrives with `import()`: on the web Metro puts it in a chunk of its own,
  * fetched during the splash (preloadScreens) or when the screen is first opened. Once the chunk
@@ -28,7 +50,7 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Scree
   let pending: Promise<void> | undefined;
 
   const preload = (): Promise<void> => {
-    pending ??= load().then(
+    pending ??= startImport(load).then(
       (module) => {
         loaded = pick(module);
       },
@@ -76,7 +98,7 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Scree
 export function lazyModule<M>(load: () => Promise<M>): () => Promise<M> {
   let pending: Promise<M> | undefined;
   const get = (): Promise<M> => {
-    pending ??= load().catch((error: unknown) => {
+    pending ??= startImport(load).catch((error: unknown) => {
       pending = undefined;
       throw error;
     });

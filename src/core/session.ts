@@ -31,12 +31,24 @@ export async function clearSessionState(): Promise<void> {
   );
 }
 
+let generation = 0;
+
+/**
+ * Which sign-in the app is in: it changes whenever the session is cleared (sign-out, deletion, a
+ * session the server ended), so a request can tell that its reply came too late to be shown.
+ */
+export function sessionGeneration(): number {
+  return generation;
+}
+
 /**
  * Signs the user out on this device: the flag goes false and the token is overwritten with the
  * empty text in secure storage. Names, caches and the referral code stay for the next sign-in;
  * what is held in memory for the user who left is cleared.
  */
 export async function clearSignIn(): Promise<void> {
+  // Before the first write: a reply that arrives from here on belongs to a session that is over.
+  generation += 1;
   await prefs.setBool('isLoggedIn', false);
   await prefs.setString('userToken', '');
   await clearSessionState();

@@ -9,6 +9,19 @@ const CHECK_TIMEOUT_MS = 5000;
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
 export const connectivity = {
+  /**
+   * Calls `listener` with true or false whenever the platform's connection comes or goes (not for
+   * the state it starts in). Returns the unsubscribe.
+   */
+  onChange(listener: (connected: boolean) => void): () => void {
+    let last: boolean | undefined;
+    return NetInfo.addEventListener((state) => {
+      const connected = state.type !== 'none' && state.isConnected !== false;
+      if (last !== undefined && last !== connected) listener(connected);
+      last = connected;
+    });
+  },
+
   /** False only when the platform reports no network connection at all. */
   async hasConnection(): Promise<boolean> {
     try {

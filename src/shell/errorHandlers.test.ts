@@ -1,3 +1,5 @@
+import { lazyModule } from '@/core/lazyScreen';
+
 import { installErrorHandlers } from './errorHandlers';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
@@ -35,5 +37,22 @@ describe('installErrorHandlers', () => {
     events.get('unhandledrejection')!({ reason: 'late failure', preventDefault });
     expect(printed).toHaveBeenCalledWith('Caught zone error: late failure');
     expect(preventDefault).toHaveBeenCalled();
+  });
+
+  it("stays quiet about a lazy import's first try of its module, and only about that", async () => {
+    // What Metro's module guard reports when Expo's import() tries a module whose chunk is not in.
+    const unknownModule = () => new Error('Requiring unknown module "846".');
+    const load = lazyModule(() => {
+      handler!(unknownModule(), true);
+      return Promise.resolve({ screen: 'in' });
+    });
+    await expect(load()).resolves.toEqual({ screen: 'in' });
+    expect(printed).not.toHaveBeenCalled();
+
+    // Outside an import's start the same error is a real fault.
+    handler!(unknownModule(), true);
+    expect(printed).toHaveBeenCalledWith(
+      'Caught zone error: Error: Requiring unknown module "846".',
+    );
   });
 });

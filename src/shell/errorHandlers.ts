@@ -1,4 +1,8 @@
+import { isLazyImportProbe } from '@/core/lazyScreen';
+
 function report(error: unknown): void {
+  // Expected: a screen's first load tries its module before fetching its chunk.
+  if (isLazyImportProbe(error)) return;
   console.log(
     `Caught zone error: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
   );

@@ -48,8 +48,15 @@ function serveSignedInUser(): void {
 const homeRequests = () => http.requestsTo('GET', HOME).length;
 
 beforeEach(async () => {
+  // The stack's transitions run on the test clock (settleTransitions).
+  jest.useFakeTimers();
   http = FakeHttpClient.install();
   await seedPrefs({ firstName: 'Ada', isLoggedIn: true, userToken: 'tok', userUID: '7' });
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 describe('a new main screen in place of the stack', () => {

@@ -96,6 +96,8 @@ describe('a token the server rejects', () => {
   }, 15_000);
 
   it("leaves the log-in screen's own 401 an ordinary error", async () => {
+    // The stack's card animations end on the test clock, never on a real timer mid-test.
+    jest.useFakeTimers();
     await seedPrefs({ isLoggedIn: false, userToken: '' });
     http.on(
       'POST',

@@ -94,12 +94,22 @@ jest.mock('@/platform/backgroundPush', () => ({
   setBackgroundMessageHandler: jest.fn(),
 }));
 
-jest.mock('@/platform/connectivity', () => ({
-  connectivity: {
-    hasConnection: jest.fn(async () => true),
-    canReach: jest.fn(async () => true),
-  },
-}));
+jest.mock('@/platform/connectivity', () => {
+  const listeners = new Set<MockListener<boolean>>();
+  return {
+    connectivity: {
+      hasConnection: jest.fn(async () => true),
+      canReach: jest.fn(async () => true),
+      onChange: jest.fn((fn: MockListener<boolean>) => {
+        listeners.add(fn);
+        return () => listeners.delete(fn);
+      }),
+      /** Test helper: the connection comes back (true) or goes (false). */
+      emitChange: (mockConnected: boolean) => listeners.forEach((fn) => fn(mockConnected)),
+      resetListeners: () => listeners.clear(),
+    },
+  };
+});
 
 jest.mock('@/platform/exitApp', () => ({ exitApp: jest.fn() }));
 

@@ -24,7 +24,13 @@ export function renderRootStack(initialRouteName: keyof RootStackParamList & str
   );
 }
 
-/** Lets the slide transitions run to their end, so leaving routes unmount. */
+/**
+ * Lets the slide transitions run to their end on the test clock, so leaving routes unmount. The
+ * test runs on fake timers: a real wait would be too short on a busy machine some day.
+ */
 export async function settleTransitions(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS * 1.5)));
+  if (typeof (setTimeout as { clock?: unknown }).clock !== 'object') {
+    throw new Error('settleTransitions needs jest.useFakeTimers()');
+  }
+  await act(() => jest.advanceTimersByTimeAsync(TRANSITION_MS * 1.5));
 }

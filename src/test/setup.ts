@@ -6,8 +6,11 @@ import { setHttpClientFactory } from '@/core/http/HttpClient';
 import { installSessionGuard } from '@/core/http/sessionGuard';
 import { registry } from '@/core/controllers';
 import { log } from '@/core/log';
+import { resetKeptRefresh } from '@/core/lastKnown';
+import { resetMoneyViews } from '@/core/moneyViews';
 import { overlayStore } from '@/core/overlayStore';
 import { readOwnVersion } from '@/platform/appVersion';
+import { connectivity } from '@/platform/connectivity';
 
 import { resetPrefs } from './prefsReset';
 
@@ -35,6 +38,9 @@ let quietLog: jest.SpyInstance | undefined;
 beforeEach(async () => {
   quietLog = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
   jest.mocked(readOwnVersion).mockReturnValue('1.0.0');
+  // Online unless a test cuts the connection.
+  jest.mocked(connectivity.hasConnection).mockImplementation(async () => true);
+  (connectivity as unknown as { resetListeners: () => void }).resetListeners();
   // Every test starts as a fresh installation with an opened store.
   await resetPrefs();
 });
@@ -43,6 +49,8 @@ afterEach(() => {
   quietLog?.mockRestore();
   setHttpClientFactory(null);
   registry.reset();
+  resetMoneyViews();
+  resetKeptRefresh();
   overlayStore.reset();
 });
 

@@ -1,3 +1,5 @@
+import type * as LogModule from '@/core/log';
+
 import type * as FontLoadingModule from './fontLoading';
 
 type FontLoading = typeof FontLoadingModule;
@@ -10,6 +12,10 @@ function withFontLoad(load: () => Promise<void>): { fonts: FontLoading; loadAsyn
     jest.doMock('expo-font', () => ({ loadAsync }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per test
     fonts = require('./fontLoading') as FontLoading;
+    // The fresh copy logs through its own copy of the log, which the set-up's quiet spy misses.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { log } = require('@/core/log') as typeof LogModule;
+    jest.spyOn(log, 'debug').mockImplementation(() => undefined);
   });
   return { fonts, loadAsync };
 }

@@ -60,6 +60,8 @@ export class FetchHttpClient implements HttpClient {
         return { statusCode: response.status, body };
       } catch (e) {
         // Once the reply's head has arrived the server has the request: its outcome is unknown.
+        // Before that, fetch cannot tell "never connected" from "cut after sending", so requests
+        // that move money go through sendMoneyRequest, which counts both as unknown.
         throw new FetchDataException(e instanceof Error ? e.message : String(e), {
           afterSend: response !== undefined,
         });

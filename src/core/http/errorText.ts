@@ -7,7 +7,12 @@
 import { log } from '@/core/log';
 
 import type { HttpResponse } from './HttpClient';
-import { FetchDataException, HttpStatusException, exceptionText } from './exceptions';
+import {
+  FetchDataException,
+  HttpStatusException,
+  UnreadableReplyException,
+  exceptionText,
+} from './exceptions';
 
 export const NETWORK_ERROR_TITLE = 'Network Error!';
 export const NETWORK_ERROR_MESSAGE =
@@ -19,6 +24,8 @@ export const DEFAULT_ERROR_MESSAGE = 'Something went wrong. Please try again.';
 export const NOT_CONFIRMED_TITLE = 'Not confirmed';
 export const NOT_CONFIRMED_MESSAGE =
   'We could not confirm this transaction. Please check your balance and transaction history before you try again.';
+/** Money actions while the phone has no connection: nothing is started, nothing is queued. */
+export const OFFLINE_MESSAGE = 'You are offline';
 
 export interface ErrorAlertText {
   title: string;
@@ -36,6 +43,7 @@ export interface MoneyErrorText extends ErrorAlertText {
  * taken the money, so the failure must not read like "nothing happened, try again".
  */
 export function isOutcomeUnknown(e: unknown): boolean {
+  if (e instanceof UnreadableReplyException) return true;
   return e instanceof FetchDataException && e.outcomeUnknown;
 }
 
@@ -69,6 +77,23 @@ export function readableFailureText(text: string): string {
     return DEFAULT_ERROR_MESSAGE;
   }
   return text;
+}
+
+/**
+ * The text a thrown value may show, judged by its type: a reply body (thrown text or a failed
+ * status) when it reads as a sentence; for anything else (a parse failure, a model of the wrong
+ * shape, a fault in the app) the fixed sentence. Its own text goes to the debug log only.
+ */
+export function plainFailureText(e: unknown): string {
+  if (typeof e === 'string') return readableFailureText(e);
+  if (e instanceof HttpStatusException) return readableFailureText(e.body);
+  log.debug(`[error] failure without a reply: ${exceptionText(e)}`);
+  return DEFAULT_ERROR_MESSAGE;
+}
+
+/** True for a thrown value that is not a reply of the server (whose own text is never shown). */
+function isAppFault(e: unknown): boolean {
+  return e instanceof Error && !(e instanceof HttpStatusException);
 }
 
 /**
@@ -137,7 +162,11 @@ export function errorAlertText(
   fallback: string = DEFAULT_ERROR_MESSAGE,
 ): ErrorAlertText {
   if (isNetworkError(e)) return { title: NETWORK_ERROR_TITLE, message: NETWORK_ERROR_MESSAGE };
-  return { title: ERROR_TITLE, message: serverMessage(e) ?? readableFailureText(fallback) };
+  const server = serverMessage(e);
+  if (server !== undefined) return { title: ERROR_TITLE, message: server };
+  // Callers that fall back on the failure's own text get it judged by the failure's type.
+  if (fallback === exceptionText(e)) return { title: ERROR_TITLE, message: plainFailureText(e) };
+  return { title: ERROR_TITLE, message: readableFailureText(fallback) };
 }
 
 /**
@@ -151,6 +180,7 @@ export function replyMessageAlertText(
   missingMessage: 'empty' | 'ownText' = 'ownText',
 ): ErrorAlertText {
   if (isNetworkError(error)) return { title: NETWORK_ERROR_TITLE, message: NETWORK_ERROR_MESSAGE };
+  if (isAppFault(error)) return { title: ERROR_TITLE, message: plainFailureText(error) };
   const own = exceptionText(error);
   let decoded: unknown;
   try {

@@ -1,12 +1,14 @@
 /**
  * The app's own error values. Each restores its prototype so `instanceof` holds
- * whatever class transform the bundler applies to subclasses of Error.
+ * whatever class transform the bundler applies to subclasses of Error, and carries its name as
+ * written here: the release build's minifier shortens class names ("o: …"), so nothing may read
+ * `constructor.name`.
  */
 export class AppException extends Error {
-  constructor(message = '') {
+  constructor(message = '', name = 'AppException') {
     super(message);
     Object.setPrototypeOf(this, new.target.prototype);
-    this.name = new.target.name;
+    this.name = name;
   }
 }
 
@@ -16,14 +18,17 @@ export class FetchDataException extends AppException {
   readonly timedOut: boolean;
   /** True when the connection failed after the request had gone out (the reply was cut off). */
   readonly afterSend: boolean;
+  /** True when the phone had no connection, so the request was never sent. */
+  readonly offline: boolean;
 
   constructor(
     detail = 'Error During Communication',
-    options: { timedOut?: boolean; afterSend?: boolean } = {},
+    options: { timedOut?: boolean; afterSend?: boolean; offline?: boolean } = {},
   ) {
-    super(detail);
+    super(detail, 'FetchDataException');
     this.timedOut = options.timedOut ?? false;
     this.afterSend = options.afterSend ?? false;
+    this.offline = options.offline ?? false;
   }
 
   /**
@@ -44,11 +49,26 @@ export class HttpStatusException extends AppException {
     readonly statusCode: number,
     readonly body: string,
   ) {
-    super(body);
+    super(body, 'HttpStatusException');
   }
 
   override toString(): string {
     return this.body;
+  }
+}
+
+/**
+ * A money-moving request was answered in the success range, but its body cannot be read (not
+ * JSON, or not the model's shape), or the server failed without a readable reply: the money has
+ * probably moved, so this is an unknown outcome and never a plain failure.
+ */
+export class UnreadableReplyException extends AppException {
+  constructor(
+    readonly statusCode: number,
+    readonly body: string,
+    detail = 'The reply could not be read',
+  ) {
+    super(detail, 'UnreadableReplyException');
   }
 }
 
@@ -58,7 +78,7 @@ export class ModelParseException extends AppException {
     readonly model: string,
     detail: string,
   ) {
-    super(`${model}: ${detail}`);
+    super(`${model}: ${detail}`, 'ModelParseException');
   }
 }
 

@@ -11,6 +11,8 @@ export interface ResultMap<D = unknown> {
   statusCode?: number;
   /** After an exception: its text. */
   error?: string;
+  /** After an exception: the thrown value itself, so the text a user sees is judged by its type. */
+  failure?: unknown;
 }
 
 export interface ReplyResultOptions {
@@ -18,6 +20,8 @@ export interface ReplyResultOptions {
   okStatuses?: readonly number[];
   /** Put the whole decoded reply under "data" instead of its "data" value. */
   wholeBody?: boolean;
+  /** A reply whose envelope says `"status": false` is a refusal whatever its status (submissions). */
+  statusFalseFails?: boolean;
 }
 
 /**
@@ -26,7 +30,12 @@ export interface ReplyResultOptions {
  */
 export function replyResult(response: HttpResponse, options: ReplyResultOptions = {}): ResultMap {
   const decoded: unknown = JSON.parse(response.body);
-  const ok = (options.okStatuses ?? [200]).includes(response.statusCode);
+  const refused =
+    options.statusFalseFails === true &&
+    decoded !== null &&
+    typeof decoded === 'object' &&
+    (decoded as Record<string, unknown>).status === false;
+  const ok = !refused && (options.okStatuses ?? [200]).includes(response.statusCode);
   let data: unknown;
   if (options.wholeBody) data = decoded;
   else {
@@ -42,6 +51,8 @@ export function replyResult(response: HttpResponse, options: ReplyResultOptions 
 /** The result map of an exception; pass `statusCode: null` where the endpoint gives none. */
 export function errorResult(e: unknown, statusCode: number | null = 500): ResultMap {
   const result: ResultMap = { success: false, error: exceptionText(e) };
+  // Not enumerable: the map stays what it is in logs and comparisons; only the texts read it.
+  Object.defineProperty(result, 'failure', { value: e, enumerable: false });
   if (statusCode !== null) result.statusCode = statusCode;
   return result;
 }

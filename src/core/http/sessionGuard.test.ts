@@ -1,10 +1,11 @@
 import { settings } from '@/config/settings';
 import { prefs } from '@/core/prefs/prefs';
-import { endSession } from '@/core/session';
+import { clearSignIn, endSession } from '@/core/session';
 import { seedPrefs } from '@/test/prefsReset';
 
-import type { HttpRequest } from './HttpClient';
-import { sessionVerdict } from './sessionGuard';
+import type { HttpClient, HttpRequest, HttpResponse } from './HttpClient';
+import { FetchDataException } from './exceptions';
+import { SessionGuardClient, sessionVerdict } from './sessionGuard';
 
 const BASE = settings.apiBaseUrl;
 const get = (path: string, bearer = 'tok', url = BASE + path): HttpRequest => ({
@@ -57,5 +58,46 @@ describe('sessionVerdict', () => {
     const reply = { statusCode: 401, body: '{"message":"Unauthenticated."}' };
     await prefs.setBool('isLoggedIn', false);
     expect(sessionVerdict(get('api/v1/user/home/wallets'), reply)).toBe('reply');
+  });
+});
+
+describe('SessionGuardClient and replies that come after the session ended', () => {
+  beforeEach(() => seedPrefs({ isLoggedIn: true, userToken: 'tok' }));
+
+  /** An inner client whose one reply the test releases (or fails) by hand. */
+  function heldClient() {
+    let settle: { resolve: (r: HttpResponse) => void; reject: (e: unknown) => void } | undefined;
+    const inner: HttpClient = {
+      send: () =>
+        new Promise<HttpResponse>((resolve, reject) => {
+          settle = { resolve, reject };
+        }),
+    };
+    return { inner, settle: () => settle! };
+  }
+
+  it.each([
+    ['a purchase answered after sign-out', 'reply'],
+    ['a purchase that broke off after sign-out', 'failure'],
+  ] as const)('%s: its caller never hears back', async (_, outcome) => {
+    const { inner, settle } = heldClient();
+    const heard = jest.fn();
+    void new SessionGuardClient(inner)
+      .send(get('api/v1/user/bills/airtime/1/buy'))
+      .then(heard, heard);
+    await clearSignIn();
+    if (outcome === 'reply')
+      settle().resolve({ statusCode: 200, body: '{"message":"Airtime sent."}' });
+    else settle().reject(new FetchDataException('cut', { afterSend: true }));
+    // Several turns of the event loop: a settled promise would have called `heard` by now.
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('a reply within the same session reaches its caller', async () => {
+    const { inner, settle } = heldClient();
+    const sent = new SessionGuardClient(inner).send(get('api/v1/user/home/wallets'));
+    settle().resolve({ statusCode: 200, body: '{}' });
+    await expect(sent).resolves.toEqual({ statusCode: 200, body: '{}' });
   });
 });

@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
 import { prefs } from '@/core/prefs/prefs';
-import { endSession, isEndingSession } from '@/core/session';
+import { endSession, isEndingSession, sessionGeneration } from '@/core/session';
 
 import { AppHttpClient } from './AppHttpClient';
 import { wrapHttpClients } from './HttpClient';
@@ -60,12 +60,30 @@ export class SessionGuardClient implements HttpClient {
   constructor(private readonly inner: HttpClient) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const response = await this.inner.send(request);
+    const sentIn = sessionGeneration();
+    let response: HttpResponse;
+    try {
+      response = await this.inner.send(request);
+    } catch (e) {
+      if (this.cameTooLate(sentIn)) return never();
+      throw e;
+    }
     const verdict = sessionVerdict(request, response);
-    if (verdict === 'reply') return response;
     if (verdict === 'ended') void endSession();
-    return new Promise<HttpResponse>(() => undefined);
+    if (verdict !== 'reply') return never();
+    // A purchase answered after the session ended (another request's 401, a sign-out) must not
+    // open its sheet over the log-in screen: its caller never hears back.
+    if (this.cameTooLate(sentIn)) return never();
+    return response;
   }
+
+  private cameTooLate(sentIn: number): boolean {
+    return sentIn !== sessionGeneration() || isEndingSession();
+  }
+}
+
+function never(): Promise<HttpResponse> {
+  return new Promise<HttpResponse>(() => undefined);
 }
 
 /** From now on every client the repositories get ends the session on a rejected token. */

@@ -10,7 +10,7 @@ export const INCOMPLETE_SIGN_IN_MESSAGE =
 /** A successful sign-in reply without one of the values the sign-in keys need. */
 export class IncompleteSignInException extends AppException {
   constructor(readonly missing: string[]) {
-    super(INCOMPLETE_SIGN_IN_MESSAGE);
+    super(INCOMPLETE_SIGN_IN_MESSAGE, 'IncompleteSignInException');
   }
 }
 

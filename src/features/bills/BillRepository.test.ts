@@ -1,4 +1,9 @@
-import { FetchDataException, HttpStatusException } from '@/core/http/exceptions';
+import { isOutcomeUnknown } from '@/core/http/errorText';
+import {
+  UnreadableReplyException,
+  FetchDataException,
+  HttpStatusException,
+} from '@/core/http/exceptions';
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
 import { seedPrefs } from '@/test/prefsReset';
 
@@ -194,14 +199,20 @@ describe('BillRepository replies', () => {
     ['a JSON array', reply.json(201, [1])],
     ['a wrongly typed key', reply.json(200, { status: 'true', message: 'Done' })],
   ])(
-    'an accepted purchase whose reply is %s reads as a reply without fields',
+    'an accepted purchase whose reply is %s is an unknown outcome, never a failure',
     async (_n, answer) => {
       http.on('POST', () => true, answer);
       const repo = new BillRepository();
-      await expect(repo.buyAirtime('1', '2', 'mtn')).resolves.toEqual({});
-      await expect(repo.buyData('glo', 'g1', '2')).resolves.toEqual({});
-      await expect(repo.buyCable('3', 'dstv', 'padi')).resolves.toEqual({});
-      await expect(repo.buyEelectricty('eko', 'prepaid', '4', '900')).resolves.toEqual({});
+      for (const buy of [
+        () => repo.buyAirtime('1', '2', 'mtn'),
+        () => repo.buyData('glo', 'g1', '2'),
+        () => repo.buyCable('3', 'dstv', 'padi'),
+        () => repo.buyEelectricty('eko', 'prepaid', '4', '900'),
+      ]) {
+        const failure = await buy().catch((e: unknown) => e);
+        expect(failure).toBeInstanceOf(UnreadableReplyException);
+        expect(isOutcomeUnknown(failure)).toBe(true);
+      }
     },
   );
 });

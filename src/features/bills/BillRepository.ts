@@ -6,8 +6,7 @@ import { AppHttpClient } from '@/core/http/AppHttpClient';
 import type { HttpClient } from '@/core/http/HttpClient';
 import { newHttpClient } from '@/core/http/HttpClient';
 import { throwIfRefused } from '@/core/http/errorText';
-import { exceptionText } from '@/core/http/exceptions';
-import { log } from '@/core/log';
+import { sendMoneyRequest } from '@/core/http/moneyRequest';
 import { MessageModel } from '@/core/models/MessageModel';
 import { decodeJsonObject, type Model } from '@/core/models/zodHelpers';
 import { pathSegment as seg } from '@/core/http/pathSegment';
@@ -137,10 +136,9 @@ export class BillRepository {
   }
 
   /**
-   * `purchase`: the server has accepted (and charged for) the purchase once it answers in the
-   * success range, so a reply body that cannot be read must not turn into a failure that invites
-   * the user to pay again; it reads as a reply without fields, and the caller shows its fixed
-   * success text.
+   * `purchase`: money moves, so it goes out only when online, and once the server may have it a
+   * reply that cannot be read is an unknown outcome ("Not confirmed"), never a failure that invites
+   * the user to pay again.
    */
   private async post<T>(
     path: string,
@@ -148,17 +146,12 @@ export class BillRepository {
     m: Model<z.ZodMiniType<T>>,
     purchase = false,
   ): Promise<T> {
-    const reply = await new ApiService(this.client).post(this.baseUrl + path, body, this.headers());
+    const send = () => new ApiService(this.client).post(this.baseUrl + path, body, this.headers());
+    const read = (reply: { body: string }) => m.fromJson(decodeJsonObject(reply.body));
+    if (purchase) return sendMoneyRequest(send, read);
+    const reply = await send();
     // A 200 whose envelope says "status": false is a refusal: nothing was bought.
     throwIfRefused(reply);
-    if (!purchase) return m.fromJson(decodeJsonObject(reply.body));
-    try {
-      return m.fromJson(decodeJsonObject(reply.body));
-    } catch (e) {
-      log.debug(
-        `[bills] purchase accepted (${reply.statusCode}), reply unreadable: ${exceptionText(e)}`,
-      );
-      return m.fromJson({});
-    }
+    return read(reply);
   }
 }

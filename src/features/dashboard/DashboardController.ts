@@ -13,13 +13,15 @@ import {
 import { AppHttpClient } from '@/core/http/AppHttpClient';
 import type { ResultMap } from '@/core/http/resultMap';
 import { exceptionText } from '@/core/http/exceptions';
+import { freshOrKept } from '@/core/lastKnown';
 import { log } from '@/core/log';
+import { onMoneyMoved } from '@/core/moneyViews';
 import { prefs } from '@/core/prefs/prefs';
 import { LoanRepository } from '@/features/loans/LoanRepository';
 import { LoanUserController } from '@/features/loans/LoanUserController';
 import { cancelRepaymentReminders } from '@/features/loans/repaymentReminders';
 
-import type { HomeModel } from './homeModels';
+import { HomeModel } from './homeModels';
 
 type SwitchReader = (token: string) => Promise<ResultMap>;
 
@@ -50,6 +52,8 @@ export class DashboardController extends Controller {
   loading = true;
   homeModel: HomeModel | undefined;
   refreshing = false;
+  /** Set while the balances shown are the kept ones (no connection): when they came. */
+  keptAt: number | undefined;
 
   launchCount = 0;
   hasRated = false;
@@ -66,7 +70,16 @@ export class DashboardController extends Controller {
     this.repository = deps.repository ?? new LoanRepository();
   }
 
+  private _offMoneyMoved: (() => void) | undefined;
+
   override onInit(): void {
+    this._offMoneyMoved = onMoneyMoved(
+      () => Promise.all([this.getHome(), this.rereadFailedSwitches()]),
+      () => ({
+        wallet: this.walletBalance === NO_BALANCE ? undefined : this.walletBalance,
+        loan: this.loanBalance === NO_BALANCE ? undefined : this.loanBalance,
+      }),
+    );
     // Independent requests, none waits for another. The balances go out first: the browser sends
     // only a few requests to one host at a time, and the loan controller starts several of its own.
     void this.getHome();
@@ -80,9 +93,20 @@ export class DashboardController extends Controller {
     void this._incrementLaunchCount();
   }
 
+  override onClose(): void {
+    this._offMoneyMoved?.();
+    super.onClose();
+  }
+
   async getHome(): Promise<void> {
     try {
-      const reply = await this.repository.getHome();
+      // Without a connection the balances last received for this user show, with their time.
+      const { value: reply, keptAt } = await freshOrKept(
+        'home',
+        () => this.repository.getHome(),
+        HomeModel,
+      );
+      this.keptAt = keptAt;
       this.homeModel = reply;
       const data = reply.data;
       if (data?.balance === undefined || data.balance === null) {
@@ -103,6 +127,15 @@ export class DashboardController extends Controller {
       this.update();
       log.debug(`Home Fetch Error: ${exceptionText(e)}`);
     }
+  }
+
+  /** A switch that could not be read (no connection at the start) is read again. */
+  async rereadFailedSwitches(): Promise<void> {
+    const failed = (state: string) => state === 'Error fetching status';
+    await Promise.all([
+      failed(this.withdrawalStatus) ? this.getWithdrawalStatus() : undefined,
+      failed(this.billsStatus) ? this.getBillsStatus() : undefined,
+    ]);
   }
 
   private token(): string {

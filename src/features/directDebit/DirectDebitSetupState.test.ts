@@ -1,8 +1,16 @@
-import { FetchDataException } from '@/core/http/exceptions';
+import { FetchDataException, HttpStatusException } from '@/core/http/exceptions';
 import { showSnackbar } from '@/ui/overlays/snackbar';
 
 import type { DirectDebitReply } from './DirectDebitRepository';
-import { _DirectDebitSetupScreenState, type DirectDebitSetupDeps } from './DirectDebitSetupState';
+import {
+  POLL_FAILURE_LIMIT,
+  POLL_GAP_MS,
+  SUCCESS_REFRESH_WAIT_MS,
+  _DirectDebitSetupScreenState,
+  type DirectDebitSetupDeps,
+} from './DirectDebitSetupState';
+
+const ACTIVE: DirectDebitReply = { status: true, data: { active: true } };
 
 jest.mock('@/ui/overlays/snackbar', () => ({ showSnackbar: jest.fn() }));
 
@@ -278,12 +286,77 @@ describe('verifying the authorisation', () => {
     expect(repo.verifyAuthorization.mock.calls.length - before).toBe(1);
   });
 
-  it('a failing check takes the banner down and stops the timers', async () => {
-    const repo = fakeRepo();
-    repo.verifyAuthorization.mockRejectedValueOnce(new Error('offline'));
-    const { s } = setup({ repo });
-    await expect(s.verifyAuthorization('ref_1')).rejects.toThrow('offline');
+  const offline = () => new FetchDataException('Network request failed');
+
+  it('a failed check after the bank page shows why with "Try again", which checks the same reference', async () => {
+    const repo = fakeRepo([ACTIVE]);
+    repo.verifyAuthorization.mockRejectedValueOnce(
+      new HttpStatusException(500, '{"message":"Paystack is not answering."}'),
+    );
+    const { s, replaceWith } = setup({ repo });
+    s.paystackReference = 'ref_1';
+    await s.verifyAuthorization('ref_1');
+    expect(s.verifyProblem).toBe('Paystack is not answering.');
     expect([s.isLoading, s.countdownTimer, s.progressTimer]).toEqual([false, undefined, undefined]);
+    expect(replaceWith).not.toHaveBeenCalled();
+
+    s.retryVerification();
+    await jest.advanceTimersByTimeAsync(SUCCESS_REFRESH_WAIT_MS);
+    expect(repo.verifyAuthorization).toHaveBeenLastCalledWith('ref_1');
+    expect(repo.initiateAuthorization).not.toHaveBeenCalled();
+    expect(replaceWith).toHaveBeenCalledWith('DirectDebitSuccessScreen');
+  });
+
+  it('one failed poll does not end the polling', async () => {
+    const repo = fakeRepo([{ status: true, data: { active: false } }]);
+    repo.verifyAuthorization
+      .mockResolvedValueOnce({ status: true, data: { active: false } })
+      .mockRejectedValueOnce(offline())
+      .mockResolvedValueOnce(ACTIVE);
+    const { s, replaceWith } = setup({ repo });
+    const done = s.verifyAuthorization('ref_1');
+    await jest.advanceTimersByTimeAsync(POLL_GAP_MS * 3);
+    await done;
+    expect(replaceWith).toHaveBeenCalledWith('DirectDebitSuccessScreen');
+    expect(s.verifyProblem).toBeUndefined();
+  });
+
+  it('checks that keep failing end with the reason; "Try again" checks the same reference, never a new page', async () => {
+    const repo = fakeRepo();
+    repo.verifyAuthorization
+      .mockResolvedValueOnce({ status: true, data: { active: false } })
+      .mockRejectedValue(offline());
+    const { s, replaceWith } = setup({ repo });
+    s.paystackReference = 'ref_1';
+    const done = s.verifyAuthorization('ref_1');
+    await jest.advanceTimersByTimeAsync(POLL_GAP_MS * (POLL_FAILURE_LIMIT + 1));
+    await done;
+    expect(s.verifyProblem).toBe(
+      'Please check your internet connection. A network error has occurred',
+    );
+    expect(replaceWith).not.toHaveBeenCalled();
+    expect([s.isLoading, s.countdownTimer, s.progressTimer]).toEqual([false, undefined, undefined]);
+    // The first check, then the polls until the limit of failures in a row.
+    expect(repo.verifyAuthorization).toHaveBeenCalledTimes(1 + POLL_FAILURE_LIMIT);
+
+    repo.verifyAuthorization.mockReset();
+    repo.verifyAuthorization.mockResolvedValue(ACTIVE);
+    s.retryVerification();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(repo.verifyAuthorization).toHaveBeenCalledWith('ref_1');
+    expect(repo.initiateAuthorization).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(SUCCESS_REFRESH_WAIT_MS);
+    expect(replaceWith).toHaveBeenCalledWith('DirectDebitSuccessScreen');
+  });
+
+  it('an active mandate opens the success screen within 10 s though the details refresh hangs', async () => {
+    const repo = fakeRepo([ACTIVE]);
+    repo.getDirectDebitCustomerEmail.mockImplementation(() => new Promise(() => undefined));
+    const { s, replaceWith } = setup({ repo });
+    const done = s.verifyAuthorization('ref_1');
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(replaceWith).toHaveBeenCalledWith('DirectDebitSuccessScreen');
+    await done;
   });
 
   it('leaving the screen stops the polling and navigates nowhere', async () => {

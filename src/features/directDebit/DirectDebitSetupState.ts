@@ -18,6 +18,10 @@ export const PROGRESS_STEP = 0.0011;
 export const PROGRESS_TICK_MS = 50;
 export const POLL_ATTEMPTS = 10;
 export const POLL_GAP_MS = 3000;
+/** Failed verification requests in a row that end the polling with the reason shown. */
+export const POLL_FAILURE_LIMIT = 3;
+/** Once the mandate is active, the success screen waits at most this long for the details refresh. */
+export const SUCCESS_REFRESH_WAIT_MS = 8000;
 
 type Repo = Pick<
   DirectDebitRepository,
@@ -52,6 +56,11 @@ function isActive(reply: DirectDebitReply): boolean {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Why a verification request failed, as a sentence: the network text, the server's, or a plain one. */
+function verifyFailureText(e: unknown): string {
+  return isNetworkError(e) ? NETWORK_ERROR_MESSAGE : (serverMessage(e) ?? DEFAULT_ERROR_MESSAGE);
+}
+
 /**
  * The state of the mandate set-up screen and of its web-view route, which share it. It belongs to
  * the set-up screen's route; when that goes away, timers and any running verification stop.
@@ -71,6 +80,11 @@ export class _DirectDebitSetupScreenState extends Controller {
   countdownTimer: ReturnType<typeof setInterval> | undefined;
   progress = 0;
   progressTimer: ReturnType<typeof setInterval> | undefined;
+  /**
+   * Why the verification after the bank's page could not finish (its requests kept failing); the
+   * web view shows it with "Try again", which verifies the same reference again.
+   */
+  verifyProblem: string | undefined;
 
   readonly repo: Repo;
   readonly loanRepo: Pick<LoanRepository, 'resolveAccount'>;
@@ -233,12 +247,18 @@ export class _DirectDebitSetupScreenState extends Controller {
 
   private async succeed(run: number): Promise<void> {
     this.directDebitEnabled = true;
-    try {
-      await this.fetchDirectDebitInfo();
-    } catch (e) {
-      // The mandate is active whatever this refresh says: the user must not authorise again.
-      log.debug(`Direct debit refresh after activation failed: ${exceptionText(e)}`);
-    }
+    // The mandate is active whatever this refresh says: the user must not authorise again, nor
+    // wait on its three requests (up to 30 s each) before seeing that it worked.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      this.fetchDirectDebitInfo().catch((e: unknown) =>
+        log.debug(`Direct debit refresh after activation failed: ${exceptionText(e)}`),
+      ),
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, SUCCESS_REFRESH_WAIT_MS);
+      }),
+    ]);
+    clearTimeout(timer);
     if (run !== this._run) return;
     this.stopTimers();
     this.replaceWith('DirectDebitSuccessScreen');
@@ -268,9 +288,19 @@ export class _DirectDebitSetupScreenState extends Controller {
       }
     }, PROGRESS_TICK_MS);
     this.isLoading = true;
+    this.verifyProblem = undefined;
     this.update();
     try {
-      const reply = await this.repo.verifyAuthorization(reference);
+      let reply: DirectDebitReply;
+      try {
+        reply = await this.repo.verifyAuthorization(reference);
+      } catch (e) {
+        if (run !== this._run) return;
+        // Never only logged: the user sees why, and "Try again" checks this same reference.
+        log.debug(`Direct debit verification failed: ${exceptionText(e)}`);
+        this.verifyProblem = verifyFailureText(e);
+        return;
+      }
       if (run !== this._run) return;
       if (isActive(reply)) await this.succeed(run);
       else await this.verifyAuthorizationWithPolling(reference, run);
@@ -284,17 +314,47 @@ export class _DirectDebitSetupScreenState extends Controller {
     }
   }
 
+  /**
+   * Asks again every few seconds until the mandate reads active. A failed request is logged and
+   * the polling goes on; `POLL_FAILURE_LIMIT` failures in a row (or a last attempt that failed)
+   * end it with the reason and "Try again". Answers that are not "active" end on the failed screen.
+   */
   async verifyAuthorizationWithPolling(reference: string, run: number = this._run): Promise<void> {
+    let failures = 0;
+    let lastFailure: unknown;
     for (let attempt = 0; attempt < POLL_ATTEMPTS; attempt++) {
-      const reply = await this.repo.verifyAuthorization(reference);
-      if (run !== this._run) return;
-      if (isActive(reply)) {
-        await this.succeed(run);
-        return;
+      try {
+        const reply = await this.repo.verifyAuthorization(reference);
+        if (run !== this._run) return;
+        failures = 0;
+        if (isActive(reply)) {
+          await this.succeed(run);
+          return;
+        }
+      } catch (e) {
+        if (run !== this._run) return;
+        log.debug(`Direct debit poll failed: ${exceptionText(e)}`);
+        failures += 1;
+        lastFailure = e;
+        if (failures >= POLL_FAILURE_LIMIT) break;
       }
       await wait(POLL_GAP_MS);
       if (run !== this._run) return;
     }
+    if (failures > 0) {
+      this.verifyProblem = verifyFailureText(lastFailure);
+      this.update();
+      return;
+    }
     this.replaceWith('DirectDebitFailedScreen');
+  }
+
+  /** "Try again" after a verification that could not finish: the same reference, never a new page. */
+  retryVerification(): void {
+    const reference = this.paystackReference;
+    if (reference === undefined || this.isLoading) return;
+    void this.verifyAuthorization(reference).catch((e: unknown) =>
+      log.debug(`Direct debit verification failed: ${exceptionText(e)}`),
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { ApiService } from '@/core/http/ApiService';
 import { throwIfRefused } from '@/core/http/errorText';
 import { JsonRepository } from '@/core/http/JsonRepository';
+import { sendMoneyRequest } from '@/core/http/moneyRequest';
 import { MessageModel } from '@/core/models/MessageModel';
 import type { Model, ModelOf } from '@/core/models/zodHelpers';
 import { pathSegment as segment } from '@/core/http/pathSegment';
@@ -42,6 +43,18 @@ export class LoanRepository extends JsonRepository {
     return this.read(m, reply);
   }
 
+  /** A post that moves money: sent only when online; an unreadable reply is an unknown outcome. */
+  private movePost<M extends Model>(
+    path: string,
+    body: Record<string, string>,
+    m: M,
+  ): Promise<ModelOf<M>> {
+    return sendMoneyRequest(
+      () => new ApiService(this.client).post(this.baseUrl + path, body, this.headers()),
+      (reply) => this.read(m, reply),
+    );
+  }
+
   getHome(): Promise<HomeModel> {
     return this.get('api/v1/user/home/wallets', HomeModel);
   }
@@ -56,7 +69,7 @@ export class LoanRepository extends JsonRepository {
 
   /** The amount goes out as plain digits, whatever separators the field showed. */
   requestLoan(planId: string, amount: string, purpose: string): Promise<MessageModel> {
-    return this.post(
+    return this.movePost(
       'api/v1/user/loan/create',
       { planId, amount: amount.replaceAll(',', '').trim(), purpose },
       MessageModel,
@@ -111,17 +124,19 @@ export class LoanRepository extends JsonRepository {
   }
 
   /** Charges the saved card (a GET that moves money); a 200 saying "status": false is a refusal. */
-  async payWithSavedCards(loanId: number | string, cardId: number | string): Promise<MessageModel> {
-    const reply = await new ApiService(this.client).get(
-      `${this.baseUrl}api/v1/user/loan/${segment(loanId)}/payment/card/${segment(cardId)}`,
-      this.headers(),
+  payWithSavedCards(loanId: number | string, cardId: number | string): Promise<MessageModel> {
+    return sendMoneyRequest(
+      () =>
+        new ApiService(this.client).get(
+          `${this.baseUrl}api/v1/user/loan/${segment(loanId)}/payment/card/${segment(cardId)}`,
+          this.headers(),
+        ),
+      (reply) => this.read(MessageModel, reply),
     );
-    throwIfRefused(reply);
-    return this.read(MessageModel, reply);
   }
 
   withdrawFunds(amount: string): Promise<MessageModel> {
-    return this.post('api/v1/user/home/wallets/withdraw', { amount }, MessageModel);
+    return this.movePost('api/v1/user/home/wallets/withdraw', { amount }, MessageModel);
   }
 
   getNotifications(): Promise<NotificationModeHistory> {

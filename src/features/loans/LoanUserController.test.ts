@@ -6,6 +6,7 @@ import { nav } from '@/core/navigation';
 import { overlayStore } from '@/core/overlayStore';
 import { prefs } from '@/core/prefs/prefs';
 import { log } from '@/core/log';
+import { connectivity } from '@/platform/connectivity';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 import { FakeHttpClient, reply, type FakeReply } from '@/test/FakeHttpClient';
 import { DirectDebitRepository } from '@/features/directDebit/DirectDebitRepository';
@@ -370,7 +371,7 @@ describe('requestLoan', () => {
       reply.json(422, { message: 'Amount above your limit' }),
       'Amount above your limit',
     ],
-    ['a body that is not JSON', reply.text(500, 'Bad Gateway'), 'Bad Gateway'],
+    ['a body that is not JSON', reply.text(400, 'Bad Request'), 'Bad Request'],
     [
       'a 200 whose envelope says status false',
       reply.json(200, { status: false, message: 'You already have a pending loan.' }),
@@ -378,7 +379,7 @@ describe('requestLoan', () => {
     ],
     [
       'an HTML error page',
-      reply.text(502, '<html><body><h1>502 Bad Gateway</h1></body></html>'),
+      reply.text(404, '<html><body><h1>404 Not Found</h1></body></html>'),
       'Something went wrong. Please try again.',
     ],
   ])('reports %s under "Error!"', async (_name, failure, message) => {
@@ -390,11 +391,12 @@ describe('requestLoan', () => {
     expect(openLoanSuccessSheet).not.toHaveBeenCalled();
   });
 
-  it('reports an unreachable server as a network error', async () => {
+  it('without a connection sends nothing and shows the network error', async () => {
     const { c, http } = setup();
     filled(c);
-    http.on('POST', BASE + 'api/v1/user/loan/create', reply.networkError());
+    jest.mocked(connectivity.hasConnection).mockResolvedValue(false);
     await c.requestLoan();
+    expect(http.requestsTo('POST', BASE + 'api/v1/user/loan/create')).toHaveLength(0);
     expect(errorAlert).toHaveBeenCalledWith(
       'Network Error!',
       'Please check your internet connection. A network error has occurred',
@@ -460,6 +462,30 @@ describe('loan history', () => {
     expect(c.loanHistorytModel?.data).toHaveLength(1);
     expect(c.refreshController.refreshing).toBe(false);
     expect(errorAlert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('after a money move', () => {
+  it("the list and the open detail take the server's figures, and a failed reload alerts nobody", async () => {
+    const { c, http } = setup();
+    const HISTORY = BASE + 'api/v1/user/loan/history';
+    c.selectLoan({ loanId: 4, loanDebitBalance: '24,000.00', loanStatus: 'active' } as never);
+    http.once(
+      'GET',
+      HISTORY,
+      reply.json(200, { data: [{ loanId: 4, loanDebitBalance: '0.00', loanStatus: 'repaid' }] }),
+    );
+    await c.reloadLoans();
+    expect(c.selectedLoan).toMatchObject({
+      loanId: 4,
+      loanDebitBalance: '0.00',
+      loanStatus: 'repaid',
+    });
+
+    http.once('GET', HISTORY, reply.json(500, { message: 'down' }));
+    await c.reloadLoans();
+    expect(c.selectedLoan?.loanDebitBalance).toBe('0.00');
+    expect(errorAlert).not.toHaveBeenCalled();
   });
 });
 
@@ -572,12 +598,12 @@ describe('intiLoan failures', () => {
       'Error decoding exception: ',
     ],
   ])('report %s and log it', async (_name, failure, message, logged) => {
-    const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
+    // The set-up's quiet log: restoring a spy here would print the face check that fails after.
+    const debug = jest.mocked(log.debug);
     const { c, http } = setup();
     http.once('GET', BASE + INIT, failure);
     await c.intiLoan();
     const lines = debug.mock.calls.map(([line]) => String(line));
-    debug.mockRestore();
     expect(errorAlert).toHaveBeenCalledWith('Error!', message);
     expect(lines.some((l) => l.startsWith('Error in intiLoan: '))).toBe(true);
     expect(lines.some((l) => l.startsWith(logged))).toBe(true);

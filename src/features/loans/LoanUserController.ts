@@ -7,6 +7,7 @@ import {
 } from '@/core/http/errorText';
 import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
+import { onMoneyMoved } from '@/core/moneyViews';
 import { nav } from '@/core/navigation';
 import { prefs } from '@/core/prefs/prefs';
 import { AlertMessagesA } from '@/ui/AlertMessages';
@@ -90,6 +91,8 @@ export class LoanUserController extends Controller implements guarantorActions.G
   readonly repository: LoanRepository;
   initialiseLoanModel?: InitialiseLoanModel;
   loanHistorytModel?: LoanHistorytModel;
+  /** Set while the loan list shown is the kept one (no connection): when it came. */
+  loansKeptAt?: number;
   isLoadingHistory = true;
   /** The last history load failed: the tab says so instead of "no loans". */
   historyFailed = false;
@@ -100,6 +103,7 @@ export class LoanUserController extends Controller implements guarantorActions.G
   private _gateRunning = false;
   private _submitting = false;
   private _savingGuarantor = false;
+  private _offMoneyMoved: (() => void) | undefined;
 
   constructor(
     repository: LoanRepository = new LoanRepository(),
@@ -115,6 +119,8 @@ export class LoanUserController extends Controller implements guarantorActions.G
   }
 
   override onInit(): void {
+    // After a money move the list and an open detail show the server's figures again.
+    this._offMoneyMoved = onMoneyMoved(() => this.reloadLoans());
     void this.intiLoan();
     void this.getBankList();
     void this.getLoanHistory(false);
@@ -187,8 +193,21 @@ export class LoanUserController extends Controller implements guarantorActions.G
     return standing.getLoanGuarantors(this, silent);
   }
 
-  getLoanHistory(silent: boolean): Promise<void> {
-    return standing.getLoanHistory(this, silent);
+  override onClose(): void {
+    this._offMoneyMoved?.();
+    super.onClose();
+  }
+
+  /** The list again without an alert on failure; an open detail takes its loan from the new list. */
+  async reloadLoans(): Promise<void> {
+    await this.getLoanHistory(true, false);
+    const id = this.selectedLoan?.loanId;
+    const fresh = this.loanHistorytModel?.data.find((l) => id != null && l.loanId === id);
+    if (fresh) this.selectLoan(fresh);
+  }
+
+  getLoanHistory(silent: boolean, report = true): Promise<void> {
+    return standing.getLoanHistory(this, silent, report);
   }
 
   async refreshDashboard(): Promise<void> {

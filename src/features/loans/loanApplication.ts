@@ -68,8 +68,9 @@ export async function requestLoan(host: ApplicationHost): Promise<void> {
       // The application may have been filed: never invite a second one from this screen. A
       // fresh main screen, as after a success, reloads the balances and the loans.
       log.debug(`Loan request outcome unknown: ${exceptionText(e)}`);
+      // Reloads the views of the money still registered, for the balance before and now.
+      showNotConfirmed('wallet');
       nav.offAll('MainScreen', { index: 0 });
-      showNotConfirmed();
       return;
     }
     host.reportError(e);

@@ -1,5 +1,6 @@
 /** The loan standing: the initialisation reply and its flags, the guarantors, the history, the banks. */
 import { exceptionText } from '@/core/http/exceptions';
+import { freshOrKept } from '@/core/lastKnown';
 import { log } from '@/core/log';
 import { prefs } from '@/core/prefs/prefs';
 import { Loadericons } from '@/ui/overlays/Loadericons';
@@ -13,7 +14,7 @@ import {
   openGateTarget,
   type CheckHost,
 } from './loanGateChecks';
-import type { AppBankList, GuarantorDatum, LoanHistorytModel } from './loanModels';
+import { LoanHistorytModel, type AppBankList, type GuarantorDatum } from './loanModels';
 import { onLoansLoaded } from './repaymentReminders';
 
 /** Drives the pull-to-refresh of the loan list. */
@@ -35,6 +36,8 @@ export interface StandingHost extends CheckHost {
   guarantors: GuarantorDatum[];
   guarantorsLoadFailed: boolean;
   loanHistorytModel?: LoanHistorytModel;
+  /** Set while the loan list shown is the kept one (no connection): when it came. */
+  loansKeptAt?: number;
   isLoadingHistory: boolean;
   historyFailed: boolean;
   banks: AppBankList[];
@@ -117,13 +120,25 @@ export async function getLoanGuarantors(host: StandingHost, silent: boolean): Pr
   }
 }
 
-export async function getLoanHistory(host: StandingHost, silent: boolean): Promise<void> {
+/** `report`: false for a reload after a money move, whose failure must not stack an alert. */
+export async function getLoanHistory(
+  host: StandingHost,
+  silent: boolean,
+  report = true,
+): Promise<void> {
   if (!silent) {
     host.isLoadingHistory = true;
     host.update();
   }
   try {
-    host.loanHistorytModel = await host.repository.getLoanHistory();
+    // Without a connection the list last received for this user shows, with its time.
+    const { value, keptAt } = await freshOrKept(
+      'loans',
+      () => host.repository.getLoanHistory(),
+      LoanHistorytModel,
+    );
+    host.loanHistorytModel = value;
+    host.loansKeptAt = keptAt;
     host.historyFailed = false;
     host.isLoadingHistory = false;
     host.update();
@@ -133,7 +148,7 @@ export async function getLoanHistory(host: StandingHost, silent: boolean): Promi
     host.historyFailed = true;
     host.isLoadingHistory = false;
     host.update();
-    host.reportError(e);
+    if (report) host.reportError(e);
   }
 }
 

@@ -1,10 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { registry } from '@/core/controllers';
+import { nav } from '@/core/navigation';
 
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { rowTitle, statusChip, visibleTransactions } from './historyText';
 import { TransactionHistory } from './models/transactionModels';
+import { TransactionHistoryController } from './controllers/TransactionHistoryController';
 import { History } from './screens/History';
 import { TransactionHistoryDetail } from './screens/TransactionHistoryDetail';
 
@@ -68,6 +73,22 @@ describe('transaction list rules', () => {
 });
 
 describe('History', () => {
+  it('loads the list anew each time it opens, with one request per opening', async () => {
+    const http = FakeHttpClient.install();
+    http.once('GET', TRANSACTIONS, reply.json(200, { data: [] }));
+    http.once('GET', TRANSACTIONS, reply.json(200, { data: [tx({ transactionId: 9 })] }));
+    // The More tab keeps the controller across openings of the history screen.
+    const kept = registry.put(new TransactionHistoryController(), { permanent: true });
+    renderWithApp(<View testID="more-stand-in" />, { screens: { History } });
+    await act(() => nav.to('History'));
+    expect(await screen.findByText('You have not performed any transaction')).toBeTruthy();
+    await act(() => nav.back());
+    await act(() => nav.to('History'));
+    expect(await screen.findByText('Airtime')).toBeTruthy();
+    expect(http.requestsTo('GET', TRANSACTIONS)).toHaveLength(2);
+    expect(registry.find(TransactionHistoryController)).toBe(kept);
+  });
+
   it('lists the rows and opens one in detail', async () => {
     const http = FakeHttpClient.install();
     http.on(

@@ -1,5 +1,6 @@
 import { Controller } from '@/core/controllers';
 import { log } from '@/core/log';
+import { onMoneyMoved } from '@/core/moneyViews';
 import { prefs } from '@/core/prefs/prefs';
 import { onSessionCleared } from '@/core/session';
 import { LoanRepository } from '@/features/loans/LoanRepository';
@@ -16,6 +17,7 @@ export class AppNotificationController extends Controller {
   history: NotificationModeHistory | undefined;
   private _loads = 0;
   private _unsubscribeSession: (() => void) | undefined;
+  private _unsubscribeMoney: (() => void) | undefined;
 
   /** Builds the repository for one load; by default with the token stored at that moment. */
   constructor(private readonly makeRepository: () => LoanRepository = () => new LoanRepository()) {
@@ -30,6 +32,8 @@ export class AppNotificationController extends Controller {
   override onInit(): void {
     // This controller outlives sign-outs: the list of the user who left must not reach the next.
     this._unsubscribeSession = onSessionCleared(() => this.clear());
+    // The badge after a money move: no local notification and no alert for this reload.
+    this._unsubscribeMoney = onMoneyMoved(() => this.getNotifications({ quiet: true }));
     void this._initializeNotifications();
     if (prefs.getBool('isLoggedIn')) void this.getNotifications();
     else this.clear();
@@ -38,6 +42,8 @@ export class AppNotificationController extends Controller {
   override onClose(): void {
     this._unsubscribeSession?.();
     this._unsubscribeSession = undefined;
+    this._unsubscribeMoney?.();
+    this._unsubscribeMoney = undefined;
   }
 
   /** Forgets the list; a load still on its way is dropped when it arrives. */
@@ -56,7 +62,7 @@ export class AppNotificationController extends Controller {
     }
   }
 
-  async getNotifications(): Promise<void> {
+  async getNotifications({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     // Signed out there is no list to load: asking would send "Bearer null" and show an error.
     if (!prefs.getBool('isLoggedIn')) {
       this.clear();
@@ -73,14 +79,14 @@ export class AppNotificationController extends Controller {
       this.loading = false;
       this.update();
       const n = history.data.length;
-      if (n > 0) await this._showNotification(`You have ${n} new notifications!`);
+      if (n > 0 && !quiet) await this._showNotification(`You have ${n} new notifications!`);
     } catch (error) {
       if (load !== this._loads) return;
       this.loading = false;
       if (!this.history) this.history = { data: [] };
       this.update();
       log.debug(`[notifications] load failed: ${String(error)}`);
-      AlertMessagesA.erroMessage('Error!', 'A network error occurred.');
+      if (!quiet) AlertMessagesA.erroMessage('Error!', 'A network error occurred.');
     }
   }
 

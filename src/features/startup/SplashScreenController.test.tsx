@@ -118,6 +118,15 @@ describe('route decision after the splash', () => {
     expect(http.requestsTo('GET', VERSION)).toHaveLength(0);
   });
 
+  it('signed in without a connection opens the main screen (kept figures, marked offline), not a dead end', async () => {
+    await seedPrefs({ ...returning, isLoggedIn: true });
+    jest.mocked(connectivity.hasConnection).mockResolvedValue(false);
+    await new SplashScreenController()._decideRoute();
+    expect(offAll).toHaveBeenCalledWith('MainScreen');
+    expect(overlayStore.entries()).toHaveLength(0);
+    expect(http.requestsTo('GET', VERSION)).toHaveLength(0);
+  });
+
   it('an outdated app stops at the force-update dialog', async () => {
     http.on('GET', VERSION, reply.json(200, { data: { latest: '2.0.0' } }));
     await seedPrefs(returning);

@@ -167,6 +167,12 @@ export class SplashScreenController extends Controller {
         this._hasRealInternetConnection(),
       ]);
       if (!connected || !reachable) {
+        // Signed in, the last figures the server sent are worth more than a dead end: they show
+        // marked "Offline", and the screens refresh by themselves when the connection returns.
+        if (prefs.getBool('isLoggedIn') && !(await isFirstRun())) {
+          await appLock.openSignedIn(() => nav.offAll('MainScreen'));
+          return;
+        }
         this._showNoInternetDialog();
         return;
       }

@@ -45,7 +45,11 @@ export class AddressVerificationRepository {
         this.token,
         form,
       );
-      return replyResult(response, { okStatuses: [200, 201], wholeBody: true });
+      return replyResult(response, {
+        okStatuses: [200, 201],
+        wholeBody: true,
+        statusFalseFails: true,
+      });
     } catch (e) {
       return errorResult(e);
     }

@@ -59,7 +59,7 @@ export class EmploymentVerificationRepository {
         this.token,
         form,
       );
-      return replyResult(response, { okStatuses: [201], wholeBody: true });
+      return replyResult(response, { okStatuses: [201], wholeBody: true, statusFalseFails: true });
     } catch (e) {
       return errorResult(e);
     }

@@ -46,7 +46,7 @@ export class FaceVerificationRepository {
       const response = await postForm(this.client, url, this.token, form);
       log.debug(`Response status: ${response.statusCode}`);
       log.debug(`Response body: ${response.body}`);
-      return replyResult(response, { okStatuses: [201], wholeBody: true });
+      return replyResult(response, { okStatuses: [201], wholeBody: true, statusFalseFails: true });
     } catch (e) {
       return errorResult(e);
     }

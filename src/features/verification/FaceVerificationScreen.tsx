@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
 import type { PhotoFile } from '@/platform/photoFile';
 
@@ -12,7 +11,7 @@ import { BlueButton, VerificationPage, type IconName } from './components';
 import { FaceVerificationRepository } from './FaceVerificationRepository';
 import { snack } from './feedback';
 import { handBackToGate, useRegistryLoanGate } from './loanGate';
-import { faceUploadMessage } from './messages';
+import { failureSentence, faceUploadMessage } from './messages';
 import { useSubmitting } from './submission';
 
 const INSTRUCTIONS: [IconName, string][] = [
@@ -56,7 +55,7 @@ export function FaceVerificationScreen() {
       }
     } catch (e) {
       flag.end();
-      snack('Error', `An error occurred while uploading the image: ${exceptionText(e)}`, 'error');
+      snack('Error', failureSentence(e), 'error');
     }
   };
 

@@ -119,7 +119,7 @@ describe('FaceVerificationScreen', () => {
     expect(http.requestsTo('POST', FACE_UPLOAD)).toHaveLength(1);
   });
 
-  it('reports a gate that throws after the upload with the error text and frees the button', async () => {
+  it('reports a gate that throws after the upload with a plain sentence and frees the button', async () => {
     FakeHttpClient.install().on('POST', FACE_UPLOAD, reply.json(201, { status: true }));
     registerGate();
     jest
@@ -128,9 +128,7 @@ describe('FaceVerificationScreen', () => {
     render();
     await capture();
     fireEvent.press(screen.getByTestId('face-submit-verification'));
-    expect(
-      await screen.findByText('An error occurred while uploading the image: Error: boom'),
-    ).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.queryByTestId('face-submit-verification-progress')).toBeNull();
     expect(screen.getByTestId('face-verification-photo')).toBeTruthy();
   });
@@ -383,7 +381,8 @@ describe('EmploymentVerificationScreen', () => {
       .mockRejectedValueOnce(new Error('boom'));
     renderWithApp(<EmploymentVerificationScreen />);
     fireEvent.press(screen.getByTestId('employment-not-employed'));
-    expect(await screen.findByText('Something went wrong: Error: boom')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByText(/boom/)).toBeNull();
     expect(screen.queryByTestId('employment-submit-verification-progress')).toBeNull();
   });
 

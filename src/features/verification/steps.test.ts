@@ -3,6 +3,9 @@ import type { LocationPermission } from '@/platform/location';
 import { addressText } from './AddressVerificationScreen';
 import { employmentDateText } from './EmploymentVerificationScreen';
 import { _fetchLocation, SERVICES_OFF_TEXT, type LocationStepDeps } from './fetchLocation';
+import { FetchDataException } from '@/core/http/exceptions';
+import { errorResult, replyResult } from '@/core/http/resultMap';
+
 import { faceUploadMessage, formFailureMessage } from './messages';
 
 describe('failure messages', () => {
@@ -12,10 +15,16 @@ describe('failure messages', () => {
       { success: false, data: { message: 'Too dark' }, statusCode: 422 },
       'Too dark',
     ],
+    // Never an error's own text: the plain sentence for what failed.
     [
-      'the error text',
-      { success: false, error: 'SyntaxError: Unexpected token', statusCode: 500 },
-      'SyntaxError: Unexpected token',
+      'a plain sentence for a reply that is not JSON',
+      errorResult(new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON')),
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'the network text for no connection',
+      errorResult(new FetchDataException('Network request failed')),
+      'Please check your internet connection. A network error has occurred',
     ],
     [
       'the fallback',
@@ -39,6 +48,15 @@ describe('failure messages', () => {
     ],
   ])('the forms show %s', (_case, result, text) => {
     expect(formFailureMessage(result, 'Fallback')).toBe(text);
+  });
+
+  it('an upload answered 201 but saying "status": false is a refusal with its message', () => {
+    const result = replyResult(
+      { statusCode: 201, body: '{"status":false,"message":"Photo is blurred"}' },
+      { okStatuses: [201], wholeBody: true, statusFalseFails: true },
+    );
+    expect(result.success).toBe(false);
+    expect(faceUploadMessage(result)).toBe('Photo is blurred');
   });
 });
 

@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
 
-import { exceptionText } from '@/core/http/exceptions';
 import type { ResultMap } from '@/core/http/resultMap';
 
 import { snack } from './feedback';
 import { handBackToGate, type LoanGate } from './loanGate';
-import { formFailureMessage } from './messages';
+import { failureSentence, formFailureMessage } from './messages';
 
 export interface Submitting {
   /** Drives the buttons' busy look. */
@@ -66,6 +65,6 @@ export async function submitForm(
     }
   } catch (e) {
     flag.end();
-    snack('Error', `Something went wrong: ${exceptionText(e)}`, 'error');
+    snack('Error', failureSentence(e), 'error');
   }
 }

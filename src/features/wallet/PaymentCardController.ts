@@ -6,7 +6,7 @@ import { PaystackPlugin } from '@/platform/cardCheckout';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
 
-import { showNotConfirmed } from './notConfirmedDialog';
+import { moneyMoved, showNotConfirmed } from './notConfirmedDialog';
 import { WalletRepository } from './WalletRepository';
 import { moneyErrorText, replyMessageAlertText } from '@/core/http/errorText';
 import type { InitSaveCardModel, SavedCardModel } from './walletModels';
@@ -96,6 +96,7 @@ export class PaymentCardController extends Controller {
       const reply = await this.repository.verifyPayment(ref);
       AlertMessagesA.succesMessage('Successful', reply.message ?? '');
       loader.close();
+      moneyMoved();
     } catch (e) {
       loader.close();
       log.debug(exceptionText(e));
@@ -104,7 +105,7 @@ export class PaymentCardController extends Controller {
         AlertMessagesA.erroMessage(title, message);
         return;
       }
-      showNotConfirmed();
+      showNotConfirmed('wallet');
       // The card may have been saved (and charged): show the list as the server has it.
       await this.getSavedCards();
       return;

@@ -1,6 +1,7 @@
 import { ApiService } from '@/core/http/ApiService';
 import { throwIfRefused } from '@/core/http/errorText';
 import { JsonRepository } from '@/core/http/JsonRepository';
+import { sendMoneyRequest } from '@/core/http/moneyRequest';
 import { MessageModel } from '@/core/models/MessageModel';
 import { pathSegment } from '@/core/http/pathSegment';
 
@@ -20,14 +21,16 @@ export class WalletRepository extends JsonRepository {
   }
 
   /** The reference comes from the server; encoded so it can only ever be one path segment. */
-  async verifyPayment(reference: string): Promise<MessageModel> {
-    const reply = await new ApiService(this.client).get(
-      `${this.baseUrl}api/payment-gateways/paystack/verify/${pathSegment(reference)}`,
-      this.headers(),
+  verifyPayment(reference: string): Promise<MessageModel> {
+    // Saves the card the user was charged for; a 200 saying "status": false: not verified.
+    return sendMoneyRequest(
+      () =>
+        new ApiService(this.client).get(
+          `${this.baseUrl}api/payment-gateways/paystack/verify/${pathSegment(reference)}`,
+          this.headers(),
+        ),
+      (reply) => this.read(MessageModel, reply),
     );
-    // A 200 saying "status": false: the payment was not verified and the card not saved.
-    throwIfRefused(reply);
-    return this.read(MessageModel, reply);
   }
 
   async savedCards(): Promise<SavedCardModel> {

@@ -1,9 +1,8 @@
-import { Controller, registry } from '@/core/controllers';
+import { Controller } from '@/core/controllers';
 import { log } from '@/core/log';
 import { moneyErrorText, type ErrorAlertText } from '@/core/http/errorText';
 import { exceptionText } from '@/core/http/exceptions';
-import { DashboardController } from '@/features/dashboard/DashboardController';
-import { showNotConfirmed } from '@/features/wallet/notConfirmedDialog';
+import { moneyMoved, showNotConfirmed } from '@/features/wallet/notConfirmedDialog';
 import { Loadericons } from '@/ui/overlays/Loadericons';
 
 import { BillRepository } from '../BillRepository';
@@ -110,9 +109,9 @@ export abstract class BillAreaController extends Controller {
     log.debug(exceptionText(e));
   }
 
-  /** The wallet was (or may have been) charged: the dashboard's balances come from the server again. */
+  /** The wallet was charged: every view of the money comes from the server again. */
   protected reloadBalances(): void {
-    void registry.maybeFind(DashboardController)?.getHome();
+    moneyMoved();
   }
 
   /**
@@ -130,7 +129,7 @@ export abstract class BillAreaController extends Controller {
       show(title, message);
       return;
     }
-    showNotConfirmed();
-    this.reloadBalances();
+    // Reloads every view of the money and shows the balance before and now.
+    showNotConfirmed('wallet');
   }
 }

@@ -7,6 +7,8 @@ import { overlayStore } from '@/core/overlayStore';
 import { copyText } from '@/platform/clipboard';
 import { DashboardController } from '@/features/dashboard/DashboardController';
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
+import { quietDashboard } from '@/test/moneyFixtures';
+import { connectivity } from '@/platform/connectivity';
 import { renderWithApp } from '@/test/renderWithApp';
 import { seedPrefs } from '@/test/prefsReset';
 
@@ -160,11 +162,12 @@ describe('success sheets', () => {
     ['cable', 'Cable purchase successful'],
     ['electricity', 'Purchase successful'],
   ] as const)(
-    'an accepted %s purchase with an unreadable reply still reports success, not an error',
+    'an accepted %s purchase with an unreadable reply is "Not confirmed", neither success nor error',
     async (area, fixed) => {
       http.on('POST', () => true, reply.text(200, '<html>Done</html>'));
       await act(() => purchases[area]().buy());
-      expect(await screen.findByText(fixed)).toBeTruthy();
+      expect(await screen.findByTestId('not-confirmed-dialog-card')).toBeTruthy();
+      expect(screen.queryByText(fixed)).toBeNull();
       expect(screen.queryByText('Error!')).toBeNull();
       expect(screen.queryByText('A network error occurred.')).toBeNull();
     },
@@ -259,22 +262,25 @@ describe('failures', () => {
     },
   );
 
+  const offline = 'offline' as const;
   it.each([
-    ['airtime', 'Error!', 'A network error occurred.', reply.networkError()],
-    ['cable', 'Error!', 'A network error occurred.', reply.text(500, '<html>oops</html>')],
+    // No connection: nothing is sent, and each area shows its own network text.
+    ['airtime', 'Error!', 'A network error occurred.', offline],
     [
       'data',
       'Network Error!',
       'Please check your internet connection. A network error has occurred',
-      reply.networkError(),
+      offline,
     ],
-    ['electricity', 'Error!', 'Bad gateway', reply.text(502, 'Bad gateway')],
+    ['cable', 'Error!', 'A network error occurred.', offline],
     ['data', 'Error!', '{"message":7}', reply.json(400, { message: 7 })],
   ] as const)('%s reports %s / %s', async (area, title, text, failure) => {
-    http.on('POST', () => true, failure);
+    if (failure === offline) jest.mocked(connectivity.hasConnection).mockResolvedValue(false);
+    else http.on('POST', () => true, failure);
     await act(() => purchases[area]().buy());
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
+    if (failure === offline) expect(http.requestsTo('POST', () => true)).toHaveLength(0);
   });
 
   it('a failed list load ends loading and keeps the earlier list', async () => {
@@ -292,9 +298,10 @@ describe('failures', () => {
 describe('purchases whose outcome the app does not know', () => {
   let getHome: jest.SpyInstance;
   beforeEach(() => {
-    jest.spyOn(DashboardController.prototype, 'onInit').mockImplementation(() => undefined);
     getHome = jest.spyOn(DashboardController.prototype, 'getHome').mockResolvedValue();
-    registry.put(new DashboardController());
+    registry.put(quietDashboard());
+    // Only the reloads after the purchase count, not the dashboard's own first load.
+    getHome.mockClear();
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -304,7 +311,6 @@ describe('purchases whose outcome the app does not know', () => {
   const cutOff = () => {
     throw new FetchDataException('connection lost', { afterSend: true });
   };
-  const network = 'Please check your internet connection. A network error has occurred';
   const notConfirmed =
     'We could not confirm this transaction. Please check your balance and transaction history before you try again.';
 
@@ -313,16 +319,23 @@ describe('purchases whose outcome the app does not know', () => {
     ['data', 'a time-out', timedOut, 'Not confirmed', notConfirmed, true],
     ['cable', 'a reply cut off', cutOff, 'Not confirmed', notConfirmed, true],
     ['electricity', 'a time-out', timedOut, 'Not confirmed', notConfirmed, true],
+    ['airtime', 'a cut connection', reply.networkError(), 'Not confirmed', notConfirmed, true],
     [
-      'airtime',
-      'no connection',
-      reply.networkError(),
-      'Error!',
-      'A network error occurred.',
-      false,
+      'cable',
+      'an HTML 500',
+      reply.text(500, '<html>oops</html>'),
+      'Not confirmed',
+      notConfirmed,
+      true,
     ],
-    ['data', 'no connection', reply.networkError(), 'Network Error!', network, false],
-    ['electricity', 'no connection', reply.networkError(), 'Network Error!', network, false],
+    [
+      'electricity',
+      'a bare 502',
+      reply.text(502, 'Bad gateway'),
+      'Not confirmed',
+      notConfirmed,
+      true,
+    ],
     [
       'cable',
       'a 200 saying status false',

@@ -116,6 +116,31 @@ describe('Dashboard', () => {
     expect(await screen.findByText('Withdrawal Unavailable')).toBeTruthy();
   });
 
+  it.each([
+    ['Withdraw', 'opened-WithdrawFunds'],
+    ['Airtime', 'opened-AirtimeNetworkSelect'],
+  ])(
+    'offline on kept balances, "%s" says "You are offline" and starts nothing',
+    async (label, opened) => {
+      await seedPrefs({ isLoggedIn: true, userUID: '7' });
+      const http = serve();
+      // An earlier start kept the balances; this one has no way to the server.
+      renderWithApp(<Dashboard />, { screens });
+      await waitFor(() => expect(screen.getByTestId('loan-balance')).toHaveTextContent('0.00'));
+      screen.unmount();
+      registry.reset();
+      http.on('GET', () => true, reply.networkError());
+      renderWithApp(<Dashboard />, { screens });
+      expect(await screen.findByTestId('offline-line')).toHaveTextContent(
+        /^Offline · last updated \d{2}:\d{2}$/,
+      );
+      fireEvent.press(screen.getByText(label));
+      expect(await screen.findByText('You are offline')).toBeTruthy();
+      expect(screen.queryByTestId(opened)).toBeNull();
+      expect(http.requestsTo('POST', () => true)).toHaveLength(0);
+    },
+  );
+
   it('two quick taps on "Apply for a loan" run the gate once', async () => {
     serve();
     const gate = jest

@@ -13,6 +13,7 @@ import { log } from '@/core/log';
 import { nav } from '@/core/navigation';
 import { prefs } from '@/core/prefs/prefs';
 import { byDevice, hp, wp } from '@/core/responsive';
+import { OFFLINE_MESSAGE } from '@/core/http/errorText';
 import { openAirtime, openCable, openData, openElectricity } from '@/features/bills/open';
 import { LoanUserController } from '@/features/loans/LoanUserController';
 import { NotificationBadge } from '@/features/notifications/components/NotificationBadge';
@@ -22,6 +23,7 @@ import { ReferralController } from '@/features/more/controllers/ReferralControll
 import { AppText } from '@/ui/AppText';
 import { showSnackbar } from '@/ui/overlays/snackbar';
 import { spokenMoney } from '@/ui/spokenMoney';
+import { OfflineLine } from '@/ui/OfflineLine';
 
 import AirtimeIcon from '../../../../assets/icons/airtime1.svg';
 import DataIcon from '../../../../assets/icons/data.svg';
@@ -119,6 +121,7 @@ function BalanceCards({ c, onWithdraw }: { c: DashboardController; onWithdraw: (
           >
             {c.balanceVisible ? c.walletBalance : MASKED_BALANCE}
           </AppText>
+          <OfflineLine keptAt={c.keptAt} />
           <View style={styles.buttons}>
             <DashButton
               label="Withdraw"
@@ -191,7 +194,21 @@ export function Dashboard() {
   const applying = useRef(false);
   const firstName = prefs.getString('firstName') ?? '';
 
+  // Kept balances on screen mean no connection: a money action would only fail, so it never starts.
+  const refusedOffline = (): boolean => {
+    if (c.keptAt === undefined) return false;
+    showSnackbar({
+      title: OFFLINE_MESSAGE,
+      message: 'Nothing was sent. Please try again when you are connected.',
+      backgroundColor: '#FF5252',
+      durationMs: 3000,
+      testID: 'snackbar-offline',
+    });
+    return true;
+  };
+
   const onWithdraw = () => {
+    if (refusedOffline()) return;
     if (isSwitchOn(c.withdrawalStatus)) {
       // A fresh controller each time, so the amount field starts empty.
       registry.delete(WithdrawController);
@@ -208,6 +225,7 @@ export function Dashboard() {
   };
 
   const onBill = (open: () => void) => {
+    if (refusedOffline()) return;
     if (isSwitchOn(c.billsStatus)) {
       open();
       return;
@@ -223,7 +241,7 @@ export function Dashboard() {
 
   const onApply = async () => {
     // A second tap while the gate is deciding would open its screen twice.
-    if (applying.current) return;
+    if (applying.current || refusedOffline()) return;
     applying.current = true;
     try {
       await registry.find(LoanUserController).checkAllAndProceed();

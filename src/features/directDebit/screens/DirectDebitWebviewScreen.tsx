@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { registry, useWatch } from '@/core/controllers';
 import { AppWebView } from '@/platform/webview';
@@ -18,6 +18,30 @@ function VerifyingBanner({ seconds, progress }: { seconds: number; progress: num
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${Math.min(100, progress * 100)}%` }]} />
       </View>
+    </View>
+  );
+}
+
+/** The verification could not finish: why, and "Try again" (the same reference once more). */
+function VerifyProblem({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.banner} testID="dd-verify-problem">
+      <AppText size={12} weight={700} color="#FFFFFF">
+        We could not verify your direct debit
+      </AppText>
+      <AppText size={11} color="#FFFFFF" style={styles.problemText}>
+        {message}
+      </AppText>
+      <Pressable
+        onPress={onRetry}
+        style={styles.retry}
+        accessibilityRole="button"
+        testID="dd-verify-retry"
+      >
+        <AppText size={12} weight={700} color="#FFFFFF">
+          Try again
+        </AppText>
+      </Pressable>
     </View>
   );
 }
@@ -51,6 +75,9 @@ function WebviewBody({ s }: { s: _DirectDebitSetupScreenState }) {
         {s.isLoading ? (
           <VerifyingBanner seconds={s.countdownSeconds} progress={s.progress} />
         ) : null}
+        {!s.isLoading && s.verifyProblem !== undefined ? (
+          <VerifyProblem message={s.verifyProblem} onRetry={() => s.retryVerification()} />
+        ) : null}
       </View>
     </View>
   );
@@ -75,4 +102,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: 6, backgroundColor: '#4CAF50' },
+  problemText: { marginTop: 6 },
+  retry: {
+    marginTop: 12,
+    alignSelf: 'flex-start',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+  },
 });

@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor, act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { registry } from '@/core/controllers';
+import { onMoneyMoved } from '@/core/moneyViews';
+import { connectivity } from '@/platform/connectivity';
 import { FetchDataException, HttpStatusException } from '@/core/http/exceptions';
 import { overlayStore } from '@/core/overlayStore';
 import { copyText } from '@/platform/clipboard';
@@ -168,7 +170,9 @@ describe('paying with a saved card', () => {
   beforeEach(() => {
     jest.spyOn(LoanUserController.prototype, 'onInit').mockImplementation(() => undefined);
     history = jest.spyOn(LoanUserController.prototype, 'getLoanHistory').mockResolvedValue();
-    registry.put(new LoanUserController());
+    const loans = registry.put(new LoanUserController());
+    // What its start-up registers (skipped here with the rest of it): the reload after a money move.
+    onMoneyMoved(() => loans.reloadLoans());
   });
 
   afterEach(() => jest.restoreAllMocks());
@@ -177,7 +181,7 @@ describe('paying with a saved card', () => {
     http.on('GET', payCard, reply.json(200, { status: true }));
     await act(() => controllerFor().payWithSavedCard('7'));
     expect(success).toHaveBeenCalledWith('Successful', '');
-    expect(history).toHaveBeenCalledWith(true);
+    expect(history).toHaveBeenCalledWith(true, false);
     expect(overlayStore.entries()).toHaveLength(0);
     expect(await screen.findByText('Successful')).toBeTruthy();
   });
@@ -196,8 +200,8 @@ describe('paying with a saved card', () => {
       'Your card was declined.',
     ],
     [
-      'no connection',
-      reply.networkError(),
+      'no connection (nothing is sent)',
+      'offline' as const,
       'Network Error!',
       'Please check your internet connection. A network error has occurred',
     ],
@@ -208,7 +212,8 @@ describe('paying with a saved card', () => {
       'Card expired.',
     ],
   ])('%s is reported, nothing is reloaded', async (_name, answer, title, text) => {
-    http.on('GET', payCard, answer);
+    if (answer === 'offline') jest.mocked(connectivity.hasConnection).mockResolvedValue(false);
+    else http.on('GET', payCard, answer);
     await act(() => controllerFor().payWithSavedCard('7'));
     expect(failure).toHaveBeenCalledWith(title, text);
     expect(success).not.toHaveBeenCalled();
@@ -226,7 +231,7 @@ describe('paying with a saved card', () => {
     );
     expect(failure).not.toHaveBeenCalled();
     expect(success).not.toHaveBeenCalled();
-    expect(history).toHaveBeenCalledWith(true);
+    expect(history).toHaveBeenCalledWith(true, false);
   });
 
   it('a second tap on a card while the first payment runs pays once', async () => {

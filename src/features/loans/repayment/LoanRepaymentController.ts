@@ -5,11 +5,10 @@ import { sheetOpener } from '@/core/sheetOpener';
 import { hp } from '@/core/responsive';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
-import { showNotConfirmed } from '@/features/wallet/notConfirmedDialog';
+import { moneyMoved, showNotConfirmed } from '@/features/wallet/notConfirmedDialog';
 import { moneyErrorText, replyMessageAlertText } from '@/core/http/errorText';
 
 import { LoanRepository } from '../LoanRepository';
-import { LoanUserController } from '../LoanUserController';
 import type { LoanDatum, LoanPaymentModel, VirtualAccountModel } from '../loanModels';
 import { currentRouteKey } from './routeOwner';
 
@@ -96,7 +95,8 @@ export class LoanRepaymentController extends Controller {
     }, this._handlePaymentError);
     if (!paid) return;
     AlertMessagesA.succesMessage('Successful', message);
-    void registry.maybeFind(LoanUserController)?.getLoanHistory(true);
+    // The dashboard's balances, the loan list and the open detail all come from the server again.
+    moneyMoved();
     this.update();
   }
 
@@ -110,8 +110,7 @@ export class LoanRepaymentController extends Controller {
       AlertMessagesA.erroMessage(title, message);
       return;
     }
-    showNotConfirmed();
-    void registry.maybeFind(LoanUserController)?.getLoanHistory(true);
+    showNotConfirmed('loan');
   };
 
   _handleError(error: unknown): void {

@@ -1,9 +1,8 @@
-import { Controller, registry } from '@/core/controllers';
+import { Controller } from '@/core/controllers';
 import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation';
-import { DashboardController } from '@/features/dashboard/DashboardController';
-import { showNotConfirmed } from '@/features/wallet/notConfirmedDialog';
+import { moneyMoved, showNotConfirmed } from '@/features/wallet/notConfirmedDialog';
 import { moneyErrorText, replyMessageAlertText } from '@/core/http/errorText';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
@@ -44,16 +43,18 @@ export class WithdrawController extends Controller {
       if (nav.currentRouteName() === WITHDRAW_ROUTE) nav.back();
       // The server accepted it: a reply without a message is still a withdrawal that happened.
       AlertMessagesA.succesMessage('Successful', reply.message ?? '');
-      void registry.maybeFind(DashboardController)?.getHome();
+      moneyMoved();
       this.update();
     } catch (e) {
       log.debug(exceptionText(e));
       loader.close();
       const { title, message, outcomeUnknown } = moneyErrorText(e, (x) => replyMessageAlertText(x));
       if (outcomeUnknown) {
-        showNotConfirmed();
-        // The withdrawal may have gone through: the balances come from the server again.
-        void registry.maybeFind(DashboardController)?.getHome();
+        // It may have been paid out: the amount goes, so a second tap cannot repeat it unseen.
+        this.amountInput = '';
+        this.update();
+        if (nav.currentRouteName() === WITHDRAW_ROUTE) nav.back();
+        showNotConfirmed('wallet');
       } else AlertMessagesA.erroMessage(title, message);
     } finally {
       this.submitting = false;

@@ -7,6 +7,8 @@ import { overlayStore } from '@/core/overlayStore';
 import { FetchDataException } from '@/core/http/exceptions';
 import { DashboardController } from '@/features/dashboard/DashboardController';
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
+import { quietDashboard } from '@/test/moneyFixtures';
+import { connectivity } from '@/platform/connectivity';
 import { renderWithApp } from '@/test/renderWithApp';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 
@@ -22,9 +24,9 @@ let failure: jest.SpyInstance;
 
 beforeEach(() => {
   http = FakeHttpClient.install();
-  jest.spyOn(DashboardController.prototype, 'onInit').mockImplementation(() => undefined);
   getHome = jest.spyOn(DashboardController.prototype, 'getHome').mockResolvedValue();
-  registry.put(new DashboardController());
+  registry.put(quietDashboard());
+  getHome.mockClear();
   success = jest.spyOn(AlertMessagesA, 'succesMessage');
   failure = jest.spyOn(AlertMessagesA, 'erroMessage');
   renderWithApp(<View testID="dashboard-stand-in" />, { screens: { WithdrawFunds } });
@@ -64,15 +66,15 @@ describe('withdrawal', () => {
       'Error!',
       'Insufficient wallet balance.',
     ],
-    ['a reply that is not JSON', reply.text(500, 'Server Error'), 'Error!', 'Server Error'],
     [
-      'no connection',
-      reply.networkError(),
+      'no connection (nothing is sent)',
+      'offline' as const,
       'Network Error!',
       'Please check your internet connection. A network error has occurred',
     ],
   ])('%s keeps the screen and the typed amount', async (_name, answer, title, text) => {
-    http.on('POST', WITHDRAW, answer);
+    if (answer === 'offline') jest.mocked(connectivity.hasConnection).mockResolvedValue(false);
+    else http.on('POST', WITHDRAW, answer);
     await openAndType('900000');
     fireEvent.press(screen.getByTestId('withdraw-submit'));
     await noLoader();
@@ -80,15 +82,21 @@ describe('withdrawal', () => {
     expect(nav.currentRouteName()).toBe('WithdrawFunds');
     expect(screen.getByTestId('withdraw-amount').props.value).toBe('900000');
     expect(getHome).not.toHaveBeenCalled();
+    if (answer === 'offline') expect(http.requestsTo('POST', WITHDRAW)).toHaveLength(0);
   });
 
   it.each([
-    ['a time-out', { timedOut: true }],
-    ['a reply cut off', { afterSend: true }],
-  ])('%s is "Not confirmed", keeps the screen and reloads the balances', async (_, how) => {
-    http.on('POST', WITHDRAW, () => {
-      throw new FetchDataException('lost', how);
-    });
+    [
+      'a time-out',
+      () => () => {
+        throw new FetchDataException('Request timed out after 30000 ms', { timedOut: true });
+      },
+    ],
+    ['a reply cut off', () => reply.networkError()],
+    ['a server error page', () => reply.text(500, 'Server Error')],
+    ['a 200 that is not JSON', () => reply.text(200, '<html>ok</html>')],
+  ])('%s is "Not confirmed", clears the amount and reloads the balances', async (_, how) => {
+    http.on('POST', WITHDRAW, how());
     await openAndType('2000');
     fireEvent.press(screen.getByTestId('withdraw-submit'));
     await noLoader();
@@ -97,7 +105,8 @@ describe('withdrawal', () => {
     );
     expect(failure).not.toHaveBeenCalled();
     expect(success).not.toHaveBeenCalled();
-    expect(nav.currentRouteName()).toBe('WithdrawFunds');
+    // Back on the dashboard: the amount is not left ready for a second withdrawal.
+    expect(nav.currentRouteName()).toBe('TestScreen');
     // Only "OK" closes it.
     fireEvent.press(screen.getByTestId('not-confirmed-ok'));
     expect(screen.queryByTestId('not-confirmed-dialog-card')).toBeNull();

@@ -1,5 +1,7 @@
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
+import { OfflineLine } from '@/ui/OfflineLine';
+
 import { colors, palette } from '@/ui/theme';
 import { useController } from '@/core/controllers';
 import { nairaText } from '@/core/format';
@@ -86,6 +88,7 @@ export function Loans() {
   return (
     <View style={styles.page} testID="Loans">
       <MyAppBar title="Loans" />
+      <OfflineLine keptAt={controller.loansKeptAt} />
       {body}
     </View>
   );

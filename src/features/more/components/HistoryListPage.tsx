@@ -5,6 +5,7 @@ import { palette } from '@/ui/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { MainShimmer } from '@/ui/MainShimmer';
 import { MyAppBar2 } from '@/ui/MyAppBar2';
+import { OfflineLine } from '@/ui/OfflineLine';
 
 /** A titled list page: a shimmer while loading, the empty text without rows, else the rows. */
 export function HistoryListPage<T>({
@@ -17,6 +18,7 @@ export function HistoryListPage<T>({
   renderRow,
   listStyle,
   contentStyle,
+  keptAt,
 }: {
   testID: string;
   title: string;
@@ -28,6 +30,8 @@ export function HistoryListPage<T>({
   listStyle?: StyleProp<ViewStyle>;
   /** Padding of the shimmer and of the list's content. */
   contentStyle: StyleProp<ViewStyle>;
+  /** When the rows are kept from an earlier reply (no connection): the time they came. */
+  keptAt?: number;
 }) {
   let body;
   if (loading) {
@@ -52,6 +56,7 @@ export function HistoryListPage<T>({
   return (
     <View style={styles.page} testID={testID}>
       <MyAppBar2 title={title} />
+      <OfflineLine keptAt={keptAt} />
       {body}
     </View>
   );

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useController } from '@/core/controllers';
@@ -12,11 +13,15 @@ import { visibleTransactions } from '../historyText';
 /** The user's bill payments, service charges and reversals. */
 export function History() {
   const c = useController(TransactionHistoryController, () => new TransactionHistoryController());
+  useEffect(() => {
+    void c.opened();
+  }, [c]);
   return (
     <HistoryListPage
       testID="history-screen"
       title="Transaction history"
       loading={c.loading}
+      keptAt={c.keptAt}
       items={visibleTransactions(c.history?.data ?? [])}
       emptyText="You have not performed any transaction"
       keyExtractor={(t, i) => `${t.transactionId ?? 'x'}-${i}`}
