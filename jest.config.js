@@ -5,6 +5,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      // The preset's environment, with a way for a test to run in a given time zone.
+      testEnvironment: '<rootDir>/src/test/zonedEnvironment.js',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['react-native-gesture-handler/jestSetup'],
       setupFilesAfterEnv: ['<rootDir>/src/test/cleanupAtEnd.ts', '<rootDir>/src/test/setup.ts'],

@@ -1,6 +1,12 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { type ApiUser, demoUser, eligibleBorrowerViaApi, signInAs } from './helpers';
+import {
+  type ApiUser,
+  borrowerWithActiveLoan,
+  demoUser,
+  eligibleBorrowerViaApi,
+  signInAs,
+} from './helpers';
 
 test('the Loans tab lists the seeded loans and a loan opens its detail', async ({ page }) => {
   await signInAs(page, demoUser);
@@ -28,6 +34,34 @@ test('the Loans tab lists the seeded loans and a loan opens its detail', async (
   const amount = (await page.getByTestId('LoanDetail-amount').innerText()).trim();
   expect(amount).not.toBe('');
   expect(rowText).toContain(amount);
+});
+
+test('a loan 10 days and a minute past its due time shows the late days and the charge made for them', async ({
+  page,
+  request,
+}) => {
+  // A one-payment Starter loan: ₦11,000.00 due 14 days after the pay-out.
+  const user = await borrowerWithActiveLoan(request);
+  const minutes = (14 + 10) * 24 * 60 + 1;
+  const aged = await request.post(`sandbox/loans/${user.loanId}/age`, {
+    data: { minutes: String(minutes) },
+  });
+  expect(aged.ok()).toBe(true);
+  await signInAs(page, user);
+
+  await page.getByTestId('tab-Loans').click();
+  await page.getByTestId('LoanHistoryBox-0').click();
+  const detail = page.getByTestId('LoanDetail');
+  await expect(detail).toBeVisible({ timeout: 15_000 });
+  // A part of a day counts as a day: 11 days × 0.33% of ₦11,000.00 (₦36.30 a day).
+  for (const [label, value] of [
+    ['Days OverDue', '11'],
+    ['OverDue Charge', '₦399.30'],
+    ['Outstanding Balance', '₦11,399.30'],
+  ]) {
+    await expect(detail.getByText(label, { exact: true })).toBeVisible();
+    await expect(detail.getByText(value, { exact: true })).toBeVisible();
+  }
 });
 
 /** A new user who meets every loan requirement through the API, so the gate opens the plan screen. */

@@ -34,44 +34,62 @@ test('the plan screen shows the full cost of the demo plan before the agreement'
   await expect(page.getByTestId('SelectPlan-banner')).toBeVisible({ timeout: 30_000 });
 
   const box = page.getByTestId('SelectPlan-cost');
-  // Nothing until both the amount and the plan are valid.
+  // Nothing until a plan is chosen; then figures only for an amount the server would lend.
   await expect(box).toHaveCount(0);
-  await page.getByTestId('SelectPlan-amount').fill('20000');
+  await page.getByTestId('SelectPlan-amount').fill('100');
   await expect(box).toHaveCount(0);
   await page.getByTestId('SelectPlan-picker').click();
   await page.getByTestId('SelectPlan-plan-5').click();
+  const bounds = 'Enter an amount between ₦5,000.00 and ₦50,000.00';
+  await expect(box.getByText(bounds, { exact: true })).toBeVisible();
+  await expect(box.getByText('You receive', { exact: true })).toHaveCount(0);
+  await page.getByTestId('SelectPlan-amount').fill('9999999');
+  await expect(box.getByText(bounds, { exact: true })).toBeVisible();
 
-  await expect(box).toBeVisible();
+  await page.getByTestId('SelectPlan-amount').fill('20000');
+  await expect(box.getByText(bounds, { exact: true })).toHaveCount(0);
   const rows: [string, string][] = [
     ['You borrow', '₦20,000.00'],
     ['Service charge', '₦200.00'],
     ['You receive', '₦19,800.00'],
     ['Interest', '₦2,500.00'],
     ['Total to repay', '₦22,500.00'],
+    ['Total cost of credit', '₦2,700.00'],
     ['Instalments', '4 × ₦5,625.00'],
-    // (22500 − 19800) / 19800 × 365 / 28 × 100
-    ['Annual percentage rate (APR)', '177.8%'],
+    // Actuarial: 5.32% per 7 days, × 365 ÷ 7.
+    ['Annual percentage rate (APR)', '277.2%'],
     ['If you pay late', '₦18.56 a day'],
   ];
   for (const [label, value] of rows) {
     await expect(box.getByText(label, { exact: true })).toBeVisible();
     await expect(box.getByText(value, { exact: true })).toBeVisible();
   }
-  await expect(box.getByText('What this loan would cost over a year, fees included')).toBeVisible();
+  for (const line of [
+    'The rate per 7 days at which your repayments, each on its due date, are worth the ₦19,800.00 you receive (5.32%), × 365 ÷ 7',
+    '0.33% of any instalment not paid by its due date, for each day or part of a day after it (₦18.56 a day on ₦5,625.00)',
+    'Dates count from the day the loan is paid out.',
+    'Repaying early costs nothing extra.',
+    'Repayments are collected by direct debit from the bank account you linked.',
+  ]) {
+    await expect(box.getByText(line, { exact: true })).toBeVisible();
+  }
   await expect(box.getByText(/^First due .+, last due .+$/)).toBeVisible();
-  // The box agrees with the schedule's total.
+  // The box agrees with the schedule: four rows of ₦5,625.00 and the same total.
   await expect(page.getByTestId('SelectPlan-total')).toHaveText('Total repayment  ₦22,500.00');
+  await expect(
+    page.getByTestId('SelectPlan-schedule').getByText('₦5,625.00', { exact: true }),
+  ).toHaveCount(4);
 
   // It follows the amount, and sits above the agreement tick.
-  await page.getByTestId('SelectPlan-amount').fill('10000');
-  await expect(box.getByText('₦11,250.00', { exact: true })).toBeVisible();
-  await expect(box.getByText('4 × ₦2,812.50', { exact: true })).toBeVisible();
+  await page.getByTestId('SelectPlan-amount').fill('10001');
+  await expect(box.getByText('₦11,251.13', { exact: true })).toBeVisible();
+  await expect(box.getByText('1 × ₦2,812.79 + 3 × ₦2,812.78', { exact: true })).toBeVisible();
   const boxBottom = await box.boundingBox();
   const tick = await page.getByTestId('SelectPlan-agree').boundingBox();
   expect(boxBottom && tick && boxBottom.y + boxBottom.height <= tick.y).toBe(true);
 
   await page.getByTestId('SelectPlan-amount').fill('');
-  await expect(box).toHaveCount(0);
+  await expect(box.getByText(bounds, { exact: true })).toBeVisible();
 });
 
 async function typePin(page: Page, testID: string, pin: string): Promise<void> {

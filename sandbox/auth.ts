@@ -1,12 +1,14 @@
 /**
  * Accounts' secrets: scrypt password hashes, bearer tokens (random, stored only as hashes),
- * and the one-time codes that are "e-mailed" through the outbox.
+ * and the one-time codes (kept as keyed hashes) that are "e-mailed" through the outbox.
  */
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { config } from './config';
 import type { Db } from './db';
 import { ApiError, unprocessable } from './http';
+import type { Outbox } from './outbox';
+import { keyedHash } from './serverKey';
 import { nowIso, randomDigits, randomHex, safeEqual, sha256 } from './util';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
@@ -62,12 +64,22 @@ export async function verifyNoOne(password: string): Promise<false> {
   return false;
 }
 
-/** Issues a new bearer token for the user; only its hash is kept. */
+/**
+ * Issues a new bearer token for the user; only its hash is kept. An account keeps at most
+ * `maxTokensPerAccount` live tokens: a new sign-in beyond them ends the oldest, so a leaked
+ * password cannot pile up sessions that outlive the owner's attention.
+ */
 export function issueToken(db: Db, userId: number, deviceName: string): string {
   const token = `${userId}|${randomHex(24)}`;
-  db.prepare(
-    'INSERT INTO tokens (user_id, token_hash, device_name, created_at) VALUES (?, ?, ?, ?)',
-  ).run(userId, sha256(token), deviceName.slice(0, 100) || 'device', nowIso());
+  db.transaction(() => {
+    db.prepare(
+      'INSERT INTO tokens (user_id, token_hash, device_name, created_at) VALUES (?, ?, ?, ?)',
+    ).run(userId, sha256(token), deviceName.slice(0, 100) || 'device', nowIso());
+    db.prepare(
+      `DELETE FROM tokens WHERE user_id = ? AND id NOT IN
+         (SELECT id FROM tokens WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
+    ).run(userId, userId, config.maxTokensPerAccount);
+  })();
   return token;
 }
 
@@ -118,19 +130,25 @@ export function userOfToken(db: Db, header: string | undefined): UserRow | null 
   if (!match) return null;
   const row = db
     .prepare(
-      `SELECT u.*, t.id AS token_id, COALESCE(t.last_used_at, t.created_at) AS token_used_at
+      `SELECT u.*, t.id AS token_id, t.created_at AS token_issued_at,
+         COALESCE(t.last_used_at, t.created_at) AS token_used_at
        FROM tokens t JOIN users u ON u.id = t.user_id
        WHERE t.token_hash = ? AND u.deleted_at IS NULL AND u.email_verified_at IS NOT NULL`,
     )
-    .get(sha256(match[1])) as (UserRow & { token_id: number; token_used_at: string }) | undefined;
+    .get(sha256(match[1])) as
+    (UserRow & { token_id: number; token_issued_at: string; token_used_at: string }) | undefined;
   if (!row) return null;
-  // A token left unused for too long has expired; the app then ends the session.
-  if (Date.now() - Date.parse(row.token_used_at) > config.tokenIdleMs) {
+  // A token left unused for too long, or simply too old, has expired; the app then ends the session.
+  const now = Date.now();
+  if (
+    now - Date.parse(row.token_used_at) > config.tokenIdleMs ||
+    now - Date.parse(row.token_issued_at) > config.tokenLifetimeMs
+  ) {
     db.prepare('DELETE FROM tokens WHERE id = ?').run(row.token_id);
     return null;
   }
   db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(nowIso(), row.token_id);
-  const { token_id: _tokenId, token_used_at: _usedAt, ...user } = row;
+  const { token_id: _tokenId, token_issued_at: _issuedAt, token_used_at: _usedAt, ...user } = row;
   return user;
 }
 
@@ -142,9 +160,15 @@ export function currentUser(req: FastifyRequest): UserRow {
 
 export type CodePurpose = 'signup' | 'reset';
 
+/** The stored form of a code: a keyed hash, so the file alone does not give the code away. */
+function codeHash(db: Db, userId: number, purpose: CodePurpose, code: string): string {
+  return keyedHash(db, 'code', `${userId}:${purpose}:${code}`);
+}
+
 /** Makes a new 4-digit code (earlier ones stop working) and "e-mails" it. */
 export function sendCode(
   db: Db,
+  outbox: Outbox,
   user: Pick<UserRow, 'id' | 'email' | 'first_name'>,
   purpose: CodePurpose,
 ): void {
@@ -159,27 +183,34 @@ export function sendCode(
     ).run(
       user.id,
       purpose,
-      sha256(`${user.id}:${purpose}:${code}`),
+      codeHash(db, user.id, purpose, code),
       new Date(Date.now() + config.codeTtlMs).toISOString(),
       now,
     );
-    const subject = purpose === 'signup' ? 'Verify your email address' : 'Reset your password';
-    const body =
-      purpose === 'signup'
-        ? `Hello ${user.first_name}, your Kaimo Finance verification code is ${code}. It expires in 10 minutes.`
-        : `Hello ${user.first_name}, your Kaimo Finance password reset code is ${code}. It expires in 10 minutes.`;
-    db.prepare(
-      'INSERT INTO outbox (email, purpose, code, subject, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(user.email, purpose, code, subject, body, now);
   })();
+  const subject = purpose === 'signup' ? 'Verify your email address' : 'Reset your password';
+  const body =
+    purpose === 'signup'
+      ? `Hello ${user.first_name}, your Kaimo Finance verification code is ${code}. It expires in 10 minutes.`
+      : `Hello ${user.first_name}, your Kaimo Finance password reset code is ${code}. It expires in 10 minutes.`;
+  outbox.add({ email: user.email, purpose, code, subject, body, created_at: now });
 }
 
-/** A code that does not match: counts towards the limits on wrong codes. */
-export class WrongCodeError extends ApiError {}
+/**
+ * The one answer to every code that does not work (wrong, used up, expired, or for an address
+ * without an account), so the answer does not tell whether an account or a live code exists.
+ */
+export const WRONG_CODE =
+  'The code is incorrect or has expired. Please check it or request a new code.';
+
+export function wrongCode(): ApiError {
+  return unprocessable(WRONG_CODE, { otp: [WRONG_CODE] });
+}
 
 /**
- * Uses up the user's live code of this purpose when `code` matches it. Wrong tries count;
- * after the last allowed one the code is locked and a new one must be requested.
+ * Uses up the user's live code of this purpose when `code` matches it. Each code takes
+ * `codeMaxAttempts` tries: the try is counted before the comparison, and after the last one the
+ * code is dead and a new one must be requested.
  */
 export function consumeCode(db: Db, userId: number, purpose: CodePurpose, code: string): void {
   const row = db
@@ -189,21 +220,9 @@ export function consumeCode(db: Db, userId: number, purpose: CodePurpose, code: 
     )
     .get(userId, purpose) as
     { id: number; code_hash: string; expires_at: string; attempts: number } | undefined;
-  const invalid = (message: string) => unprocessable(message, { otp: [message] });
-  if (!row) throw invalid('The code is invalid. Please request a new code.');
-  if (row.attempts >= config.codeMaxAttempts) {
-    throw invalid('Too many wrong attempts. Please request a new code.');
-  }
-  if (Date.parse(row.expires_at) < Date.now())
-    throw invalid('The code has expired. Please request a new code.');
-  if (!safeEqual(sha256(`${userId}:${purpose}:${code}`), row.code_hash)) {
-    db.prepare('UPDATE codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    const left = config.codeMaxAttempts - row.attempts - 1;
-    const message =
-      left > 0
-        ? `The code is incorrect. You have ${left} attempt${left === 1 ? '' : 's'} left.`
-        : 'Too many wrong attempts. Please request a new code.';
-    throw new WrongCodeError(422, message, { otp: [message] });
-  }
+  if (!row || row.attempts >= config.codeMaxAttempts || Date.parse(row.expires_at) < Date.now())
+    throw wrongCode();
+  db.prepare('UPDATE codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+  if (!safeEqual(codeHash(db, userId, purpose, code), row.code_hash)) throw wrongCode();
   db.prepare('UPDATE codes SET used_at = ? WHERE id = ?').run(nowIso(), row.id);
 }

@@ -2,15 +2,16 @@
  * BVNs at rest: only the last four digits (for showing) and a keyed hash (for matching) are kept,
  * so a copied database does not hand out anyone's BVN.
  */
-import crypto from 'node:crypto';
-import { config } from './config';
+import type Database from 'better-sqlite3';
+import { keyedHash } from './serverKey';
 
 export function maskBvn(bvn: string): string {
   return `${'*'.repeat(Math.max(0, bvn.length - 4))}${bvn.slice(-4)}`;
 }
 
-export function bvnHash(bvn: string, key: string = config.bvnHashKey): string {
-  return crypto.createHmac('sha256', key).update(`bvn:${bvn}`).digest('hex');
+/** The BVN's keyed hash under the database's server key. */
+export function bvnHash(db: Database.Database, bvn: string): string {
+  return keyedHash(db, 'bvn', bvn);
 }
 
 /**

@@ -6,11 +6,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { bvnAccountNumber, bvnHash, maskBvn } from './bvn';
+import { config } from './config';
+import { keyPathOf, loadServerKey, setServerKey } from './serverKey';
+import { randomHex } from './util';
 
 export type Db = Database.Database;
 
+/** What a migration step may need to know about the database it converts. */
+type Upgrade = {
+  /** The server key was made just now for a database that already held keyed hashes. */
+  rekey: boolean;
+};
+
 /** Each entry moves the schema one version on; never edit an entry that has shipped, add one. */
-const migrations: (string | ((db: Db) => void))[] = [
+const migrations: (string | ((db: Db, upgrade: Upgrade) => void))[] = [
   `
   CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
   CREATE TABLE documents (key TEXT PRIMARY KEY, body TEXT NOT NULL);
@@ -336,31 +345,96 @@ const migrations: (string | ((db: Db) => void))[] = [
       db.prepare(`UPDATE ${table} SET account_number = ? WHERE user_id = ? AND account_number = ?`),
     );
     for (const u of users) {
-      const hash = bvnHash(u.bvn);
+      const hash = bvnHash(db, u.bvn);
       update.run(maskBvn(u.bvn), hash, u.id);
       for (const move of moves) move.run(bvnAccountNumber(hash), u.id, u.bvn.slice(-10));
     }
     db.exec('CREATE INDEX users_bvn_hash ON users(bvn_hash)');
   },
+  // Limits counted by subject (an address named, or a client address) in the database; codes kept
+  // as keyed hashes; the outbox out of the file; BVN hashes made under a key from the code re-keyed.
+  (db, upgrade) => {
+    db.exec(`
+      CREATE TABLE limit_events (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        subject TEXT NOT NULL,
+        kind TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX limit_events_subject ON limit_events(subject, kind, created_at);
+      CREATE INDEX limit_events_time ON limit_events(created_at);
+      INSERT INTO limit_events (subject, kind, created_at)
+        SELECT 'account:' || u.email, e.kind, e.created_at FROM auth_events e JOIN users u ON u.id = e.user_id
+        WHERE e.kind IN ('code-request', 'wrong-login');
+      DROP TABLE auth_events;
+      DROP TABLE outbox;
+    `);
+    // Codes under the old unsalted hash would fall to 10^4 guesses; they last minutes anyway.
+    db.prepare("UPDATE codes SET code_hash = '', used_at = COALESCE(used_at, created_at)").run();
+    if (!upgrade.rekey) return;
+    // The old hashes were made under a key anyone could read, so they are as good as the BVN:
+    // each is replaced by one that matches nothing (the BVN itself is not kept to hash again),
+    // and accounts the simulated bank tied to the old hash move to the new one.
+    const users = db
+      .prepare("SELECT id, email, bvn, bvn_hash FROM users WHERE bvn_hash != ''")
+      .all() as { id: number; email: string; bvn: string; bvn_hash: string }[];
+    const demo = config.demo;
+    const update = db.prepare('UPDATE users SET bvn_hash = ? WHERE id = ?');
+    const moves = ['bank_accounts', 'mandates', 'loans'].map((table) =>
+      db.prepare(`UPDATE ${table} SET account_number = ? WHERE user_id = ? AND account_number = ?`),
+    );
+    for (const u of users) {
+      // The demo user's BVN is a setting, so that one can be hashed again and still match.
+      const isDemo = u.email === demo.email && u.bvn === maskBvn(demo.bvn);
+      const hash = bvnHash(db, isDemo ? demo.bvn : `unmatched:${randomHex(16)}`);
+      update.run(hash, u.id);
+      for (const move of moves)
+        move.run(bvnAccountNumber(hash), u.id, bvnAccountNumber(u.bvn_hash));
+    }
+  },
 ];
 
-export function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < migrations.length; version += 1) {
+/** The schema version of the database this code writes. */
+export const SCHEMA_VERSION = migrations.length;
+
+/**
+ * Moves the schema on to `target` (the newest by default); returns the version it started at.
+ * `keyIsNew`: the server key was made just now.
+ */
+export function migrate(db: Db, options: { target?: number; keyIsNew?: boolean } = {}): number {
+  const start = db.pragma('user_version', { simple: true }) as number;
+  // Version 2 made BVN hashes under the key then in the code; version 1 kept full BVNs, which
+  // its step to 2 hashes under the new key.
+  const upgrade: Upgrade = { rekey: (options.keyIsNew ?? false) && start >= 2 };
+  for (let version = start; version < (options.target ?? migrations.length); version += 1) {
     db.transaction(() => {
       const step = migrations[version];
       if (typeof step === 'string') db.exec(step);
-      else step(db);
+      else step(db, upgrade);
       db.pragma(`user_version = ${version + 1}`);
     })();
   }
+  return start;
+}
+
+/**
+ * After converting a database that held data, nothing of the old rows may stay readable in the
+ * file: secure_delete (on for every connection) zeroes what is deleted, VACUUM rebuilds the file
+ * without free pages, and the checkpoint empties the write-ahead log, which holds old pages too.
+ */
+function scrub(db: Db): void {
+  db.exec('VACUUM');
+  db.pragma('wal_checkpoint(TRUNCATE)');
 }
 
 export function openDb(dbPath: string, fresh = false): Db {
   if (dbPath !== ':memory:') {
     fs.mkdirSync(path.dirname(dbPath), { recursive: true });
     if (fresh) {
-      for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });
+      for (const file of ['', '-wal', '-shm'].map((suffix) => dbPath + suffix))
+        fs.rmSync(file, { force: true });
+      // A new database gets a new key.
+      fs.rmSync(keyPathOf(dbPath), { force: true });
     }
   }
   if (dbPath !== ':memory:') {
@@ -370,9 +444,13 @@ export function openDb(dbPath: string, fresh = false): Db {
     fs.chmodSync(dbPath, 0o600);
   }
   const db = new Database(dbPath);
+  const { key, created } = loadServerKey(dbPath);
+  setServerKey(db, key);
+  db.pragma('secure_delete = ON');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  migrate(db);
+  const start = migrate(db, { keyIsNew: created });
+  if (start > 0 && start < SCHEMA_VERSION) scrub(db);
   return db;
 }
 

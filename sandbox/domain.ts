@@ -6,9 +6,11 @@
 import type { UserRow } from './auth';
 import { bvnAccountNumber } from './bvn';
 import type { Guard } from './limits';
+import type { Outbox } from './outbox';
 import { config } from './config';
 import type { Db } from './db';
 import { unprocessable } from './http';
+import { lateState, loanSchedule, type LateState, type PlanTerms } from './loanMath';
 import { naira, nowIso, randomCode, randomDigits, sha256 } from './util';
 
 export type Context = {
@@ -19,6 +21,8 @@ export type Context = {
   fallbackOrigin: string;
   /** The limits on code requests, wrong codes and wrong log-ins. */
   guard: Guard;
+  /** The codes "e-mailed" so far (in memory). */
+  outbox: Outbox;
   /** The seeded demo user's password hash, made once (the operator's reset seeds again). */
   demoPasswordHash: string;
 };
@@ -131,24 +135,38 @@ export function loanStanding(
   };
 }
 
-/** Days past due and the overdue charge of a running loan, computed as of now. */
-export function overdue(loan: LoanRow): { days: number; chargeKobo: number } {
-  if (loan.status !== 'active' || !loan.due_at) return { days: 0, chargeKobo: 0 };
-  const late = Date.now() - Date.parse(loan.due_at);
-  if (late <= 0) return { days: 0, chargeKobo: 0 };
-  const days = Math.floor(late / (24 * 60 * 60 * 1000)) + 1;
-  const chargeKobo = Math.round(
-    (loan.balance_kobo * config.postGracePeriodInterestRate * days) / 100,
-  );
-  return { days, chargeKobo };
+/**
+ * What is late on a running loan as of now: unpaid late charges, the overdue instalment money
+ * and the days since the oldest unpaid instalment fell due (rules in loanMath.ts).
+ */
+export function overdue(db: Db, loan: LoanRow, nowMs: number = Date.now()): LateState {
+  const none: LateState = { unpaidChargeKobo: 0, overdueKobo: 0, daysOverdue: 0, remaining: [] };
+  if (loan.status !== 'active' || !loan.due_at) return none;
+  const plan = db
+    .prepare('SELECT duration_days, repayment, repayment_times FROM loan_plans WHERE id = ?')
+    .get(loan.plan_id) as PlanTerms | undefined;
+  const dueMs = Date.parse(loan.due_at);
+  const paidOutMs = loan.disbursed_at ? Date.parse(loan.disbursed_at) : dueMs;
+  const schedule = plan
+    ? loanSchedule(plan, loan.payback_kobo, paidOutMs, dueMs)
+    : [{ dueMs, kobo: loan.payback_kobo }];
+  const payments = (
+    db
+      .prepare('SELECT amount_kobo, created_at FROM loan_payments WHERE loan_id = ? ORDER BY id')
+      .all(loan.id) as { amount_kobo: number; created_at: string }[]
+  ).map((p) => ({ atMs: Date.parse(p.created_at), kobo: p.amount_kobo }));
+  return lateState(schedule, payments, nowMs, config.postGracePeriodInterestRate);
 }
 
-/** What the user still owes on running loans, overdue charges included. */
+/** What the user still owes on running loans, late charges included. */
 export function unpaidLoanKobo(db: Db, userId: number): number {
   const loans = db
     .prepare("SELECT * FROM loans WHERE user_id = ? AND status = 'active'")
     .all(userId) as LoanRow[];
-  return loans.reduce((sum, loan) => sum + loan.balance_kobo + overdue(loan).chargeKobo, 0);
+  return loans.reduce(
+    (sum, loan) => sum + loan.balance_kobo + overdue(db, loan).unpaidChargeKobo,
+    0,
+  );
 }
 
 // ---------- wallet, ledger, notifications ----------

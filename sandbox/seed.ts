@@ -585,7 +585,7 @@ function seedDemo(db: Db, demoPasswordHash: string): void {
     id,
   );
 
-  const accountNumber = bvnAccountNumber(bvnHash(demo.bvn));
+  const accountNumber = bvnAccountNumber(bvnHash(db, demo.bvn));
   db.prepare(
     'INSERT INTO bank_accounts (user_id, bank_code, bank_name, account_number, account_name, verified_at) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(
@@ -623,7 +623,7 @@ function seedDemo(db: Db, demoPasswordHash: string): void {
 /** The demo user's loans, ledger, transfers, notifications and referred friends. */
 function seedDemoHistory(db: Db, id: number, walletCode: string, joined: string): void {
   const demo = config.demo;
-  const accountNumber = bvnAccountNumber(bvnHash(demo.bvn));
+  const accountNumber = bvnAccountNumber(bvnHash(db, demo.bvn));
   const loan = db.prepare(
     `INSERT INTO loans (user_id, plan_id, reference, purpose, amount_kobo, payback_kobo, balance_kobo, service_charge_kobo, status,
        account_number, bank_name, created_at, approved_at, disbursed_at, due_at, repaid_at)

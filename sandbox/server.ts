@@ -10,12 +10,13 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { hashPassword, unauthenticated, userOfToken } from './auth';
-import { config, type Limits } from './config';
+import { config, configProblems, type Limits } from './config';
 import { openDb, type Db } from './db';
 import type { Context } from './domain';
 import { installGuards } from './guards';
 import { ApiError } from './http';
 import { Guard } from './limits';
+import { Outbox } from './outbox';
 import { authRoutes } from './routes/auth';
 import { bankRoutes } from './routes/banks';
 import { billRoutes } from './routes/bills';
@@ -54,6 +55,8 @@ export type SandboxOptions = {
   staticDir?: string;
   /** Limits other than the configured ones (tests use small ones). */
   limits?: Partial<Limits>;
+  /** The public origin the operator endpoints also answer for (default SANDBOX_PUBLIC_ORIGIN). */
+  publicOrigin?: string;
 };
 
 export type Sandbox = {
@@ -86,6 +89,8 @@ function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
 export async function buildServer(
   options: SandboxOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: Context }> {
+  const problems = configProblems();
+  if (problems.length > 0) throw new Error(problems.join(' '));
   const dbPath = options.dbPath ?? config.defaultDbPath;
   const db = openDb(dbPath, options.fresh ?? false);
   const demoPasswordHash = await hashPassword(config.demo.password);
@@ -99,6 +104,7 @@ export async function buildServer(
     uploadsDir: path.join(dataDir, 'uploads'),
     fallbackOrigin: `http://${config.host}:${options.port ?? config.defaultPort}/`,
     guard: new Guard(db, { ...config.limits, ...options.limits }),
+    outbox: new Outbox(),
     demoPasswordHash,
   };
 
@@ -148,8 +154,7 @@ export async function buildServer(
     },
   });
 
-  installGuards(app);
-  await ctx.guard.install(app);
+  installGuards(app, { publicOrigin: options.publicOrigin });
 
   app.addHook('onRequest', async (req) => {
     const pathname = req.url.split('?')[0];

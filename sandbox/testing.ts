@@ -19,7 +19,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { config } from './config';
-import { bvnAccountNumber, bvnHash } from './bvn';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server';
 
 export type TestSandbox = Sandbox & { dir: string };
@@ -28,7 +27,7 @@ export const demoCredentials = { email: config.demo.email, password: config.demo
 
 /** A sandbox on a free loopback port with its own temporary, freshly seeded database. */
 export async function startTestSandbox(
-  options: { latencyMs?: number; staticDir?: string; limits?: SandboxOptions['limits'] } = {},
+  options: Pick<SandboxOptions, 'latencyMs' | 'staticDir' | 'limits' | 'publicOrigin'> = {},
 ): Promise<TestSandbox> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kaimo-sandbox-test-'));
   const sandbox = await startSandbox({
@@ -196,12 +195,15 @@ export async function registerAndVerify(
   });
   if (verify.status !== 200)
     throw new Error(`verification failed (${verify.status}): ${JSON.stringify(verify.body)}`);
+  // The BVN's account is drawn from its keyed hash, under the sandbox's own key.
+  const state = await jsonRequest(url, 'GET', `sandbox/users?email=${encodeURIComponent(email)}`);
+  if (state.status !== 200) throw new Error(`no user state for ${email} (${state.status})`);
   return {
     token: verify.body.data.token as string,
     userId,
     email,
     password,
-    accountNumber: bvnAccountNumber(bvnHash(bvn)),
+    accountNumber: state.body.bvn_account_number as string,
     bvn,
   };
 }

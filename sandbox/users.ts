@@ -54,7 +54,7 @@ export function createUser(db: Db, input: NewUser): UserRow {
       input.phone,
       input.dateOfBirth,
       maskBvn(input.bvn),
-      bvnHash(input.bvn),
+      bvnHash(db, input.bvn),
       input.passwordHash,
       referral,
       input.referredBy ?? null,
@@ -69,12 +69,56 @@ export function createUser(db: Db, input: NewUser): UserRow {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 }
 
+/** How long a sign-up attempt may wait for its code to be confirmed. */
+export const ATTEMPT_TTL_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A sign-up attempt left unconfirmed for a day has expired: nothing can confirm it, sign in to it
+ * or send it codes any more. (It stays in the table, as the referral of a friend who never
+ * finished signing up does.)
+ */
+export function isExpiredAttempt(user: Pick<UserRow, 'email_verified_at' | 'created_at'>): boolean {
+  return (
+    user.email_verified_at === null && Date.parse(user.created_at) < Date.now() - ATTEMPT_TTL_MS
+  );
+}
+
+/**
+ * The account with this address: the confirmed one, or else the newest sign-up attempt that is
+ * not confirmed and has not expired (each attempt is a row of its own until one is confirmed).
+ */
 export function findUserByEmail(db: Db, email: string): UserRow | null {
   return (
     (db
-      .prepare('SELECT * FROM users WHERE email = ? AND deleted_at IS NULL')
-      .get(email.trim().toLowerCase()) as UserRow | undefined) ?? null
+      .prepare(
+        `SELECT * FROM users WHERE email = ? AND deleted_at IS NULL
+           AND (email_verified_at IS NOT NULL OR created_at >= ?)
+         ORDER BY email_verified_at IS NULL, id DESC LIMIT 1`,
+      )
+      .get(email.trim().toLowerCase(), new Date(Date.now() - ATTEMPT_TTL_MS).toISOString()) as
+      UserRow | undefined) ?? null
   );
+}
+
+/** Removes sign-up attempts: rows that were never confirmed, with what was made for them. */
+export function dropAttempts(db: Db, ids: number[]): void {
+  if (ids.length === 0) return;
+  db.transaction(() => {
+    for (const id of ids) {
+      const row = db.prepare('SELECT email_verified_at FROM users WHERE id = ?').get(id) as
+        { email_verified_at: string | null } | undefined;
+      // A confirmed account is never removed this way.
+      if (!row || row.email_verified_at !== null) continue;
+      for (const sql of [
+        'DELETE FROM referrals WHERE referred_id = ?',
+        'DELETE FROM codes WHERE user_id = ?',
+        'DELETE FROM tokens WHERE user_id = ?',
+        'DELETE FROM user_checks WHERE user_id = ?',
+        'DELETE FROM users WHERE id = ?',
+      ])
+        db.prepare(sql).run(id);
+    }
+  })();
 }
 
 export function findUserById(db: Db, id: number): UserRow | null {

@@ -9,10 +9,11 @@ import {
   sendCode,
   verifyNoOne,
   verifyPassword,
-  WrongCodeError,
+  wrongCode,
+  type CodePurpose,
   type UserRow,
 } from '../auth';
-import { bvnHash, maskBvn } from '../bvn';
+import { bvnHash } from '../bvn';
 import { config } from '../config';
 import type { Db } from '../db';
 import {
@@ -34,7 +35,14 @@ import {
   validate,
   type FieldErrors,
 } from '../http';
-import { createUser, findUserByEmail, findUserById, userRecord } from '../users';
+import {
+  createUser,
+  dropAttempts,
+  findUserByEmail,
+  findUserById,
+  isExpiredAttempt,
+  userRecord,
+} from '../users';
 import { naira, nowIso } from '../util';
 
 /** The one reply to a code request, whether or not an account exists, so nobody can walk the accounts. */
@@ -76,22 +84,20 @@ function findByEmailOrPhone(ctx: Context, value: string): UserRow | null {
 }
 
 /**
- * Checks a code against the limits: refused (429) while the account or address has entered too
- * many wrong codes; a wrong one counts for both.
+ * Checks a code: counted for the client address before the comparison (429 once the address has
+ * tried too many), given back when right. A user that is null (no such account) fails as a wrong
+ * code does, with the same answer.
  */
 function codeChecker(ctx: Context) {
-  return async (req: FastifyRequest, userId: number, purpose: 'signup' | 'reset', code: string) => {
-    await ctx.guard.beforeAttempt(req, 'wrong-code', userId);
-    try {
-      consumeCode(ctx.db, userId, purpose, code);
-    } catch (error) {
-      if (error instanceof WrongCodeError) await ctx.guard.failedAttempt(req, 'wrong-code', userId);
-      throw error;
-    }
+  return (req: FastifyRequest, user: UserRow | null, purpose: CodePurpose, code: string) => {
+    const hold = ctx.guard.codeAttempt(req);
+    if (!user) throw wrongCode();
+    consumeCode(ctx.db, user.id, purpose, code);
+    ctx.guard.release(hold);
   };
 }
 
-/** Checks a registration form, and finds an unfinished sign-up with the same address and the referrer. */
+/** Checks a registration form (the address, phone and BVN must not belong to a confirmed account), and finds the referrer. */
 function readRegistration(db: Db, body: Record<string, unknown>) {
   const errors: FieldErrors = {};
   const form = checkFields(
@@ -124,23 +130,15 @@ function readRegistration(db: Db, body: Record<string, unknown>) {
     checkPassword(form.password, errors);
   }
   const email = (form.email_address ?? '').toLowerCase();
-  const existing = email ? findUserByEmail(db, email) : null;
   if (Object.keys(errors).length === 0) {
-    if (existing?.email_verified_at)
-      errors.email_address = ['The email address has already been taken.'];
-    const phoneTaken = db
-      .prepare(
-        'SELECT 1 FROM users WHERE phone = ? AND deleted_at IS NULL AND email_verified_at IS NOT NULL AND id != ?',
-      )
-      .get(form.phone_number, existing?.id ?? 0);
-    if (phoneTaken) errors.phone_number = ['The phone number has already been taken.'];
-    const bvnTaken = db
-      .prepare(
-        'SELECT 1 FROM users WHERE bvn_hash = ? AND deleted_at IS NULL AND email_verified_at IS NOT NULL AND id != ?',
-      )
-      .get(bvnHash(form.bank_verification_number), existing?.id ?? 0);
-    if (bvnTaken)
-      errors.bank_verification_number = ['The bank verification number has already been taken.'];
+    Object.assign(
+      errors,
+      takenErrors(db, {
+        email,
+        phone: form.phone_number,
+        bvnHash: bvnHash(db, form.bank_verification_number),
+      }),
+    );
   }
   let referrer: UserRow | null = null;
   if (Object.keys(errors).length === 0 && form.referral_code) {
@@ -153,61 +151,60 @@ function readRegistration(db: Db, body: Record<string, unknown>) {
     if (!referrer) errors.referral_code = ['The selected referral code is invalid.'];
   }
   if (Object.keys(errors).length > 0) failValidation(errors);
-  return { form, email, existing, referrer };
+  return { form, email, referrer };
 }
 
-const INVALID_CODE = 'The code is invalid. Please request a new code.';
+/** Which of an address, phone and BVN a confirmed account already holds. */
+function takenErrors(
+  db: Db,
+  wanted: { email: string; phone: string; bvnHash: string },
+): FieldErrors {
+  const errors: FieldErrors = {};
+  const confirmed = 'deleted_at IS NULL AND email_verified_at IS NOT NULL';
+  if (db.prepare(`SELECT 1 FROM users WHERE email = ? AND ${confirmed}`).get(wanted.email))
+    errors.email_address = ['The email address has already been taken.'];
+  if (db.prepare(`SELECT 1 FROM users WHERE phone = ? AND ${confirmed}`).get(wanted.phone))
+    errors.phone_number = ['The phone number has already been taken.'];
+  if (db.prepare(`SELECT 1 FROM users WHERE bvn_hash = ? AND ${confirmed}`).get(wanted.bvnHash))
+    errors.bank_verification_number = ['The bank verification number has already been taken.'];
+  return errors;
+}
 
 function signUpRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const checkCode = codeChecker(ctx);
 
-  const userOfIdParam = (value: string): UserRow | null =>
-    /^[1-9]\d{0,9}$/.test(value) ? findUserById(db, Number(value)) : null;
+  /** The account or live sign-up attempt of an id in the path; an expired attempt is no one. */
+  const userOfIdParam = (value: string): UserRow | null => {
+    const user = /^[1-9]\d{0,9}$/.test(value) ? findUserById(db, Number(value)) : null;
+    return user && !isExpiredAttempt(user) ? user : null;
+  };
 
   app.post('/api/auth/register', async (req, reply) => {
-    const { form, email, existing, referrer } = readRegistration(db, bodyOf(req));
+    const { form, email, referrer } = readRegistration(db, bodyOf(req));
+    // Counted before the password is hashed, so a burst cannot pass the limit while it waits.
+    ctx.guard.codeRequest(req, email);
     const passwordHash = await hashPassword(form.password);
 
+    // Every attempt is an account of its own until its code is confirmed: a second sign-up with
+    // the same address changes nothing of the first, and the first one's code confirms only it.
     const user = db.transaction(() => {
-      // Someone who never finished signing up may start again with the same address.
-      if (existing) {
-        db.prepare('DELETE FROM referrals WHERE referred_id = ?').run(existing.id);
-        db.prepare(
-          `UPDATE users SET first_name = ?, last_name = ?, phone = ?, date_of_birth = ?, bvn = ?, bvn_hash = ?,
-             password_hash = ?, referred_by = ?, updated_at = ? WHERE id = ?`,
-        ).run(
-          form.first_name,
-          form.last_name,
-          form.phone_number,
-          form.date_of_birth,
-          maskBvn(form.bank_verification_number),
-          bvnHash(form.bank_verification_number),
-          passwordHash,
-          referrer?.id ?? null,
-          nowIso(),
-          existing.id,
-        );
-      }
-      const row = existing
-        ? (findUserById(db, existing.id) as UserRow)
-        : createUser(db, {
-            firstName: form.first_name,
-            lastName: form.last_name,
-            email,
-            phone: form.phone_number,
-            dateOfBirth: form.date_of_birth,
-            bvn: form.bank_verification_number,
-            passwordHash,
-            referredBy: referrer?.id ?? null,
-          });
+      const row = createUser(db, {
+        firstName: form.first_name,
+        lastName: form.last_name,
+        email,
+        phone: form.phone_number,
+        dateOfBirth: form.date_of_birth,
+        bvn: form.bank_verification_number,
+        passwordHash,
+        referredBy: referrer?.id ?? null,
+      });
       if (referrer) {
         db.prepare(
           'INSERT INTO referrals (referrer_id, referred_id, commission_kobo, created_at) VALUES (?, ?, NULL, ?)',
         ).run(referrer.id, row.id, nowIso());
       }
-      ctx.guard.codeRequested(row.id);
-      sendCode(db, row, 'signup');
+      sendCode(db, ctx.outbox, row, 'signup');
       return row;
     })();
 
@@ -226,12 +223,11 @@ function signUpRoutes(app: FastifyInstance, ctx: Context): void {
     });
     const purpose = otp_use === 'reset' ? 'reset' : 'signup';
     const user = userOfIdParam(req.params.userId);
+    // Counted whether or not a code goes out, so the 429 comes as soon for any id.
+    ctx.guard.codeRequest(req, user ? user.email : `user:${req.params.userId}`);
     const wanted =
       user && (purpose === 'signup' ? !user.email_verified_at : !!user.email_verified_at);
-    if (user && wanted) {
-      ctx.guard.codeRequested(user.id);
-      sendCode(db, user, purpose);
-    }
+    if (user && wanted) sendCode(db, ctx.outbox, user, purpose);
     return { status: true, message: CODE_SENT_MESSAGE };
   });
 
@@ -241,17 +237,31 @@ function signUpRoutes(app: FastifyInstance, ctx: Context): void {
       device_name: { required: false, max: 100 },
     });
     const user = userOfIdParam(req.params.userId);
-    await ctx.guard.beforeAttempt(req, 'wrong-code', user?.id ?? null);
-    // An unknown id answers as a wrong code does, and counts as one.
-    if (!user) {
-      await ctx.guard.failedAttempt(req, 'wrong-code', null);
-      throw unprocessable(INVALID_CODE, { otp: [INVALID_CODE] });
-    }
-    if (user.email_verified_at)
+    if (user?.email_verified_at) {
+      // Counted like a wrong code, so ids cannot be walked for confirmed accounts without limit.
+      ctx.guard.codeAttempt(req);
       throw unprocessable('This account is already verified. Please log in.');
-    await checkCode(req, user.id, 'signup', form.otp);
+    }
+    // An unknown (or expired) attempt answers as a wrong code does, and counts as one.
+    checkCode(req, user, 'signup', form.otp);
+    if (!user) throw wrongCode();
     const token = db.transaction(() => {
+      // Another attempt may have been confirmed meanwhile with the same address, phone or BVN.
+      const taken = takenErrors(db, {
+        email: user.email,
+        phone: user.phone,
+        bvnHash: user.bvn_hash,
+      });
+      if (Object.keys(taken).length > 0) failValidation(taken);
       const at = nowIso();
+      // The other attempts with this address are void now; this one is the account.
+      const others = db
+        .prepare('SELECT id FROM users WHERE email = ? AND id != ? AND email_verified_at IS NULL')
+        .all(user.email, user.id) as { id: number }[];
+      dropAttempts(
+        db,
+        others.map((o) => o.id),
+      );
       db.prepare('UPDATE users SET email_verified_at = ?, updated_at = ? WHERE id = ?').run(
         at,
         at,
@@ -301,18 +311,20 @@ function accountRoutes(app: FastifyInstance, ctx: Context): void {
       password: {},
       device_name: { required: false, max: 100 },
     });
-    const user = findUserByEmail(db, form.email);
-    await ctx.guard.beforeAttempt(req, 'wrong-login', user?.id ?? null);
+    const email = form.email.trim().toLowerCase();
+    // Counted before the password is hashed: a burst sent at once gets no more checks than the
+    // limit, known address or not. A right password gives the count back.
+    const hold = ctx.guard.loginAttempt(req, email);
+    const user = findUserByEmail(db, email);
     const right = user
       ? await verifyPassword(form.password, user.password_hash)
       : await verifyNoOne(form.password);
     if (!user || !right) {
-      await ctx.guard.failedAttempt(req, 'wrong-login', user?.id ?? null);
       return reply
         .code(401)
         .send({ status: false, message: 'The email address or password is incorrect.' });
     }
-    ctx.guard.loggedIn(user.id);
+    ctx.guard.loggedIn(hold, email);
     if (!user.email_verified_at) {
       // The password was right, so the id may be told: the app resends the code for it and opens
       // the code screen instead of making the person type the whole sign-up again.
@@ -329,10 +341,10 @@ function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/auth/password/reset-request', async (req) => {
     const form = validate(bodyOf(req), { email_or_phone: { label: 'email or phone', max: 120 } });
     const user = findByEmailOrPhone(ctx, form.email_or_phone);
-    if (user && user.email_verified_at) {
-      ctx.guard.codeRequested(user.id);
-      sendCode(db, user, 'reset');
-    }
+    const confirmed = user?.email_verified_at ? user : null;
+    // Counted for unknown addresses too, so the 429 comes as soon for them.
+    ctx.guard.codeRequest(req, confirmed ? confirmed.email : form.email_or_phone);
+    if (confirmed) sendCode(db, ctx.outbox, confirmed, 'reset');
     return { status: true, message: CODE_SENT_MESSAGE };
   });
 
@@ -345,14 +357,11 @@ function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const errors: FieldErrors = {};
     checkPassword(form.password, errors);
     if (Object.keys(errors).length > 0) failValidation(errors);
-    const user = findByEmailOrPhone(ctx, form.email_or_phone);
+    const found = findByEmailOrPhone(ctx, form.email_or_phone);
+    const user = found?.email_verified_at ? found : null;
     // An address without an account answers as a wrong code does, and counts as one.
-    if (!user || !user.email_verified_at) {
-      await ctx.guard.beforeAttempt(req, 'wrong-code', null);
-      await ctx.guard.failedAttempt(req, 'wrong-code', null);
-      throw unprocessable(INVALID_CODE, { otp: [INVALID_CODE] });
-    }
-    await checkCode(req, user.id, 'reset', form.otp);
+    checkCode(req, user, 'reset', form.otp);
+    if (!user) throw wrongCode();
     const passwordHash = await hashPassword(form.password);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
@@ -362,6 +371,8 @@ function accountRoutes(app: FastifyInstance, ctx: Context): void {
       );
       // A new password signs every device out.
       revokeTokens(db, user.id);
+      // Whoever locked the account with wrong guesses no longer keeps its owner out.
+      ctx.guard.clearWrongLogins(user.email);
     })();
     return {
       status: true,

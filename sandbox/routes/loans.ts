@@ -30,6 +30,7 @@ import {
   unprocessable,
   validate,
 } from '../http';
+import { amountRefusal, interestKobo } from '../loanMath';
 import { addDays, decimalText, groupedNaira, naira, nowIso } from '../util';
 import { resolveAccount } from './banks';
 
@@ -44,10 +45,6 @@ type PlanRow = {
   repayment: number;
   repayment_times: number;
 };
-
-function rateOf(plan: PlanRow): number {
-  return Number.parseFloat(plan.interest_rate.replace('%', '')) || 0;
-}
 
 function planRecord(plan: PlanRow) {
   return {
@@ -65,8 +62,8 @@ function planRecord(plan: PlanRow) {
   };
 }
 
-export function loanRecord(loan: LoanRow) {
-  const late = overdue(loan);
+export function loanRecord(db: Db, loan: LoanRow) {
+  const late = overdue(db, loan);
   return {
     loanId: loan.id,
     loanReference: loan.reference,
@@ -74,12 +71,12 @@ export function loanRecord(loan: LoanRow) {
     loanedAccount: loan.account_number,
     loanedBank: loan.bank_name,
     loanPayback: decimalText(loan.payback_kobo),
-    loanDebitBalance: decimalText(loan.balance_kobo + late.chargeKobo),
+    loanDebitBalance: decimalText(loan.balance_kobo + late.unpaidChargeKobo),
     loanStatus: loan.status,
     loanedDate: loan.disbursed_at ?? loan.created_at,
     loanDueDate: loan.due_at,
-    loanOverDueDays: late.days,
-    loanOverDueCharge: decimalText(late.chargeKobo),
+    loanOverDueDays: late.daysOverdue,
+    loanOverDueCharge: decimalText(late.unpaidChargeKobo),
   };
 }
 
@@ -98,18 +95,17 @@ function activeLoanOf(db: Db, userId: number, loanIdText: string): LoanRow {
 }
 
 /**
- * Applies a repayment to a running loan. An overdue loan is settled in full, overdue charge
- * included; otherwise one instalment (or what is left, if less) is taken.
+ * What one repayment takes: when something is late, the late instalments and the unpaid late
+ * charges (the loan is then up to date); otherwise the next instalment, or what is left of it.
  */
 export function repaymentDue(db: Db, loan: LoanRow): number {
-  const late = overdue(loan);
-  if (late.days > 0) return loan.balance_kobo + late.chargeKobo;
-  const plan = db.prepare('SELECT * FROM loan_plans WHERE id = ?').get(loan.plan_id) as PlanRow;
-  const instalment =
-    plan.repayment === 1
-      ? Math.ceil(loan.payback_kobo / Math.max(1, plan.repayment_times))
-      : loan.balance_kobo;
-  return Math.min(instalment, loan.balance_kobo);
+  const late = overdue(db, loan);
+  const owed = loan.balance_kobo + late.unpaidChargeKobo;
+  if (late.overdueKobo > 0 || late.unpaidChargeKobo > 0) {
+    return Math.min(owed, late.overdueKobo + late.unpaidChargeKobo);
+  }
+  const next = late.remaining.find((left) => left > 0) ?? loan.balance_kobo;
+  return Math.min(next, owed);
 }
 
 export function applyRepayment(
@@ -119,19 +115,20 @@ export function applyRepayment(
   method: string,
   cardId: number | null,
 ): string {
-  const late = overdue(loan);
-  const owed = loan.balance_kobo + late.chargeKobo;
+  const late = overdue(db, loan);
+  const owed = loan.balance_kobo + late.unpaidChargeKobo;
   const paid = Math.min(kobo, owed);
   const left = owed - paid;
   const excess = kobo - paid;
+  // Unpaid late charges are cleared first; the rest goes to the instalments.
+  const balance = loan.balance_kobo - Math.max(0, paid - late.unpaidChargeKobo);
   const at = nowIso();
   db.transaction(() => {
     db.prepare(
       'INSERT INTO loan_payments (loan_id, amount_kobo, method, card_id, created_at) VALUES (?, ?, ?, ?, ?)',
     ).run(loan.id, paid, method, cardId, at);
-    // The overdue charge is folded into the balance once something is paid.
     db.prepare('UPDATE loans SET balance_kobo = ?, status = ?, repaid_at = ? WHERE id = ?').run(
-      left,
+      balance,
       left === 0 ? 'repaid' : 'active',
       left === 0 ? at : null,
       loan.id,
@@ -240,7 +237,7 @@ function applicationRoutes(app: FastifyInstance, ctx: Context): void {
       )
       .all(user.id, per, (page - 1) * per) as LoanRow[];
     return paged(
-      rows.map(loanRecord),
+      rows.map((row) => loanRecord(db, row)),
       total,
       page,
       per,
@@ -268,16 +265,10 @@ function applicationRoutes(app: FastifyInstance, ctx: Context): void {
     const unmet = unmetRequirement(db, user);
     if (unmet) throw unprocessable(unmet);
     const kobo = Math.round(Number(form.amount.replace(/,/g, '')) * 100);
-    if (kobo < plan.min_kobo || kobo > plan.max_kobo) {
-      const message = `The amount for the ${plan.name} must be between ${naira(plan.min_kobo)} and ${naira(plan.max_kobo)}.`;
-      throw unprocessable(message, { amount: [message] });
-    }
-    if (kobo > user.loan_limit_kobo) {
-      const message = `The amount is above your loan limit of ${naira(user.loan_limit_kobo)}.`;
-      throw unprocessable(message, { amount: [message] });
-    }
+    const refusal = amountRefusal(plan, user.loan_limit_kobo, kobo, naira);
+    if (refusal) throw unprocessable(refusal, { amount: [refusal] });
     const account = bankAccountOf(db, user.id);
-    const payback = kobo + Math.round((kobo * rateOf(plan)) / 100);
+    const payback = kobo + interestKobo(kobo, plan.interest_rate);
     const loan = db.transaction(() => {
       const result = db
         .prepare(
@@ -310,7 +301,7 @@ function applicationRoutes(app: FastifyInstance, ctx: Context): void {
     return reply.code(201).send({
       status: true,
       message: 'Your loan request has been received and is being processed.',
-      data: loanRecord(loan),
+      data: loanRecord(db, loan),
     });
   });
 

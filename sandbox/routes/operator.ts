@@ -35,7 +35,7 @@ function loanById(db: Db, id: string): LoanRow {
 }
 
 function reloaded(db: Db, id: number) {
-  return loanRecord(db.prepare('SELECT * FROM loans WHERE id = ?').get(id) as LoanRow);
+  return loanRecord(db, db.prepare('SELECT * FROM loans WHERE id = ?').get(id) as LoanRow);
 }
 
 function userByEmail(db: Db, email: unknown) {
@@ -48,18 +48,20 @@ function stateRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
   app.get('/sandbox/outbox', async (req) => {
-    const email = (req.query as Record<string, unknown>).email;
+    const { email, purpose } = req.query as Record<string, unknown>;
     if (typeof email !== 'string' || email.trim() === '') {
-      const rows = db
-        .prepare('SELECT email, code, purpose, created_at FROM outbox ORDER BY id DESC LIMIT 50')
-        .all();
+      const rows = ctx.outbox.recent(50).map(({ email: to, code, purpose, created_at }) => ({
+        email: to,
+        code,
+        purpose,
+        created_at,
+      }));
       return { data: rows };
     }
-    const row = db
-      .prepare(
-        'SELECT email, code, purpose, subject, body, created_at FROM outbox WHERE email = ? ORDER BY id DESC LIMIT 1',
-      )
-      .get(email.trim().toLowerCase());
+    const row = ctx.outbox.latest(
+      email,
+      typeof purpose === 'string' && purpose !== '' ? purpose : undefined,
+    );
     if (!row) throw notFound('No message has been sent to that address.');
     return row;
   });
@@ -83,7 +85,7 @@ function stateRoutes(app: FastifyInstance, ctx: Context): void {
       direct_debit_enabled: hasActiveMandate(db, user.id),
       loans: (
         db.prepare('SELECT * FROM loans WHERE user_id = ? ORDER BY id').all(user.id) as LoanRow[]
-      ).map(loanRecord),
+      ).map((loan) => loanRecord(db, loan)),
     };
   });
 
@@ -195,6 +197,37 @@ function moneyRoutes(app: FastifyInstance, ctx: Context): void {
     return reloaded(db, loan.id);
   });
 
+  // Time passing for one loan: its dates and payments move `minutes` into the past, so a loan
+  // can be made late (or later) without waiting.
+  app.post<{ Params: { id: string } }>('/sandbox/loans/:id/age', async (req) => {
+    const loan = loanById(db, req.params.id);
+    const { minutes } = validate(bodyOf(req), { minutes: { kind: 'digits', max: 7 } });
+    const ms = Number(minutes) * 60_000;
+    const back = (iso: string | null) =>
+      iso === null ? null : new Date(Date.parse(iso) - ms).toISOString();
+    db.transaction(() => {
+      db.prepare(
+        'UPDATE loans SET created_at = ?, approved_at = ?, disbursed_at = ?, due_at = ? WHERE id = ?',
+      ).run(
+        back(loan.created_at),
+        back(loan.approved_at),
+        back(loan.disbursed_at),
+        back(loan.due_at),
+        loan.id,
+      );
+      const payments = db
+        .prepare('SELECT id, created_at FROM loan_payments WHERE loan_id = ?')
+        .all(loan.id) as { id: number; created_at: string }[];
+      for (const p of payments) {
+        db.prepare('UPDATE loan_payments SET created_at = ? WHERE id = ?').run(
+          back(p.created_at),
+          p.id,
+        );
+      }
+    })();
+    return reloaded(db, loan.id);
+  });
+
   // A bank transfer into the loan's virtual account.
   app.post<{ Params: { id: string } }>('/sandbox/loans/:id/transfer', async (req) => {
     const loan = loanById(db, req.params.id);
@@ -255,6 +288,7 @@ function moneyRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/sandbox/reset', async () => {
     wipe(db);
+    ctx.outbox.clear();
     seed(db, ctx.demoPasswordHash);
     fs.rmSync(ctx.uploadsDir, { recursive: true, force: true });
     return { message: 'The sandbox has been reset to its demo data.' };

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { WRONG_CODE } from '../auth';
 import {
   authDelete,
   authGet,
@@ -141,7 +142,7 @@ describe('account life cycle', () => {
     ]);
   });
 
-  it('lets someone who never verified sign up again with the same address and a new code', async () => {
+  it('lets someone who never verified sign up again: each attempt confirms with its own code only', async () => {
     const email = 'again@example.com';
     const first = await jsonRequest(sb.url, 'POST', 'api/auth/register', {
       body: registration(email, {
@@ -158,22 +159,18 @@ describe('account life cycle', () => {
       }),
     });
     assert.equal(second.status, 201);
-    assert.equal(second.body.data.user_id, first.body.data.user_id);
+    assert.notEqual(second.body.data.user_id, first.body.data.user_id);
     const newCode = await latestCode(sb.url, email);
+    const verify = (userId: number, otp: string) =>
+      jsonRequest(sb.url, 'PATCH', `api/auth/${userId}/verify`, { body: { type: 'both', otp } });
     if (newCode !== oldCode) {
-      const stale = await jsonRequest(
-        sb.url,
-        'PATCH',
-        `api/auth/${first.body.data.user_id}/verify`,
-        { body: { type: 'both', otp: oldCode } },
-      );
-      assert.equal(stale.status, 422, 'a replaced code no longer works');
+      assert.equal((await verify(second.body.data.user_id, oldCode)).status, 422);
     }
-    const ok = await jsonRequest(sb.url, 'PATCH', `api/auth/${first.body.data.user_id}/verify`, {
-      body: { type: 'both', otp: newCode },
-    });
+    const ok = await verify(second.body.data.user_id, newCode);
     assert.equal(ok.status, 200);
     assert.equal(ok.body.data.first_name, 'Amaka');
+    // Confirming one attempt ends the others with that address.
+    assert.equal((await verify(first.body.data.user_id, oldCode)).status, 422);
   });
 
   it('locks a code after five wrong tries and expires it after ten minutes; resend issues a working one', async () => {
@@ -197,7 +194,7 @@ describe('account life cycle', () => {
       body: { type: 'both', otp: code },
     });
     assert.equal(locked.status, 422);
-    assert.match(locked.body.message, /Too many wrong attempts/);
+    assert.equal(locked.body.message, WRONG_CODE, 'a used-up code answers as a wrong one');
 
     const resend = await jsonRequest(sb.url, 'POST', `api/auth/${userId}/resend-otp`, {
       body: { otp_use: 'signup' },
@@ -213,7 +210,7 @@ describe('account life cycle', () => {
       body: { type: 'both', otp: code2 },
     });
     assert.equal(expired.status, 422);
-    assert.match(expired.body.message, /expired/);
+    assert.equal(expired.body.message, WRONG_CODE);
 
     await jsonRequest(sb.url, 'POST', `api/auth/${userId}/resend-otp`, {
       body: { otp_use: 'signup' },

@@ -51,32 +51,40 @@ const wrongLogin = (url: string, email: string) =>
   });
 
 describe('guessing a reset code', () => {
-  it('ends in 429 long before a code is found, and the right code no longer helps', async () => {
+  it('ends in 429 long before a code is found: five tries a code, five codes an hour', async () => {
     const victim = await registerAndVerify(sb.url);
     const statuses: number[] = [];
     let guesses = 0;
-    // The take-over script: ask for a new code whenever one locks, and keep guessing.
+    // The take-over script: ask for a new code whenever one dies, and keep guessing.
     for (let round = 0; round < 20 && !statuses.includes(429); round += 1) {
       const ask = await askReset(sb.url, victim.email);
       statuses.push(ask.status);
-      if (ask.status !== 200) break;
+      if (ask.status !== 200) {
+        assert.match(ask.body.message, /Too many codes have been requested/);
+        break;
+      }
       const code = await latestCode(sb.url, victim.email);
-      for (let i = 0; i < config.codeMaxAttempts; i += 1) {
+      for (let i = 0; i < config.codeMaxAttempts + 2; i += 1) {
         const res = await resetWith(sb.url, victim.email, wrongCodeFor(code, round * 10 + i));
-        statuses.push(res.status);
-        if (res.status === 429) {
-          assert.match(res.body.message, /Too many wrong codes/);
-          break;
-        }
         assert.equal(res.status, 422);
         guesses += 1;
       }
+      // The code is dead after its tries: even the right one no longer resets.
+      assert.equal((await resetWith(sb.url, victim.email, code)).status, 422);
     }
     assert.ok(statuses.includes(429), 'the script is stopped');
-    assert.equal(guesses, config.limits.wrongCodesPerAccount.max);
-    // Even the real code is refused now: the account takes no more codes today.
-    const code = await latestCode(sb.url, victim.email);
-    assert.equal((await resetWith(sb.url, victim.email, code)).status, 429);
+    // The sign-up code counted too: four codes were sent for resets.
+    const codes = config.limits.codeRequestsPerAccount.max - 1;
+    assert.equal(statuses.filter((s) => s === 200).length, codes);
+    const tried = sb.db
+      .prepare("SELECT SUM(attempts) AS n FROM codes WHERE user_id = ? AND purpose = 'reset'")
+      .get(victim.userId) as { n: number };
+    assert.equal(
+      tried.n,
+      codes * config.codeMaxAttempts,
+      'no code was compared after its last try',
+    );
+    assert.ok(guesses > tried.n);
     await login(sb.url, victim.email, victim.password);
   });
 

@@ -27,9 +27,29 @@ const SECRET_KEYS: [string, string][] = [
   ['access_code', 'AccessCode'],
   ['authorization_code', 'authorizationCode'],
   ['card_number', 'cardNumber'],
+  ['pin_code', 'PinCode'],
+  ['newPin', 'new_pin'],
+  ['transactionPin', 'transaction-pin'],
+  ['pwd', 'PWD'],
+  ['passcode', 'passCode'],
+  ['card_no', 'cardNo'],
+  ['pan', 'PAN'],
+  ['cvc', 'CVC'],
+  ['security_code', 'securityCode'],
+  ['otp_code', 'otpCode'],
+  ['verificationCode', 'verification_code'],
+  ['bvn_number', 'bvnNumber'],
+  ['nin', 'NIN'],
+  ['account_no', 'accountNo'],
+  ['wallet_code', 'walletCode'],
+  ['authorization_url', 'authorizationUrl'],
+  ['api_key', 'apiKey'],
+  ['privateKey', 'private_key'],
+  ['session_id', 'sessionId'],
+  ['jwt', 'JWT'],
 ];
 
-/** Keys that carry nothing secret and stay readable. */
+/** Keys that carry nothing secret and stay readable (the log is read for these). */
 const PLAIN = {
   email: 'ada@example.com',
   bank_code: '058',
@@ -37,6 +57,13 @@ const PLAIN = {
   key: 'pk_test_1',
   amount: 5000,
   message: 'Saved.',
+  phone_number: '08031234567',
+  meterNumber: '45010000001',
+  phone: '2348031234561',
+  account_name: 'Ada Okonkwo',
+  created_at: 1766300000000,
+  status: 'success',
+  country_code: 'NG',
 };
 
 function logLines(spy: jest.SpyInstance): string {
@@ -106,17 +133,134 @@ describe('the debug log masks secrets by key and sends the real values', () => {
 
   it('hides the bearer token and other secret headers, and sends them', async () => {
     const http = new FakeHttpClient().enqueue(reply.json(200, {}));
-    const headers = { Authorization: 'Bearer bt-1', 'X-Access-Token': 'xt-2', Accept: 'a/b' };
+    const headers = {
+      Authorization: 'Bearer bt-1',
+      'X-Access-Token': 'xt-2',
+      'Proxy-Authorization': 'Basic pa-3',
+      Cookie: 'session=ck-4; theme=dark',
+      'X-Api-Key': 'ak-5',
+      Accept: 'a/b',
+    };
     await new ApiService(http).get(`${BASE}x`, headers);
     expect(http.last?.headers).toMatchObject(headers);
-    expect(maskHeaders(headers)).toBe(
-      '{"Authorization":"Bearer ***","X-Access-Token":"***","Accept":"a/b"}',
-    );
-    expect(logLines(spy)).not.toMatch(/bt-1|xt-2/);
+    expect(JSON.parse(maskHeaders(headers))).toEqual({
+      Authorization: 'Bearer ***',
+      'X-Access-Token': '***',
+      'Proxy-Authorization': 'Basic ***',
+      Cookie: '***',
+      'X-Api-Key': '***',
+      Accept: 'a/b',
+    });
+    expect(logLines(spy)).not.toMatch(/bt-1|xt-2|pa-3|ck-4|ak-5/);
   });
 });
 
+/** A card number that passes the Luhn check, and one that does not. */
+const CARD = '4084084084084081';
+const NOT_A_CARD = '4084084084084082';
+
+/** Secrets without a key of their own, inside texts and values: [case, body, secrets, still shown]. */
+const HOSTILE: [string, string, string[], string[]][] = [
+  [
+    'JSON inside a text value',
+    JSON.stringify({ data: JSON.stringify({ pin_code: 'p-771', bank_code: '058' }) }),
+    ['p-771'],
+    ['058'],
+  ],
+  [
+    'an 11-digit BVN in free text, beside a phone number',
+    'BVN 22212345678 does not match the phone 08031234567',
+    ['22212345678'],
+    ['08031234567'],
+  ],
+  [
+    'a card number in free text, plain and grouped',
+    `Charge failed for ${CARD} (card 4084 0840 8408 4081), order ${NOT_A_CARD}`,
+    [CARD, '4084 0840 8408 4081'],
+    [NOT_A_CARD],
+  ],
+  [
+    'a card number and a BVN as JSON numbers in harmless keys',
+    `{"note":${CARD},"other":22212345678,"created_at":1766300000000}`,
+    [CARD, '22212345678'],
+    ['1766300000000'],
+  ],
+  [
+    'an Authorization line inside a body',
+    'upstream said:\nAuthorization: Bearer ey.jwt.sig\nProxy-Authorization: Basic dXNlcjpw',
+    ['ey.jwt.sig', 'dXNlcjpw'],
+    ['Authorization: Bearer ***'],
+  ],
+  [
+    'Cookie and X-Api-Key lines inside a body',
+    'Cookie: sid=c00k13\r\nX-Api-Key: k3y-1\r\nAccept: text/html',
+    ['c00k13', 'k3y-1'],
+    ['Accept: text/html'],
+  ],
+  [
+    'multipart text',
+    [
+      '--b0undary',
+      'Content-Disposition: form-data; name="transactionPin"',
+      '',
+      '4321',
+      '--b0undary',
+      'Content-Disposition: form-data; name="face_image"; filename="f.jpg"',
+      'Content-Type: image/jpeg',
+      '',
+      'JPEGDATA',
+      '--b0undary',
+      'Content-Disposition: form-data; name="card_no"',
+      '',
+      '5399838383838381',
+      '--b0undary--',
+    ].join('\r\n'),
+    ['4321', '5399838383838381'],
+    ['JPEGDATA', 'name="transactionPin"'],
+  ],
+  [
+    'an access token in a URL fragment',
+    'redirect to https://app.example/cb#access_token=at-9&expires_in=3600',
+    ['at-9'],
+    ['expires_in=3600'],
+  ],
+  [
+    'credentials in a URL',
+    'fetching https://admin:hunter2@api.example.test/x',
+    ['admin', 'hunter2'],
+    ['api.example.test/x'],
+  ],
+  [
+    'a PIN in a query',
+    'GET https://api.example.test/pay?pin_code=9911&amount=500',
+    ['9911'],
+    ['amount=500'],
+  ],
+  [
+    'a quoted secret in text that is not JSON',
+    'Error: {"verificationCode": 7788, "message": "bad"',
+    ['7788'],
+    ['"message": "bad"'],
+  ],
+];
+
 describe('masking of texts', () => {
+  it.each(HOSTILE)('%s', (_, body, secrets, shown) => {
+    const masked = maskBody(body);
+    for (const secret of secrets) expect(masked).not.toContain(secret);
+    for (const text of shown) expect(masked).toContain(text);
+  });
+
+  it('masks the same texts in the logged URL and request of a real call', async () => {
+    const spy = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
+    const http = new FakeHttpClient().enqueue(reply.json(200, {}));
+    const url = `https://u:pw-1@api.example.test/x?pin_code=pc-2#access_token=at-3`;
+    await new ApiService(http).post(url, { comment: `card ${CARD}` });
+    expect(http.last?.url).toBe(url);
+    expect(logLines(spy)).not.toMatch(/pw-1|pc-2|at-3|4084084084084081/);
+    spy.mockRestore();
+  });
+
   it.each([
     ['text that is not JSON keeps its words', 'Server Error', 'Server Error'],
     [

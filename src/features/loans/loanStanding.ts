@@ -142,7 +142,10 @@ export async function getLoanHistory(
     host.historyFailed = false;
     host.isLoadingHistory = false;
     host.update();
-    onLoansLoaded(host.loanHistorytModel.data);
+    onLoansLoaded(
+      host.loanHistorytModel.data,
+      host.initialiseLoanModel?.data?.postGracePeriodInterestRate,
+    );
   } catch (e) {
     log.debug(`Loan history failed: ${exceptionText(e)}`);
     host.historyFailed = true;

@@ -1,103 +1,172 @@
 import { PaymentPlan } from '../loanModels';
-import { costRows } from './CostBox';
-import { _buildRepaymentSchedule, calculateRepaymentDetails, loanCost } from './planMath';
+import { COST_LINES, costRows, instalmentsText } from './CostBox';
+import table from './loanCost.fixture.json';
+import {
+  _buildRepaymentSchedule,
+  calculateRepaymentDetails,
+  lateDays,
+  loanCost,
+  type LoanCost,
+} from './planMath';
 
 const MARCH_1 = new Date(2026, 2, 1, 9, 0, 0);
-const plan = (json: Record<string, unknown>) => PaymentPlan.fromJson({ planId: 1, ...json });
+const DAY = 24 * 60 * 60 * 1000;
+const plans = table.plans.map((p) => PaymentPlan.fromJson(p));
+const planOf = (id: number) => plans.find((p) => p.planId === id)!;
 
-const kobo = (naira: number) => Math.round(naira * 100);
 const shownKobo = (text: string) => Math.round(Number(text.replace(/[₦,]/g, '')) * 100);
 
-describe('loanCost', () => {
-  it.each([
-    [
-      'the worked example: 100,000 at 10% over 30 days in 4 instalments',
-      { planInterestRate: '10%', planDuration: '30 days', repayment: 1, repaymentTimes: 4 },
-      '100,000',
-      {
-        'You borrow': '₦100,000.00',
-        'Service charge': '₦200.00',
-        'You receive': '₦99,800.00',
-        Interest: '₦10,000.00',
-        'Total to repay': '₦110,000.00',
-        Instalments: '4 × ₦27,500.00',
-        'Annual percentage rate (APR)': '124.3%',
-        'If you pay late': '₦90.75 a day',
-      },
-      'First due March 8, 2026, last due March 31, 2026',
-    ],
-    [
-      'a one-off 14-day loan of 5,000 at 12.5%',
-      { planInterestRate: '12.5%', planDuration: '14 days', repayment: 0, repaymentTimes: 1 },
-      '5,000',
-      {
-        'You borrow': '₦5,000.00',
-        'Service charge': '₦200.00',
-        'You receive': '₦4,800.00',
-        Interest: '₦625.00',
-        'Total to repay': '₦5,625.00',
-        Instalments: '1 × ₦5,625.00',
-        // (5625 − 4800) / 4800 × 365 / 14 × 100 = 448.1...
-        'Annual percentage rate (APR)': '448.1%',
-        'If you pay late': '₦18.56 a day',
-      },
-      'Due March 15, 2026',
-    ],
-    [
-      'three monthly instalments of 10,000 at 20% over 90 days',
-      { planInterestRate: '20%', planDuration: '90 days', repayment: 1, repaymentTimes: 3 },
-      '10,000',
-      {
-        'You borrow': '₦10,000.00',
-        'Service charge': '₦200.00',
-        'You receive': '₦9,800.00',
-        Interest: '₦2,000.00',
-        'Total to repay': '₦12,000.00',
-        Instalments: '3 × ₦4,000.00',
-        // (12000 − 9800) / 9800 × 365 / 90 × 100 = 91.04...
-        'Annual percentage rate (APR)': '91.0%',
-        'If you pay late': '₦13.20 a day',
-      },
-      'First due March 31, 2026, last due May 30, 2026',
-    ],
-  ])('%s', (_name, json, amountInput, expected, dates) => {
-    const p = plan(json);
-    const amount = Number(amountInput.replaceAll(',', ''));
-    const cost = loanCost(p, amount, 200, 0.33, MARCH_1);
-    expect(cost).not.toBeNull();
-    const rows = costRows(cost!);
-    expect(Object.fromEntries(rows.map((r) => [r.label, r.value]))).toEqual(expected);
-    expect(rows.find((r) => r.label === 'Instalments')?.note).toBe(dates);
-    expect(rows.find((r) => r.label === 'Annual percentage rate (APR)')?.note).toBe(
-      'What this loan would cost over a year, fees included',
-    );
+/**
+ * The APR found independently of the app: bisection on the rate per period at which the
+ * instalments (in kobo, due on their days) are worth what was received.
+ */
+function bisectedApr(receivedKobo: number, pays: { day: number; kobo: number }[], period: number) {
+  const worth = (r: number) => pays.reduce((s, p) => s + p.kobo / (1 + r) ** (p.day / period), 0);
+  let lo = -0.99;
+  let hi = 100;
+  for (let i = 0; i < 200; i++) {
+    const mid = (lo + hi) / 2;
+    if (worth(mid) > receivedKobo) lo = mid;
+    else hi = mid;
+  }
+  return (lo * 365 * 100) / period;
+}
 
-    // The box, the details card's total and the schedule tell the same story, to the kobo.
-    const details = calculateRepaymentDetails(amountInput, [p], '1', null, MARCH_1);
-    expect(kobo(cost!.total)).toBe(kobo(details.totalRepayment!));
-    const schedule = _buildRepaymentSchedule(p, amount, MARCH_1);
-    if (schedule.length > 0) {
-      expect(schedule).toHaveLength(cost!.instalmentCount);
-      expect(schedule.every((e) => e.amount === `₦${rows[5].value.split(' × ₦')[1]}`)).toBe(true);
-      const sum = schedule.reduce((s, e) => s + shownKobo(e.amount), 0);
-      expect(sum).toBe(kobo(cost!.total));
+function figures(planId: number, amount: number, limit: number): LoanCost {
+  const content = loanCost(
+    planOf(planId),
+    amount,
+    table.serviceCharge,
+    table.overdueRate,
+    limit,
+    MARCH_1,
+  );
+  if (!content || !('cost' in content)) throw new Error(`no figures: ${JSON.stringify(content)}`);
+  return content.cost;
+}
+
+describe('the cost of each plan, from the shared table', () => {
+  const priced = table.cases.filter((c) => c.outOfBounds === null);
+  const refused = table.cases.filter((c) => c.outOfBounds !== null);
+
+  it.each(priced.map((c) => [c.name, c] as const))('%s', (_name, c) => {
+    const cost = figures(c.planId, c.amount, c.limit);
+    const rows = Object.fromEntries(costRows(cost).map((r) => [r.label, r.value]));
+    expect(rows).toEqual({
+      'You borrow': `₦${c.amount.toLocaleString('en-US')}.00`,
+      'Service charge': c.charge,
+      'You receive': c.received,
+      Interest: c.interest,
+      'Total to repay': c.total,
+      'Total cost of credit': c.costOfCredit,
+      Instalments: instalmentsText(cost.instalments),
+      'Annual percentage rate (APR)': c.apr,
+      'If you pay late': `${c.latePerDay} a day`,
+    });
+    expect(
+      cost.instalments.map(
+        (i) => `₦${(i.kobo / 100).toLocaleString('en-US', { minimumFractionDigits: 2 })}`,
+      ),
+    ).toEqual(c.instalments);
+    expect(cost.instalments.map((i) => i.day)).toEqual(c.instalmentDays);
+
+    // The instalments add up to the total shown, to the kobo, in the box and in the schedule.
+    const sum = cost.instalments.reduce((s, i) => s + i.kobo, 0);
+    expect(sum).toBe(shownKobo(c.total));
+    const schedule = _buildRepaymentSchedule(planOf(c.planId), c.amount, MARCH_1);
+    if (c.instalments.length > 1) {
+      expect(schedule.map((e) => e.amount)).toEqual(c.instalments);
+    } else {
+      expect(schedule).toEqual([]);
     }
+    const details = calculateRepaymentDetails(
+      String(c.amount),
+      plans,
+      String(c.planId),
+      null,
+      MARCH_1,
+    );
+    expect(Math.round(details.totalRepayment! * 100)).toBe(shownKobo(c.total));
+
+    // The APR agrees with an independent computation, and with the figure worked out by hand.
+    const independent = bisectedApr(
+      shownKobo(c.received),
+      c.instalments.map((amount, i) => ({ day: c.instalmentDays[i], kobo: shownKobo(amount) })),
+      c.instalmentDays[0],
+    );
+    expect(cost.apr!).toBeCloseTo(independent, 6);
+    expect(`${independent.toFixed(1)}%`).toBe(c.apr);
+
+    const late = costRows(cost).find((r) => r.label === 'If you pay late')!;
+    expect(late.note).toContain(`(${c.latePerDay} a day on ${c.lateOn})`);
   });
 
-  it.each([
-    ['no plan chosen', undefined, 5000],
-    ['no amount', plan({ planInterestRate: '10%', planDuration: '30 days' }), 0],
-  ])('shows nothing with %s', (_name, p, amount) => {
-    expect(loanCost(p, amount, 200, 0.33, MARCH_1)).toBeNull();
+  it.each(refused.map((c) => [c.name, c] as const))('%s: no figures', (_name, c) => {
+    expect(
+      loanCost(planOf(c.planId), c.amount, table.serviceCharge, table.overdueRate, c.limit),
+    ).toEqual({ outOfBounds: c.outOfBounds });
+  });
+});
+
+describe('the cost box texts', () => {
+  it('explains the APR, the late charge and the terms in plain lines', () => {
+    const weekly = costRows(figures(5, 20000, 50000));
+    const note = (label: string) => weekly.find((r) => r.label === label)?.note;
+    expect(note('Instalments')).toBe('First due March 8, 2026, last due March 29, 2026');
+    expect(note('Annual percentage rate (APR)')).toBe(
+      'The rate per 7 days at which your repayments, each on its due date, are worth the ₦19,800.00 you receive (5.32%), × 365 ÷ 7',
+    );
+    expect(note('If you pay late')).toBe(
+      '0.33% of any instalment not paid by its due date, for each day or part of a day after it (₦18.56 a day on ₦5,625.00)',
+    );
+    const starter = costRows(figures(1, 5000, 50000));
+    expect(starter.find((r) => r.label === 'Instalments')?.note).toBe('Due March 15, 2026');
+    expect(starter.find((r) => r.label === 'If you pay late')?.note).toBe(
+      '0.33% of what you still owe for each day or part of a day after the due date (₦18.15 a day on ₦5,500.00)',
+    );
+    expect(COST_LINES).toEqual([
+      'Dates count from the day the loan is paid out.',
+      'Repaying early costs nothing extra.',
+      'Repayments are collected by direct debit from the bank account you linked.',
+    ]);
+  });
+
+  it('groups instalments that differ by a kobo', () => {
+    expect(instalmentsText(figures(4, 20000, 50000).instalments)).toBe(
+      '1 × ₦8,333.34 + 2 × ₦8,333.33',
+    );
+  });
+
+  it('shows nothing before a plan is chosen, and asks for an amount when there is none', () => {
+    expect(loanCost(undefined, 5000, 200, 0.33)).toBeNull();
+    expect(loanCost(planOf(5), 0, 200, 0.33, 50000)).toEqual({
+      outOfBounds: 'Enter an amount between ₦5,000.00 and ₦50,000.00',
+    });
   });
 
   it('gives no APR when the service charge takes the whole amount', () => {
-    const cost = loanCost(
-      plan({ planInterestRate: '10%', planDuration: '30 days' }),
-      200,
-      200,
-      0.33,
-    );
-    expect(costRows(cost!).find((r) => r.label.startsWith('Annual'))?.value).toBe('N/A');
+    const free = PaymentPlan.fromJson({
+      planId: 9,
+      planInterestRate: '10%',
+      planDuration: '30 days',
+    });
+    const content = loanCost(free, 200, 200, 0.33, 50000);
+    expect(content && 'cost' in content && aprRow(content.cost)).toBe('N/A');
+  });
+});
+
+const aprRow = (cost: LoanCost) => costRows(cost).find((r) => r.label.startsWith('Annual'))?.value;
+
+describe('lateDays', () => {
+  const due = new Date(Date.UTC(2026, 2, 1, 14, 0));
+  it.each([
+    [0, 0],
+    [-60_000, 0],
+    [60_000, 1],
+    [DAY, 1],
+    [DAY + 1, 2],
+    [10 * DAY + 60_000, 11],
+  ])('%p ms after the due time is %p days late', (after, days) => {
+    expect(lateDays(due, new Date(due.getTime() + after))).toBe(days);
   });
 });

@@ -80,9 +80,77 @@ export function planRate(plan: Pick<PaymentPlan, 'planInterestRate'>): number {
 
 export const longScheduleDate = (d: Date): string => formatDate(d, LONG_DATE);
 
-/** One instalment of a plan: when it falls due and what it takes (in naira, unrounded). */
+/*
+ * Money rules. The sandbox's loanMath.ts applies the same rules to what it charges; both are
+ * checked against one table (loanCost.fixture.json), so change them together.
+ *
+ * - Every sum is whole kobo. Interest = amount × rate, rounded half up to the kobo, once.
+ * - Instalments: the total split into n parts of whole kobo; the kobo left over go one each to the
+ *   first instalments (25,000.00 in 3 → 8,333.34, 8,333.33, 8,333.33). They always add up to the
+ *   total, and differ by at most one kobo.
+ * - Late charge: for each day or part of a day after an instalment's due time, the overdue daily
+ *   rate (0.33%) of the part of that instalment still unpaid, rounded half up to the kobo. Money
+ *   not yet due is never charged, nor are earlier late charges. A payment clears unpaid late
+ *   charges first, then the oldest unpaid instalment. After the last due time the whole unpaid
+ *   balance is overdue.
+ */
+
+const KOBO_PER_NAIRA = 100;
+
+/** The overdue daily rate in percent when the server does not send one. */
+export const DEFAULT_OVERDUE_RATE = 0.33;
+
+/** Naira (at most two decimals meant) as whole kobo. */
+export function toKobo(naira: number): number {
+  return Math.round(naira * KOBO_PER_NAIRA);
+}
+
+export const fromKobo = (kobo: number): number => kobo / KOBO_PER_NAIRA;
+
+/** round(a × b / c), halves up, exact for any size (a, b ≥ 0, c > 0, all whole). */
+function mulDivRound(a: number, b: number, c: number): number {
+  // BigInt refuses fractions and NaN; such input is no amount, and must not throw mid-render.
+  if (![a, b, c].every(Number.isInteger)) return Math.round((a * b) / c);
+  const n = BigInt(a) * BigInt(b);
+  const d = BigInt(c);
+  return Number((2n * n + d) / (2n * d));
+}
+
+/** A rate in percent as parts per million (0.33% → 3300), so charges stay integer. */
+function ratePpm(percent: number): number {
+  return Math.max(0, Math.round(percent * 10_000));
+}
+
+/** The flat interest on an amount, to the kobo. */
+export function interestKobo(amountKobo: number, ratePercent: number): number {
+  return mulDivRound(Math.max(0, amountKobo), ratePpm(ratePercent), 1_000_000);
+}
+
+/** `totalKobo` in `n` whole-kobo parts; the leftover kobo go one each to the first parts. */
+export function splitKobo(totalKobo: number, n: number): number[] {
+  const base = Math.floor(totalKobo / n);
+  const left = totalKobo - base * n;
+  return Array.from({ length: n }, (_, i) => base + (i < left ? 1 : 0));
+}
+
+/** One day's late charge on an unpaid amount, to the kobo. */
+export function lateChargePerDayKobo(unpaidKobo: number, overdueRatePercent: number): number {
+  return mulDivRound(Math.max(0, unpaidKobo), ratePpm(overdueRatePercent), 1_000_000);
+}
+
+/** Days late, counting a part of a day as a day: one minute late is 1, 10 days and a minute 11. */
+export function lateDays(dueAt: Date, now: Date): number {
+  const late = now.getTime() - dueAt.getTime();
+  return late > 0 ? Math.ceil(late / DAY_MS) : 0;
+}
+
+/** One instalment of a plan: when it falls due and what it takes. */
 export interface Instalment {
   date: Date;
+  /** Days after the loan is paid out. */
+  day: number;
+  kobo: number;
+  /** The same in naira (`kobo` / 100). */
   amount: number;
 }
 
@@ -95,44 +163,50 @@ export interface LoanTerms {
   rate: number;
   interest: number;
   total: number;
+  totalKobo: number;
   dueDate: Date;
-  /** True for a plan repaid in equal instalments (the schedule is shown). */
+  /** True for a plan repaid in instalments (the schedule is shown). */
   scheduled: boolean;
+  /** Days between instalments (the whole term for one payment). */
+  periodDays: number;
   /** The payments: the schedule's instalments, or the one payment of the whole total. */
   instalments: Instalment[];
 }
 
-/** Flat interest on the whole amount; instalments of equal size spread over the plan's days. */
+/** Flat interest on the whole amount; instalments spread over the plan's days. */
 export function loanTerms(plan: PaymentPlan, amount: number, now: Date = new Date()): LoanTerms {
   const days = planDays(plan);
   const rate = planRate(plan);
-  const interest = (amount * rate) / 100;
-  const total = amount + interest;
+  const amountKobo = toKobo(Math.max(0, amount));
+  const interest = interestKobo(amountKobo, rate);
+  const totalKobo = amountKobo + interest;
   const dueDate = new Date(now.getTime() + days * DAY_MS);
   const n = plan.repaymentTimes ?? 0;
   const scheduled = (plan.repayment ?? 0) === 1 && n > 0 && amount > 0 && days > 0;
+  const common = {
+    days,
+    rate,
+    interest: fromKobo(interest),
+    total: fromKobo(totalKobo),
+    totalKobo,
+    dueDate,
+    scheduled,
+  };
   if (!scheduled) {
-    return {
-      days,
-      rate,
-      interest,
-      total,
-      dueDate,
-      scheduled,
-      instalments: [{ date: dueDate, amount: total }],
-    };
+    const one = { date: dueDate, day: days, kobo: totalKobo, amount: fromKobo(totalKobo) };
+    return { ...common, periodDays: days, instalments: [one] };
   }
   const step = Math.floor(days / n) || 1;
-  const per = amount / n + interest / n;
-  const instalments: Instalment[] = [];
-  for (let i = 1; i <= n; i++) {
-    const date = i === n ? dueDate : new Date(now.getTime() + i * step * DAY_MS);
-    instalments.push({ date, amount: per });
-  }
-  return { days, rate, interest, total, dueDate, scheduled, instalments };
+  const instalments = splitKobo(totalKobo, n).map((kobo, index) => {
+    const i = index + 1;
+    const day = i === n ? days : i * step;
+    const date = i === n ? dueDate : new Date(now.getTime() + day * DAY_MS);
+    return { date, day, kobo, amount: fromKobo(kobo) };
+  });
+  return { ...common, periodDays: step, instalments };
 }
 
-/** Equal instalments of principal plus flat interest, spread over the plan's days. */
+/** Instalments and flat interest, spread over the plan's days. */
 export function _buildRepaymentSchedule(
   plan: PaymentPlan,
   amount: number,
@@ -147,6 +221,67 @@ export function _buildRepaymentSchedule(
   });
 }
 
+/**
+ * The yearly rate by the actuarial method: the rate r per period at which the payments,
+ * each discounted at r for every period (or part of one) before it falls due, are worth what
+ * was received; APR = r × 365 / period days × 100. Null when it cannot be worked out.
+ */
+export function actuarialApr(
+  receivedKobo: number,
+  payments: readonly { day: number; kobo: number }[],
+  periodDays: number,
+): { apr: number; perPeriod: number } | null {
+  if (!(receivedKobo > 0) || !(periodDays > 0) || payments.length === 0) return null;
+  if (payments.some((p) => !(p.day > 0))) return null;
+  const ts = payments.map((p) => ({ t: p.day / periodDays, c: p.kobo }));
+  // f(r) falls as r rises, so Newton's steps from a simple-interest guess settle quickly.
+  const value = (r: number) => ts.reduce((s, p) => s + p.c * Math.pow(1 + r, -p.t), 0);
+  const slope = (r: number) => ts.reduce((s, p) => s - p.t * p.c * Math.pow(1 + r, -p.t - 1), 0);
+  const total = ts.reduce((s, p) => s + p.c, 0);
+  const meanT = ts.reduce((s, p) => s + p.t * p.c, 0) / total;
+  let r = (total / receivedKobo - 1) / meanT;
+  for (let i = 0; i < 100; i++) {
+    const next = r - (value(r) - receivedKobo) / slope(r);
+    if (!Number.isFinite(next)) return null;
+    const done = Math.abs(next - r) < 1e-13;
+    r = Math.max(next, -0.999999);
+    if (done) break;
+  }
+  if (Math.abs(value(r) - receivedKobo) > 1e-6 * receivedKobo) return null;
+  return { apr: (r * 365 * 100) / periodDays, perPeriod: r };
+}
+
+/** The amounts a plan and the user's limit allow, in naira. */
+export interface AmountBounds {
+  min: number;
+  max: number;
+}
+
+/** The plan's own range (from its numbers, else its range text), capped by the user's limit. */
+export function amountBounds(plan: PaymentPlan, limit: number): AmountBounds {
+  let min = plan.minAmount ?? null;
+  let max = plan.maxAmount ?? null;
+  if ((min === null || max === null) && plan.amountRange?.includes('-')) {
+    const parts = plan.amountRange.split('-');
+    if (parts.length === 2) {
+      min ??= parseDecimal(parts[0].replaceAll(',', ''));
+      max ??= parseDecimal(parts[1].replaceAll(',', ''));
+    }
+  }
+  const planMax = max ?? Number.POSITIVE_INFINITY;
+  return { min: Math.max(min ?? 0, 0), max: Math.min(planMax, Math.max(limit, 0)) };
+}
+
+/** What the box says instead of figures when the server would refuse the amount; null when fine. */
+export function amountOutOfBounds(amount: number, bounds: AmountBounds): string | null {
+  const { min, max } = bounds;
+  if (max < min || max <= 0) {
+    return `Your limit is below this plan's smallest amount of ₦${_formatCurrency(min)}. Choose another plan.`;
+  }
+  if (amount > 0 && amount >= min && amount <= max) return null;
+  return `Enter an amount between ₦${_formatCurrency(Math.max(min, 0))} and ₦${_formatCurrency(max)}`;
+}
+
 /** The full cost of a loan, as the box above the agreement shows it. */
 export interface LoanCost {
   borrow: number;
@@ -154,45 +289,64 @@ export interface LoanCost {
   receive: number;
   interest: number;
   total: number;
-  instalmentCount: number;
-  instalmentAmount: number;
+  /** Total to repay less the amount received. */
+  costOfCredit: number;
+  instalments: Instalment[];
   firstDue: Date;
   lastDue: Date;
-  /** Yearly cost in percent, fees included; null when it cannot be worked out. */
+  periodDays: number;
+  /** Yearly cost in percent by the actuarial method, fees included; null when it cannot be worked out. */
   apr: number | null;
-  /** Naira a day that one late instalment costs at the overdue daily rate. */
+  /** The APR's rate per period, in percent. */
+  aprPerPeriod: number | null;
+  overdueRate: number;
+  /** What one day late costs on the first instalment (the whole total for one payment). */
   latePerDay: number;
+  lateOn: number;
 }
 
-/** The cost box's figures, from the schedule's own numbers; null until amount and plan are valid. */
+/** What the cost box shows: the figures, or why there are none for this amount. */
+export type CostBoxContent = { cost: LoanCost } | { outOfBounds: string };
+
+/**
+ * The cost box's figures, from the schedule's own numbers; the bounds message when the amount
+ * is outside the plan's range or the user's limit; null until a plan is chosen.
+ */
 export function loanCost(
   plan: PaymentPlan | undefined,
   amount: number,
   serviceCharge: number,
   overdueRate: number,
+  limit: number = Number.POSITIVE_INFINITY,
   now: Date = new Date(),
-): LoanCost | null {
-  if (!plan || !(amount > 0)) return null;
+): CostBoxContent | null {
+  if (!plan) return null;
+  const refused = amountOutOfBounds(amount, amountBounds(plan, limit));
+  if (refused !== null) return { outOfBounds: refused };
   const terms = loanTerms(plan, amount, now);
-  const receive = amount - serviceCharge;
+  const borrowKobo = toKobo(amount);
+  const receiveKobo = borrowKobo - toKobo(serviceCharge);
   const first = terms.instalments[0];
   const last = terms.instalments[terms.instalments.length - 1];
-  const apr =
-    receive > 0 && terms.days > 0
-      ? (((terms.total - receive) / receive) * 365 * 100) / terms.days
-      : null;
+  const apr = actuarialApr(receiveKobo, terms.instalments, terms.periodDays);
   return {
-    borrow: amount,
-    serviceCharge,
-    receive,
-    interest: terms.interest,
-    total: terms.total,
-    instalmentCount: terms.instalments.length,
-    instalmentAmount: first.amount,
-    firstDue: first.date,
-    lastDue: last.date,
-    apr,
-    latePerDay: (first.amount * overdueRate) / 100,
+    cost: {
+      borrow: fromKobo(borrowKobo),
+      serviceCharge: fromKobo(toKobo(serviceCharge)),
+      receive: fromKobo(receiveKobo),
+      interest: terms.interest,
+      total: terms.total,
+      costOfCredit: fromKobo(terms.totalKobo - receiveKobo),
+      instalments: terms.instalments,
+      firstDue: first.date,
+      lastDue: last.date,
+      periodDays: terms.periodDays,
+      apr: apr?.apr ?? null,
+      aprPerPeriod: apr ? apr.perPeriod * 100 : null,
+      overdueRate,
+      latePerDay: fromKobo(lateChargePerDayKobo(first.kobo, overdueRate)),
+      lateOn: first.amount,
+    },
   };
 }
 

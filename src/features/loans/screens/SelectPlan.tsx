@@ -227,7 +227,7 @@ function SelectPlanForm({ controller }: { controller: LoanUserController }) {
           </AppText>
         </View>
 
-        <CostBox cost={loanCost(chosen, scheduleAmount, serviceCharge, overdueRate)} />
+        <CostBox content={loanCost(chosen, scheduleAmount, serviceCharge, overdueRate, limit)} />
 
         <View style={styles.agreementRow}>
           <Pressable
