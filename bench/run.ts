@@ -7,7 +7,7 @@
  *   BENCH_DIST=dir           measure this web export instead of dist/
  *   BENCH_ANDROID_DIST=dir   measure this Android export instead of exporting one
  *   BENCH_UNCOMPRESSED=1     serve the web exports uncompressed
- *   BENCH_SKIP=android,...   leave out parts (web, splash, android, login, banks)
+ *   BENCH_SKIP=android,...   leave out parts (web, splash, android, login, banks, pin)
  *
  * The table is also written to bench/results/ as JSON.
  */
@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import { androidFigures, type AndroidSizes } from './android';
 import { measureBankFilter, type BankFilterFigures } from './banklist.bench';
 import { LATENCY_MS, measureLogin, type LoginFigures } from './login';
+import { measurePinCheck, type PinCheckFigures } from './pinCheck';
 import { fmtSpread, kib, mb, type Spread } from './stats';
 import { bundleSizes, splashFigures, type BundleSizes, type SplashFigures } from './web';
 
@@ -184,6 +185,28 @@ async function main(): Promise<void> {
         `${b.frame.median.toFixed(1)} ms (max ${b.frame.max.toFixed(1)})`,
         '16.7 ms frame',
         ratio(b.frame.median, 1000 / 60),
+        '—',
+      ],
+    );
+  }
+
+  if (!skip.has('pin')) {
+    console.log(`PIN check: ${PAIRS} runs each under node --jitless ...`);
+    const p: PinCheckFigures = measurePinCheck(root, PAIRS);
+    results.pinCheck = p;
+    rows.push(
+      [
+        'one PIN check, --jitless: time (library, async)',
+        ms(p.after.ms),
+        `hand-written, sync ${ms(p.before.ms)}`,
+        ratio(p.after.ms.median, p.before.ms.median),
+        '—',
+      ],
+      [
+        'one PIN check, --jitless: longest thread stall',
+        `${p.after.stallMs.median.toFixed(1)} ms (max ${p.after.stallMs.max.toFixed(1)})`,
+        `hand-written, sync ${ms(p.before.stallMs)}`,
+        ratio(p.after.stallMs.median, p.before.stallMs.median),
         '—',
       ],
     );

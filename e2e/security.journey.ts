@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import {
   type ApiUser,
+  borrowerWithActiveLoan,
   demoUser,
   eligibleBorrowerViaApi,
   expectMainScreen,
@@ -96,11 +97,15 @@ async function typePin(page: Page, testID: string, pin: string): Promise<void> {
   await page.getByTestId(testID).fill(pin);
 }
 
-async function logInAndSetPin(page: Page, pin: string): Promise<void> {
+async function logInAndSetPin(
+  page: Page,
+  pin: string,
+  user: { email: string; password: string } = demoUser,
+): Promise<void> {
   await openApp(page);
   await toLoginScreen(page);
-  await page.getByTestId(loginIds.email).fill(demoUser.email);
-  await page.getByTestId(loginIds.password).fill(demoUser.password);
+  await page.getByTestId(loginIds.email).fill(user.email);
+  await page.getByTestId(loginIds.password).fill(user.password);
   await page.getByTestId(loginIds.submit).click();
 
   await expect(page.getByText('Protect your account with a PIN')).toBeVisible({ timeout: 30_000 });
@@ -158,4 +163,105 @@ test('five wrong PINs sign the user out', async ({ page }) => {
     page.getByText('You entered a wrong PIN too many times. Please log in again.'),
   ).toBeVisible();
   await expect(page.getByTestId('lock-screen')).toHaveCount(0);
+});
+
+/** The app goes to the background for six minutes and comes back: the lock shows again. */
+async function awayAndBack(page: Page): Promise<void> {
+  const setVisibility = (state: string) =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await page.clock.fastForward('06:00');
+  await setVisibility('visible');
+}
+
+/** Where the keyboard focus is: inside the lock, or the test id of what holds it. */
+const focusPlace = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (active && document.querySelector('[data-testid="lock-screen"]')?.contains(active)) {
+      return 'lock';
+    }
+    return active?.closest('[data-testid]')?.getAttribute('data-testid') ?? active?.tagName;
+  });
+
+test('with the lock shown, the keyboard stays in it and nothing under it can be used', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await logInAndSetPin(page, '1357');
+  // The sign-out sheet is open when the user leaves the app.
+  await page.getByTestId('tab-More').click();
+  await page.getByTestId('more-signout').click();
+  const yes = page.getByTestId('signout-yes');
+  await expect(yes).toBeVisible();
+  await yes.focus();
+  const yesBox = (await yes.boundingBox())!;
+
+  await awayAndBack(page);
+  const lock = page.getByTestId('lock-screen');
+  await expect(lock).toBeVisible();
+  // The PIN field takes the focus; everything under the lock is inert and hidden.
+  expect(await focusPlace(page)).toBe('lock');
+  const under = page.getByTestId('under-lock');
+  await expect(under).toHaveAttribute('aria-hidden', 'true');
+  expect(await under.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press(key);
+      expect(await focusPlace(page), `${key} #${i + 1}`).toBe('lock');
+    }
+  }
+  // Keys and a tap where "Yes" is drawn reach nothing under the lock.
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Space');
+  await page.mouse.click(yesBox.x + yesBox.width / 2, yesBox.y + yesBox.height / 2);
+  await expect(lock).toBeVisible();
+  await expect(page.getByTestId(loginIds.screen)).toHaveCount(0);
+
+  // Unlocked, the sheet is where the user left it, and works again.
+  await typePin(page, 'lock-pin', '1357');
+  await expect(lock).toHaveCount(0);
+  await expect(under).not.toHaveAttribute('aria-hidden', 'true');
+  await yes.click();
+  await expect(page.getByTestId(loginIds.screen)).toBeVisible({ timeout: 30_000 });
+});
+
+test('a withdrawal with the lock on asks for the PIN and goes through with it', async ({
+  page,
+  request,
+}) => {
+  const user = await borrowerWithActiveLoan(request);
+  await logInAndSetPin(page, '1357', user);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/wallets/withdraw')) sent.push(r.url());
+  });
+
+  await page.getByTestId('dash-withdraw').click();
+  await page.getByTestId('withdraw-amount').fill('1000');
+  await page.getByTestId('withdraw-submit').click();
+  const sheet = page.getByTestId('consent-sheet');
+  await expect(sheet.getByText('Confirm with your PIN')).toBeVisible();
+  await expect(page.getByTestId('consent-summary')).toHaveText(
+    'Withdraw ₦1,000.00 to your bank account',
+  );
+
+  // Cancelled: nothing leaves, and the amount stays for another go.
+  await page.getByTestId('consent-cancel').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('withdraw-amount')).toHaveValue('1000');
+
+  await page.getByTestId('withdraw-submit').click();
+  await typePin(page, 'consent-pin', '0000');
+  await expect(page.getByTestId('consent-error')).toHaveText('Wrong PIN. 4 attempts left.');
+  expect(sent).toHaveLength(0);
+
+  await typePin(page, 'consent-pin', '1357');
+  await expect(page.getByText(/Your withdrawal of ₦1,000.00/)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('WithdrawFunds')).toHaveCount(0);
+  expect(sent).toHaveLength(1);
 });

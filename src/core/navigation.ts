@@ -56,6 +56,24 @@ export const nav = {
     );
   },
 
+  /**
+   * Replaces every screen under the top one with `name`; the top screen stays as it is (a
+   * notification's destination opened during start-up keeps its place above the main screen).
+   */
+  offAllBelowTop<K extends RouteName>(name: K, ...args: ParamArgs<K>): void {
+    if (!ready()) return;
+    const state = GlobalContextService.navigatorKey.getRootState();
+    const top = state?.routes[state.index];
+    const below = { name, params: args[0] as object | undefined };
+    GlobalContextService.navigatorKey.dispatch(
+      CommonActions.reset(
+        top
+          ? { index: 1, routes: [below, { key: top.key, name: top.name, params: top.params }] }
+          : { index: 0, routes: [below] },
+      ),
+    );
+  },
+
   /** Pops the current screen, when there is one below it. */
   back(): void {
     if (!ready()) return;

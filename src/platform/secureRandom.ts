@@ -1,11 +1,10 @@
-import { uuid } from 'expo-modules-core';
+import { getRandomValues } from 'expo-crypto';
 
 /**
- * Random text from the platform's secure generator (Java's SecureRandom behind UUID v4), for
- * salts. Hermes has no crypto.getRandomValues of its own.
+ * Random bytes from the platform's secure generator (SecureRandom on Android, the browser's
+ * crypto on the web), for salts. getRandomValues rather than getRandomBytes: the latter falls back
+ * to Math.random in development builds without the old bridge.
  */
-export function secureRandomHex(bytes: number): string {
-  let out = '';
-  while (out.length < bytes * 2) out += uuid.v4().replaceAll('-', '');
-  return out.slice(0, bytes * 2);
+export function secureRandomBytes(count: number): Uint8Array {
+  return getRandomValues(new Uint8Array(count));
 }

@@ -8,7 +8,7 @@ import { registry } from '@/core/controllers';
 import { preloadScreens } from '@/core/lazyScreen';
 import { GlobalContextService } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
-import { AppLockLayer } from '@/features/security';
+import { AppLockLayer, UnderLock } from '@/features/security';
 import { SplashScreenController } from '@/features/startup/SplashScreenController';
 import { OverlayHost } from '@/ui/overlays/OverlayHost';
 
@@ -39,15 +39,17 @@ export function MyApp() {
       <GestureHandlerRootView style={{ flex: 1 }}>
         <SafeAreaProvider>
           <Frame>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              linking={linking}
-              documentTitle={{ formatter: () => 'Kaimo Finance' }}
-            >
-              <RootStack initialRouteName="SplashScreen" />
-            </NavigationContainer>
-            <OverlayHost />
+            <UnderLock>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                linking={linking}
+                documentTitle={{ formatter: () => 'Kaimo Finance' }}
+              >
+                <RootStack initialRouteName="SplashScreen" />
+              </NavigationContainer>
+              <OverlayHost />
+            </UnderLock>
             <AppLockLayer />
           </Frame>
         </SafeAreaProvider>

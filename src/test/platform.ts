@@ -239,5 +239,5 @@ jest.mock('@/platform/screenCapture', () => {
 jest.mock('@/platform/secureRandom', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
   const { randomBytes } = require('node:crypto');
-  return { secureRandomHex: (bytes: number) => randomBytes(bytes).toString('hex') };
+  return { secureRandomBytes: (count: number) => new Uint8Array(randomBytes(count)) };
 });

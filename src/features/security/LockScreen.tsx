@@ -7,7 +7,6 @@ import { useWatch } from '@/core/controllers';
 import { nav } from '@/core/navigation';
 import { hp, wp } from '@/core/responsive';
 import { clearSignIn } from '@/features/more/signOut';
-import { AlertMessagesA } from '@/ui/AlertMessages';
 import { AppText } from '@/ui/AppText';
 import { PinCodeEntryFields } from '@/ui/fields/PinCodeEntryFields';
 import { OverlayLayer } from '@/ui/overlays/OverlayLayer';
@@ -15,17 +14,9 @@ import { colors, palette } from '@/ui/theme';
 import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 import { appLock, type PinCheck } from './appLock';
-
-export function wrongPinText(attemptsLeft: number): string {
-  return `Wrong PIN. ${attemptsLeft} ${attemptsLeft === 1 ? 'attempt' : 'attempts'} left.`;
-}
-
-function signedOutNotice(): void {
-  AlertMessagesA.erroMessage(
-    'Signed out',
-    'You entered a wrong PIN too many times. Please log in again.',
-  );
-}
+import { FocusTrap } from './FocusTrap';
+import { installMoneyConsentCheck } from './MoneyConsent';
+import { signedOutNotice, wrongPinText } from './lockTexts';
 
 /** The lock screen: the PIN, or the phone's fingerprint or face when one is enrolled. */
 export function LockScreen() {
@@ -73,7 +64,7 @@ export function LockScreen() {
 
   return (
     <SafeAreaView style={styles.page} testID="lock-screen">
-      <View style={styles.content}>
+      <FocusTrap style={styles.content}>
         <View style={styles.badge}>
           <MaterialIcons name="lock" size={40} color={palette.white} />
         </View>
@@ -91,17 +82,18 @@ export function LockScreen() {
           }}
           onCompleted={(code) => void submit(code)}
           secure
+          autoFocus
           width={wp(80)}
           testID="lock-pin"
         />
         <AppText
           size={11}
-          color={colors.textError}
+          color={checking ? colors.textMuted : colors.textError}
           align="center"
           testID="lock-error"
           accessibilityLiveRegion="polite"
         >
-          {error}
+          {checking ? 'Checking your PIN…' : error}
         </AppText>
         {appLock.canUseBiometrics ? (
           <Pressable
@@ -109,7 +101,6 @@ export function LockScreen() {
             style={styles.link}
             testID="lock-biometrics"
             accessibilityRole="button"
-            accessibilityLabel="Unlock with fingerprint or face"
           >
             <MaterialIcons name="fingerprint" size={28} color={colors.primary} />
             <AppText size={12} weight={700} color={colors.textAccent}>
@@ -127,14 +118,15 @@ export function LockScreen() {
             Forgot PIN? Log in with your password
           </AppText>
         </Pressable>
-      </View>
+      </FocusTrap>
     </SafeAreaView>
   );
 }
 
 /**
- * Draws the lock screen above every screen and overlay while the app is locked, and tells the
- * lock when the app goes to and comes back from the background.
+ * Draws the lock screen above every screen and overlay while the app is locked (the overlay host
+ * opens no window meanwhile, so this one stays on top), tells the lock when the app goes to and
+ * comes back from the background, and puts the PIN step before money leaves in place.
  */
 export function AppLockLayer() {
   useWatch(appLock);
@@ -142,6 +134,8 @@ export function AppLockLayer() {
     const sub = AppState.addEventListener('change', (state) => appLock.onAppStateChange(state));
     return () => sub.remove();
   }, []);
+  // While a PIN is set, money leaves only after it (or the fingerprint or face).
+  useEffect(() => installMoneyConsentCheck(), []);
   return (
     <OverlayLayer visible={appLock.locked} onBack={() => undefined}>
       {appLock.locked ? <LockScreen /> : null}

@@ -19,7 +19,8 @@ afterEach(() => back.mockRestore());
 
 const show = (mode: PinSetupMode) => renderWithApp(<PinSetup route={{ params: { mode } }} />);
 const type = async (code: string) => {
-  await act(async () => fireEvent.changeText(screen.getByTestId('PinSetup-pin'), code));
+  fireEvent.changeText(screen.getByTestId('PinSetup-pin'), code);
+  await act(() => appLock.settled());
 };
 
 describe('offering the PIN after sign-in', () => {
@@ -31,7 +32,7 @@ describe('offering the PIN after sign-in', () => {
 
     // A new sign-in after the session ended asks again, unless a PIN is already set.
     await appLock.forget();
-    await appLock.setPin('1111');
+    await appLock.setPin('3819');
     await offerAppLock();
     expect(to).toHaveBeenCalledTimes(1);
     to.mockRestore();
@@ -47,9 +48,9 @@ describe('offering the PIN after sign-in', () => {
 
   it('takes the PIN twice, starting over when the two differ', async () => {
     show('offer');
-    await type('1234');
+    await type('1357');
     expect(screen.getByTestId('PinSetup-prompt')).toHaveTextContent('Enter the same PIN again');
-    await type('5678');
+    await type('5791');
     expect(screen.getByText('The PINs did not match. Choose your PIN again.')).toBeTruthy();
     expect(appLock.enabled).toBe(false);
     await type('2468');
@@ -58,6 +59,19 @@ describe('offering the PIN after sign-in', () => {
     expect(back).toHaveBeenCalled();
     expect(await appLock.checkPin('2468')).toEqual({ ok: true });
   });
+});
+
+it.each([
+  ['1111', 'Too easy to guess: avoid 4 equal digits.'],
+  ['4321', 'Too easy to guess: avoid digits in a row, like 1234.'],
+])('refuses %s as a new PIN, with the reason', async (pin, reason) => {
+  show('enable');
+  await type(pin);
+  expect(screen.getByTestId('PinSetup-error')).toHaveTextContent(reason);
+  expect(screen.getByTestId('PinSetup-prompt')).toHaveTextContent('Choose a 4-digit PIN');
+  await type('3819');
+  expect(screen.getByTestId('PinSetup-prompt')).toHaveTextContent('Enter the same PIN again');
+  expect(screen.getByTestId('PinSetup-error')).toHaveTextContent('');
 });
 
 describe('from the Security screen', () => {

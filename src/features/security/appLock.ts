@@ -2,10 +2,11 @@ import { Controller } from '@/core/controllers';
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation';
 import { prefs } from '@/core/prefs/prefs';
+import { screenLock } from '@/core/screenLock';
 import { onSessionCleared } from '@/core/session';
 import { clearSignIn } from '@/features/more/signOut';
 import { biometrics } from '@/platform/biometrics';
-import { secureRandomHex } from '@/platform/secureRandom';
+import { secureRandomBytes } from '@/platform/secureRandom';
 import { secureStorage } from '@/platform/secureStorage';
 
 import { fromHex, pbkdf2Sha256, sameText, toHex, utf8 } from './pinHash';
@@ -32,8 +33,8 @@ export type PinCheck =
   | { ok: false; signedOut: false; attemptsLeft: number }
   | { ok: false; signedOut: true };
 
-function hashPin(pin: string, salt: string, iterations: number): string {
-  return toHex(pbkdf2Sha256(utf8(pin), fromHex(salt), iterations));
+async function hashPin(pin: string, salt: string, iterations: number): Promise<string> {
+  return toHex(await pbkdf2Sha256(utf8(pin), fromHex(salt), iterations));
 }
 
 function readStored(text: string | null): StoredPin | null {
@@ -63,8 +64,11 @@ export class AppLockController extends Controller {
   now: () => number = () => Date.now();
 
   private _loaded: Promise<void> | null = null;
+  private _startDecided: Promise<void> | null = null;
   private _backgroundAt: number | null = null;
-  private _afterUnlock: (() => void) | null = null;
+  private _afterUnlock: (() => void)[] = [];
+  // Every read-and-write of the stored PIN and the try count runs in this one line.
+  private _queue: Promise<unknown> = Promise.resolve();
 
   /** Reads whether a PIN is set; once per process, later calls share the first read. */
   load(): Promise<void> {
@@ -75,15 +79,58 @@ export class AppLockController extends Controller {
     return this._loaded;
   }
 
+  /**
+   * The process has started (the splash calls this first of all): with a PIN set and a user
+   * signed in, the app is locked before any of that user's screens (a tapped notification's
+   * among them) can open, online or offline.
+   */
+  decideAtStart(): Promise<void> {
+    this._startDecided = this.load().then(() => {
+      if (this.enabled && prefs.getBool('isLoggedIn')) this.lock();
+    });
+    return this._startDecided;
+  }
+
+  /**
+   * Runs `open` at once when the app is not locked, else right after it is unlocked; during
+   * start-up, not before the lock has been decided.
+   */
+  async whenUnlocked(open: () => void): Promise<void> {
+    await this._startDecided;
+    if (this.locked) this._afterUnlock.push(open);
+    else open();
+  }
+
+  /**
+   * Resolves once no PIN work is left: every check and write started so far, and any that their
+   * callers started on hearing the result (tests await what they caused with it).
+   */
+  async settled(): Promise<void> {
+    for (;;) {
+      const last = this._queue;
+      await last;
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      if (last === this._queue) return;
+    }
+  }
+
+  private _serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this._queue.then(work, work);
+    this._queue = run.catch(() => undefined);
+    return run;
+  }
+
   async setPin(pin: string): Promise<void> {
-    const salt = secureRandomHex(16);
-    const stored: StoredPin = {
-      salt,
-      iterations: PIN_ITERATIONS,
-      hash: hashPin(pin, salt, PIN_ITERATIONS),
-    };
-    await secureStorage.setItem(PIN_KEY, JSON.stringify(stored));
-    await secureStorage.deleteItem(FAILURES_KEY);
+    await this._serial(async () => {
+      const salt = toHex(secureRandomBytes(16));
+      const stored: StoredPin = {
+        salt,
+        iterations: PIN_ITERATIONS,
+        hash: await hashPin(pin, salt, PIN_ITERATIONS),
+      };
+      await secureStorage.setItem(PIN_KEY, JSON.stringify(stored));
+      await secureStorage.deleteItem(FAILURES_KEY);
+    });
     this._loaded = Promise.resolve();
     this.enabled = true;
     this.update();
@@ -91,8 +138,10 @@ export class AppLockController extends Controller {
   }
 
   async disable(): Promise<void> {
-    await secureStorage.deleteItem(PIN_KEY);
-    await secureStorage.deleteItem(FAILURES_KEY);
+    await this._serial(async () => {
+      await secureStorage.deleteItem(PIN_KEY);
+      await secureStorage.deleteItem(FAILURES_KEY);
+    });
     this._loaded = Promise.resolve();
     this.enabled = false;
     this.update();
@@ -100,23 +149,35 @@ export class AppLockController extends Controller {
   }
 
   /**
-   * Checks a PIN against the stored hash. Wrong tries are counted in secure storage, so a restart
-   * does not reset them; the fifth in a row signs the user out, as a sign-out does.
+   * Checks a PIN against the stored hash. Checks run one at a time, and a wrong try is counted
+   * in secure storage before its result is told, so neither parallel guesses nor a restart
+   * reset the count; the fifth in a row signs the user out, as a sign-out does.
    */
-  async checkPin(pin: string): Promise<PinCheck> {
+  checkPin(pin: string): Promise<PinCheck> {
+    return this._serial(() => this._checkPin(pin));
+  }
+
+  private async _checkPin(pin: string): Promise<PinCheck> {
     const stored = readStored(await secureStorage.getItem(PIN_KEY));
-    if (!stored) return { ok: true };
-    if (sameText(hashPin(pin, stored.salt, stored.iterations), stored.hash)) {
-      await secureStorage.deleteItem(FAILURES_KEY);
-      return { ok: true };
+    // No PIN to check against: the session ended while this check waited its turn.
+    if (!stored) {
+      if (prefs.getBool('isLoggedIn')) await this.signOutForTooManyTries();
+      return { ok: false, signedOut: true };
     }
-    const failures = (Number(await secureStorage.getItem(FAILURES_KEY)) || 0) + 1;
-    log.debug(`[lock] wrong PIN (${failures} of ${MAX_PIN_ATTEMPTS})`);
+    let failures = Number(await secureStorage.getItem(FAILURES_KEY)) || 0;
+    if (failures < MAX_PIN_ATTEMPTS) {
+      if (sameText(await hashPin(pin, stored.salt, stored.iterations), stored.hash)) {
+        await secureStorage.deleteItem(FAILURES_KEY);
+        return { ok: true };
+      }
+      failures += 1;
+      await secureStorage.setItem(FAILURES_KEY, String(failures));
+      log.debug(`[lock] wrong PIN (${failures} of ${MAX_PIN_ATTEMPTS})`);
+    }
     if (failures >= MAX_PIN_ATTEMPTS) {
       await this.signOutForTooManyTries();
       return { ok: false, signedOut: true };
     }
-    await secureStorage.setItem(FAILURES_KEY, String(failures));
     return { ok: false, signedOut: false, attemptsLeft: MAX_PIN_ATTEMPTS - failures };
   }
 
@@ -126,13 +187,17 @@ export class AppLockController extends Controller {
     return result;
   }
 
-  async unlockWithBiometrics(): Promise<boolean> {
+  /** The phone's fingerprint or face in place of the PIN; true when the owner passed it. */
+  async passBiometrics(prompt: string): Promise<boolean> {
     if (!(await biometrics.isAvailable())) return false;
-    const passed = await biometrics.authenticate('Unlock Kaimo Finance', 'Use PIN');
-    if (passed) {
-      await secureStorage.deleteItem(FAILURES_KEY);
-      this.unlock();
-    }
+    const passed = await biometrics.authenticate(prompt, 'Use PIN');
+    if (passed) await this._serial(() => secureStorage.deleteItem(FAILURES_KEY));
+    return passed;
+  }
+
+  async unlockWithBiometrics(): Promise<boolean> {
+    const passed = await this.passBiometrics('Unlock Kaimo Finance');
+    if (passed) this.unlock();
     return passed;
   }
 
@@ -143,30 +208,27 @@ export class AppLockController extends Controller {
 
   private unlock(): void {
     const next = this._afterUnlock;
-    this._afterUnlock = null;
+    this._afterUnlock = [];
     this.locked = false;
+    screenLock.set(false);
     this.update();
-    next?.();
+    for (const open of next) open();
   }
 
   private lock(): void {
     if (this.locked) return;
     this.locked = true;
+    screenLock.set(true);
     this.update();
   }
 
   /**
-   * The splash chose the main screen for a signed-in user: with the lock on, the lock screen
-   * comes first and `open` runs once it is unlocked.
+   * The splash chose the main screen for a signed-in user: with the lock on, `open` runs once
+   * the lock decided at start has been passed.
    */
   async openSignedIn(open: () => void): Promise<void> {
-    await this.load();
-    if (!this.enabled) {
-      open();
-      return;
-    }
-    this._afterUnlock = open;
-    this.lock();
+    if (!this._startDecided) await this.decideAtStart();
+    await this.whenUnlocked(open);
   }
 
   /** The app went to or came back from the background (React Native's AppState). */
@@ -193,7 +255,7 @@ export class AppLockController extends Controller {
   }
 
   private async signOutForTooManyTries(): Promise<void> {
-    log.debug('[lock] too many wrong PINs: signing out');
+    log.debug('[lock] signing out: too many wrong PINs, or no PIN left to check');
     await clearSignIn();
     nav.offAll('Login');
   }
@@ -203,11 +265,13 @@ export class AppLockController extends Controller {
     await secureStorage.deleteItem(PIN_KEY);
     await secureStorage.deleteItem(FAILURES_KEY);
     await secureStorage.deleteItem(OFFERED_KEY);
-    this._loaded = Promise.resolve();
-    this._afterUnlock = null;
+    // Nothing is left to lock; the next read finds no PIN.
+    this._loaded = null;
+    this._afterUnlock = [];
     this._backgroundAt = null;
     this.enabled = false;
     this.locked = false;
+    screenLock.set(false);
     this.update();
   }
 }

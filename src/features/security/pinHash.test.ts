@@ -1,28 +1,40 @@
-import { createHash, createHmac, pbkdf2Sync } from 'node:crypto';
+import { pbkdf2Sync } from 'node:crypto';
 
-import { hmacSha256, pbkdf2Sha256, sha256, toHex, utf8 } from './pinHash';
+import { pbkdf2Sha256, pinRefusal, toHex, utf8 } from './pinHash';
 
 describe('pinHash', () => {
-  it.each(['', 'abc', 'x'.repeat(55), 'y'.repeat(56), 'z'.repeat(64), '₦'.repeat(100)])(
-    'hashes %p as SHA-256 does',
-    (text) => {
-      expect(toHex(sha256(utf8(text)))).toBe(createHash('sha256').update(text).digest('hex'));
-    },
-  );
-
   it.each([
-    ['short key', 'key', 'The quick brown fox'],
-    ['key longer than a block', 'k'.repeat(100), 'message'],
-  ])('HMAC with a %s matches', (_n, key, message) => {
-    expect(toHex(hmacSha256(utf8(key), utf8(message)))).toBe(
-      createHmac('sha256', key).update(message).digest('hex'),
+    ['a PIN', '1234', '0123456789abcdef', 1000],
+    ['a password longer than a block', 'p'.repeat(100), 'salt', 3],
+  ])('derives the same key as PBKDF2-HMAC-SHA-256 for %s', async (_n, password, salt, rounds) => {
+    expect(toHex(await pbkdf2Sha256(utf8(password), utf8(salt), rounds))).toBe(
+      pbkdf2Sync(password, salt, rounds, 32, 'sha256').toString('hex'),
     );
   });
+});
 
-  it('derives the same key as PBKDF2-HMAC-SHA-256', () => {
-    const salt = utf8('0123456789abcdef');
-    expect(toHex(pbkdf2Sha256(utf8('1234'), salt, 1000))).toBe(
-      pbkdf2Sync('1234', salt, 1000, 32, 'sha256').toString('hex'),
-    );
+describe('PINs refused on set-up', () => {
+  const EQUAL = 'Too easy to guess: avoid 4 equal digits.';
+  const RUN = 'Too easy to guess: avoid digits in a row, like 1234.';
+  it.each([
+    ['0000', EQUAL],
+    ['7777', EQUAL],
+    ['1234', RUN],
+    ['4321', RUN],
+    ['0123', RUN],
+    ['9876', RUN],
+    ['6789', RUN],
+    ['3210', RUN],
+    // The keyboard's number row puts 0 after 9.
+    ['7890', RUN],
+    ['0987', RUN],
+    ['9472', null],
+    ['1357', null],
+    ['2468', null],
+    ['1123', null],
+    ['9012', null],
+    ['1212', null],
+  ])('%s → %p', (pin, reason) => {
+    expect(pinRefusal(pin)).toBe(reason);
   });
 });

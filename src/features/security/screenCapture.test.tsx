@@ -6,8 +6,12 @@ import { nav } from '@/core/navigation';
 import { CreateNewpassword } from '@/features/auth/screens/CreateNewpassword';
 import { CreatePassword } from '@/features/auth/screens/CreatePassword';
 import { Login } from '@/features/auth/screens/Login';
+import { Register } from '@/features/auth/screens/Register';
 import { VerifyEmail } from '@/features/auth/screens/VerifyEmail';
+import { DirectDebitSetupScreen } from '@/features/directDebit/screens/DirectDebitSetupScreen';
+import { DirectDebitWebviewScreen } from '@/features/directDebit/screens/DirectDebitWebviewScreen';
 import { VerifyBvn } from '@/features/loans/guarantors/screens/VerifyBvn';
+import { EditProfile2 } from '@/features/more/screens/EditProfile2';
 import { FundWalletScreen } from '@/features/wallet/screens/FundWalletScreen';
 import { PaymentCards } from '@/features/wallet/screens/PaymentCards';
 import { screenCapture } from '@/platform/screenCapture';
@@ -38,6 +42,10 @@ describe('screens showing secrets block screen capture', () => {
     ['BVN and bank account entry', VerifyBvn],
     ['saved cards', PaymentCards],
     ['bank-transfer account details', FundWalletScreen],
+    ['registration (full BVN)', Register],
+    ['direct-debit set-up (bank account)', DirectDebitSetupScreen],
+    ["direct-debit authorisation (the bank's pages)", DirectDebitWebviewScreen],
+    ['profile edit (account number)', EditProfile2],
   ])('%s: blocked while shown, released under another screen and when gone', async (_n, Screen) => {
     const view = renderWithApp(<Screen />, { screens: { Plain } });
     await act(async () => undefined);

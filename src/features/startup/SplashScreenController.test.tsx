@@ -89,8 +89,11 @@ describe('route decision after the splash', () => {
   });
 
   it('signed in with the app lock on: the lock screen first, the main screen once unlocked', async () => {
+    await appLock.forget();
     await seedPrefs({ ...returning, isLoggedIn: true });
     await appLock.setPin('2580');
+    // As at a process start.
+    await appLock.decideAtStart();
     await new SplashScreenController()._decideRoute();
     expect(appLock.locked).toBe(true);
     expect(offAll).not.toHaveBeenCalled();
@@ -419,5 +422,108 @@ describe('start-up wiring', () => {
     registry.put(new SplashScreenController());
     await settle();
     expect(to).toHaveBeenCalledWith('Notice');
+  });
+});
+
+describe('a notification tap at a cold start, with the app lock on', () => {
+  const PIN = '2580';
+  let below: jest.SpyInstance;
+  let current: jest.SpyInstance;
+  const opened: string[] = [];
+
+  beforeEach(async () => {
+    await appLock.forget();
+    await seedPrefs({ hasLaunchedBefore: true, isLoggedIn: true });
+    await appLock.setPin(PIN);
+    opened.length = 0;
+    to.mockImplementation((name: string) => opened.push(`to ${name}`));
+    offAll.mockImplementation((name: string) => opened.push(`offAll ${name}`));
+    below = jest
+      .spyOn(nav, 'offAllBelowTop')
+      .mockImplementation((name: string) => void opened.push(`below ${name}`));
+    current = jest
+      .spyOn(nav, 'currentRouteName')
+      .mockImplementation(() => (opened.at(-1) === 'to Notice' ? 'Notice' : undefined));
+    // The app was started by the tap.
+    jest.mocked(push.getInitialMessage).mockResolvedValue({ title: 'Repayment received' });
+  });
+
+  afterEach(async () => {
+    below.mockRestore();
+    current.mockRestore();
+    await appLock.forget();
+  });
+
+  async function start(): Promise<void> {
+    registry.put(new SplashScreenController());
+    await settle();
+  }
+
+  it('online, unlocked after the splash: the main screen, then the list', async () => {
+    await start();
+    expect(appLock.locked).toBe(true);
+    await jest.advanceTimersByTimeAsync(SPLASH_MS);
+    await settle();
+    expect(opened).toEqual([]);
+
+    await appLock.unlockWithPin(PIN);
+    await settle();
+    expect(opened).toEqual(['offAll MainScreen', 'to Notice']);
+  });
+
+  it('online, unlocked during the splash: the list, kept above the main screen', async () => {
+    await start();
+    await appLock.unlockWithPin(PIN);
+    await settle();
+    expect(opened).toEqual(['to Notice']);
+    await jest.advanceTimersByTimeAsync(SPLASH_MS);
+    await settle();
+    expect(opened).toEqual(['to Notice', 'below MainScreen']);
+  });
+
+  it('offline: the lock still comes first, then the kept main screen and the list', async () => {
+    jest.mocked(connectivity.hasConnection).mockResolvedValue(false);
+    await start();
+    expect(appLock.locked).toBe(true);
+    await jest.advanceTimersByTimeAsync(SPLASH_MS);
+    await settle();
+    expect(opened).toEqual([]);
+
+    expect(await appLock.unlockWithPin('0000')).toMatchObject({ ok: false });
+    await settle();
+    expect(opened).toEqual([]);
+    await appLock.unlockWithPin(PIN);
+    await settle();
+    expect(opened).toEqual(['offAll MainScreen', 'to Notice']);
+  });
+
+  it('offline, unlocked during the splash: the list, kept above the main screen', async () => {
+    jest.mocked(connectivity.canReach).mockResolvedValue(false);
+    await start();
+    await appLock.unlockWithPin(PIN);
+    await settle();
+    expect(opened).toEqual(['to Notice']);
+    await jest.advanceTimersByTimeAsync(SPLASH_MS);
+    await settle();
+    expect(opened).toEqual(['to Notice', 'below MainScreen']);
+  });
+
+  it('a tapped local notification waits for the lock too', async () => {
+    jest.mocked(push.getInitialMessage).mockResolvedValue(null);
+    await start();
+    jest.mocked(localNotifications.initialize).mock.calls.at(-1)![0].onTap!('Notification payload');
+    await settle();
+    expect(opened).toEqual([]);
+    await appLock.unlockWithPin(PIN);
+    await settle();
+    expect(opened).toEqual(['to Notice']);
+  });
+
+  it('five wrong PINs drop the destination with the session', async () => {
+    await start();
+    for (let i = 0; i < 5; i++) await appLock.unlockWithPin('0000');
+    await settle();
+    expect(opened).toEqual(['offAll Login']);
+    expect(appLock.locked).toBe(false);
   });
 });

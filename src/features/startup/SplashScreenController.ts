@@ -27,11 +27,6 @@ export const SPLASH_MS = 4000;
 // Store links come from the server: only store and web addresses are handed to the system.
 const STORE_LINK = /^(https?|market|itms-apps|itms-appss):/i;
 
-function openNotifications(): void {
-  // A tap can come before the splash's own decision: the list waits for the fonts like any text.
-  void whenFontsReady().then(() => nav.to('Notice'));
-}
-
 /**
  * Runs once per process behind the splash: wires push messaging and local notifications,
  * checks the internet and the app version, then routes to onboarding, the main screen or
@@ -42,8 +37,14 @@ export class SplashScreenController extends Controller {
   pushService: typeof push | undefined;
   readonly localNotificationService = localNotifications;
   private _timer: ReturnType<typeof setTimeout> | undefined;
+  /** The route decision has opened the main screen in this process. */
+  private _mainOpened = false;
+  /** A tapped notification's list was opened over the splash, before the main screen. */
+  private _noticeBeforeMain = false;
 
   override onInit(): void {
+    // First of all: with a PIN set, the lock comes before any screen of the signed-in user.
+    void appLock.decideAtStart().catch((e) => this._logFailure('app lock', e));
     registry.put(new AppNotificationController(), { permanent: true });
     void this._initializeLocalNotifications().catch((e) =>
       this._logFailure('local notifications', e),
@@ -53,8 +54,30 @@ export class SplashScreenController extends Controller {
     this.displaySplash();
     push.onMessageOpenedApp((message) => {
       log.debug(`Notification tapped: ${message.title ?? ''}`);
-      openNotifications();
+      this._openTapped(() => this._openNotifications());
     });
+  }
+
+  /** A tap's destination opens only once the app lock (decided at start) has been passed. */
+  private _openTapped(open: () => void): void {
+    void appLock.whenUnlocked(open).catch((e) => this._logFailure('notification tap', e));
+  }
+
+  private _openNotifications(): void {
+    // The list waits for the fonts like any text.
+    void whenFontsReady().then(() => {
+      if (!this._mainOpened) this._noticeBeforeMain = true;
+      nav.to('Notice');
+    });
+  }
+
+  /** The main screen, under the tapped notifications' list when that opened first. */
+  private _openMain(): void {
+    this._mainOpened = true;
+    if (this._noticeBeforeMain && nav.currentRouteName() === 'Notice') {
+      nav.offAllBelowTop('MainScreen');
+    } else nav.offAll('MainScreen');
+    this._noticeBeforeMain = false;
   }
 
   private _logFailure(what: string, error: unknown): void {
@@ -67,8 +90,9 @@ export class SplashScreenController extends Controller {
       onTap: (payload) => {
         if (payload === '') return;
         log.debug(`Notification tapped with payload: ${payload}`);
-        if (openRepaymentReminder(payload)) return;
-        openNotifications();
+        this._openTapped(() => {
+          if (!openRepaymentReminder(payload)) this._openNotifications();
+        });
       },
     });
     await this.localNotificationService.createChannel(kaimoChannel);
@@ -79,7 +103,7 @@ export class SplashScreenController extends Controller {
     const message = await push.getInitialMessage();
     if (message) {
       log.debug(`App opened from terminated notification: ${message.title ?? ''}`);
-      openNotifications();
+      this._openTapped(() => this._openNotifications());
     }
   }
 
@@ -170,7 +194,7 @@ export class SplashScreenController extends Controller {
         // Signed in, the last figures the server sent are worth more than a dead end: they show
         // marked "Offline", and the screens refresh by themselves when the connection returns.
         if (prefs.getBool('isLoggedIn') && !(await isFirstRun())) {
-          await appLock.openSignedIn(() => nav.offAll('MainScreen'));
+          await appLock.openSignedIn(() => this._openMain());
           return;
         }
         this._showNoInternetDialog();
@@ -188,8 +212,8 @@ export class SplashScreenController extends Controller {
         nav.offAll('Onbording');
         return;
       }
-      // With the app lock on, the lock screen comes before the main screen.
-      if (prefs.getBool('isLoggedIn')) await appLock.openSignedIn(() => nav.offAll('MainScreen'));
+      // With the app lock on, the main screen opens once the lock decided at start is passed.
+      if (prefs.getBool('isLoggedIn')) await appLock.openSignedIn(() => this._openMain());
       else nav.offAll('Login');
     } catch (error) {
       log.debug(`SplashScreenController error: ${exceptionText(error)}`);

@@ -28,6 +28,8 @@ export interface PinCodeEntryFieldsProps {
   testID?: string;
   /** Shows a dot for each digit, for a secret such as a PIN. */
   secure?: boolean;
+  /** Takes the focus when shown (the keyboard opens at once). */
+  autoFocus?: boolean;
 }
 
 function Cell({
@@ -85,6 +87,7 @@ export function PinCodeEntryFields({
   width = '100%',
   testID = 'PinCodeEntryFields',
   secure = false,
+  autoFocus = false,
 }: PinCodeEntryFieldsProps) {
   const error = useFormField({ formKey, validator, value });
   return (
@@ -106,6 +109,7 @@ export function PinCodeEntryFields({
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         caretHidden={false}
+        autoFocus={autoFocus}
         testID={testID}
         accessibilityLabel={`${PIN_LENGTH}-digit code`}
         rootStyle={styles.root}

@@ -1,7 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { overlayStore } from '@/core/overlayStore';
+import { screenLock } from '@/core/screenLock';
 
 import { SafeBoundary } from '../SafeBoundary';
 
@@ -20,6 +22,17 @@ export function OverlayHost() {
     overlayStore.entries,
     overlayStore.entries,
   );
+  const locked = useSyncExternalStore(
+    screenLock.subscribe,
+    screenLock.isLocked,
+    screenLock.isLocked,
+  );
+  // While the app lock is shown the overlay window may close but not open: one already open
+  // stays under the lock, a new one (a push, a late reply, a timer) would draw above it on
+  // Android. What opened meanwhile shows once the lock is gone.
+  const [shown, setShown] = useState(false);
+  const visible = entries.length > 0 && (!locked || shown);
+  if (visible !== shown) setShown(visible);
   const [toastRequests, setToastRequests] = useState(0);
   useEffect(() => {
     setToastFlushRequester(() => setToastRequests((n) => n + 1));
@@ -39,13 +52,20 @@ export function OverlayHost() {
   return (
     <>
       <Toast config={toastConfig} />
-      <OverlayLayer visible={entries.length > 0} onBack={onBack}>
-        {entries.map((entry) => (
-          <SafeBoundary key={entry.id}>
-            <EntryLayer entry={entry} />
-          </SafeBoundary>
-        ))}
-        {entries.length > 0 ? <Toast config={toastConfig} /> : null}
+      <OverlayLayer visible={visible} onBack={locked ? () => undefined : onBack}>
+        <View
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+          importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={locked}
+        >
+          {entries.map((entry) => (
+            <SafeBoundary key={entry.id}>
+              <EntryLayer entry={entry} />
+            </SafeBoundary>
+          ))}
+          {visible ? <Toast config={toastConfig} /> : null}
+        </View>
       </OverlayLayer>
     </>
   );

@@ -4,6 +4,7 @@ import { colors, palette } from '@/ui/theme';
 import { hp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 import { MainButton } from '@/ui/MainButton';
+import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 import { FieldError } from '@/ui/fields/FieldError';
 import { FormField1, type FormField1Props } from '@/ui/fields/FormField1';
 
@@ -33,6 +34,8 @@ function DetailInput({ c, field, ...input }: DetailInputProps) {
 }
 
 export function Register() {
+  // The full BVN is typed here.
+  useBlockScreenCapture();
   const c = useSignUp('beforeVerification');
   const placeholder = c.dateText === DATE_PLACEHOLDER;
   return (

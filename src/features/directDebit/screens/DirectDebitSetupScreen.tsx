@@ -9,6 +9,7 @@ import { useController } from '@/core/controllers';
 import { hp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 import { MyAppBar2 } from '@/ui/MyAppBar2';
+import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 import { _DirectDebitSetupScreenState } from '../DirectDebitSetupState';
 import { brandColor } from '../brandColor';
@@ -46,6 +47,8 @@ export function _infoTile(label: string, value: string, loading: boolean) {
 
 /** Explains the mandate, shows the account it will be set on, and starts the authorisation. */
 export function DirectDebitSetupScreen() {
+  // The bank account being linked is shown here.
+  useBlockScreenCapture();
   const s = useController(_DirectDebitSetupScreenState, () => new _DirectDebitSetupScreenState());
   return (
     <View style={styles.page} testID="DirectDebitSetupScreen">

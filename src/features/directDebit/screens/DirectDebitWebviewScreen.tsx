@@ -5,6 +5,7 @@ import { registry, useWatch } from '@/core/controllers';
 import { AppWebView } from '@/platform/webview';
 import { AppText } from '@/ui/AppText';
 import { MyAppBar2 } from '@/ui/MyAppBar2';
+import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 import { _DirectDebitSetupScreenState } from '../DirectDebitSetupState';
 
@@ -48,6 +49,8 @@ function VerifyProblem({ message, onRetry }: { message: string; onRetry: () => v
 
 /** The provider's authorisation page; its return address starts the verification. */
 export function DirectDebitWebviewScreen() {
+  // The bank's own pages ask for account details and codes.
+  useBlockScreenCapture();
   const s = registry.maybeFind(_DirectDebitSetupScreenState);
   useEffect(() => () => s?.cancelVerification(), [s]);
   if (!s) return <View style={styles.page} />;

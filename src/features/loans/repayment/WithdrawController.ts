@@ -1,6 +1,8 @@
 import { Controller } from '@/core/controllers';
+import { naira, moneyValue } from '@/core/format';
 import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
+import { askMoneyConsent } from '@/core/moneyConsent';
 import { nav } from '@/core/navigation';
 import { moneyMoved, showNotConfirmed } from '@/features/wallet/notConfirmedDialog';
 import { moneyErrorText, replyMessageAlertText } from '@/core/http/errorText';
@@ -10,6 +12,11 @@ import { Loadericons } from '@/ui/overlays/Loadericons';
 import { LoanRepository } from '../LoanRepository';
 
 export const WITHDRAW_ROUTE = 'WithdrawFunds';
+
+function withdrawSummary(amount: string): string {
+  const value = moneyValue(amount);
+  return `Withdraw ${value === undefined ? amount : naira(value)} to your bank account`;
+}
 
 /** Withdrawing wallet money to the user's bank: the typed amount and the request. */
 export class WithdrawController extends Controller {
@@ -35,9 +42,15 @@ export class WithdrawController extends Controller {
   async withdrawFunds(): Promise<void> {
     if (this.submitting) return;
     this.submitting = true;
+    const amount = this.amountInput.trim();
+    // The owner's PIN or fingerprint (with the app lock on) before the request leaves.
+    if (!(await askMoneyConsent({ summary: withdrawSummary(amount) }))) {
+      this.submitting = false;
+      return;
+    }
     const loader = Loadericons.preloader();
     try {
-      const reply = await this.repository.withdrawFunds(this.amountInput.trim());
+      const reply = await this.repository.withdrawFunds(amount);
       loader.close();
       // Back to the dashboard, unless the user already left the screen.
       if (nav.currentRouteName() === WITHDRAW_ROUTE) nav.back();

@@ -10,6 +10,7 @@ import { hp, wp } from '@/core/responsive';
 import { withOpacity } from '@/ui/AlertMessages';
 import { AppText } from '@/ui/AppText';
 import { MyAppBar2 } from '@/ui/MyAppBar2';
+import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 import { Loadericons } from '@/ui/overlays';
 
 import { AvatarSection } from '../components/AvatarSection';
@@ -121,6 +122,8 @@ function verifiedRow(
 
 /** The user's profile: stored details, every check's state and the way to close the account. */
 export function EditProfile2() {
+  // The account number is shown here.
+  useBlockScreenCapture();
   const c = useController(UpdateProfileController, () => new UpdateProfileController());
   const loader = useRef<OverlayHandle | null>(null);
 

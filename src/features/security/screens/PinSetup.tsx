@@ -12,7 +12,8 @@ import { colors, palette } from '@/ui/theme';
 import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 import { appLock } from '../appLock';
-import { wrongPinText } from '../LockScreen';
+import { wrongPinText } from '../lockTexts';
+import { pinRefusal } from '../pinHash';
 
 /** offer: once after sign-in; enable/change/disable: from the Security screen. */
 export type PinSetupMode = 'offer' | 'enable' | 'change' | 'disable';
@@ -71,6 +72,11 @@ export function PinSetup({ route }: { route: { params?: PinSetupParams } }) {
           setStep('new');
         }
       } else if (step === 'new') {
+        const refusal = pinRefusal(code);
+        if (refusal) {
+          setError(refusal);
+          return;
+        }
         setFirstPin(code);
         setError('');
         setStep('confirm');

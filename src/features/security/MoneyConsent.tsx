@@ -1,0 +1,174 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { setMoneyConsentCheck, type MoneyConsentRequest } from '@/core/moneyConsent';
+import type { OverlayHandle } from '@/core/overlayStore';
+import { hp, wp } from '@/core/responsive';
+import { AppText } from '@/ui/AppText';
+import { PinCodeEntryFields } from '@/ui/fields/PinCodeEntryFields';
+import { AppBottomSheet } from '@/ui/overlays/AppBottomSheet';
+import { colors } from '@/ui/theme';
+import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
+
+import { appLock } from './appLock';
+import { signedOutNotice, wrongPinText } from './lockTexts';
+
+interface SheetProps {
+  summary: string;
+  handle: OverlayHandle;
+  finish: (consented: boolean) => void;
+}
+
+function ConsentSheet({ summary, handle, finish }: SheetProps) {
+  useBlockScreenCapture();
+  const [pin, setPin] = useState('');
+  const [error, setError] = useState('');
+  const [checking, setChecking] = useState(false);
+
+  const submit = async (code: string) => {
+    if (checking) return;
+    setChecking(true);
+    try {
+      const result = await appLock.checkPin(code);
+      setPin('');
+      if (result.ok) finish(true);
+      else if (result.signedOut) {
+        // The fifth wrong PIN: the lock has signed the user out and opened the log-in screen.
+        finish(false);
+        signedOutNotice();
+      } else setError(wrongPinText(result.attemptsLeft));
+    } finally {
+      setChecking(false);
+    }
+  };
+
+  const biometricsAgain = async () => {
+    if (await appLock.passBiometrics(summary)) finish(true);
+  };
+
+  return (
+    <View style={styles.sheet} testID="consent-sheet">
+      <AppText size={15} weight={800} align="center" accessibilityRole="header">
+        Confirm with your PIN
+      </AppText>
+      <AppText size={12} align="center" testID="consent-summary">
+        {summary}
+      </AppText>
+      <PinCodeEntryFields
+        value={pin}
+        onChangeText={(code) => {
+          setPin(code);
+          if (code !== '') setError('');
+        }}
+        onCompleted={(code) => void submit(code)}
+        secure
+        autoFocus
+        width={wp(80)}
+        testID="consent-pin"
+      />
+      <AppText
+        size={11}
+        color={checking ? colors.textMuted : colors.textError}
+        align="center"
+        testID="consent-error"
+        accessibilityLiveRegion="polite"
+      >
+        {checking ? 'Checking your PIN…' : error}
+      </AppText>
+      <View style={styles.row}>
+        {appLock.canUseBiometrics ? (
+          <Pressable
+            onPress={() => void biometricsAgain()}
+            style={styles.link}
+            testID="consent-biometrics"
+            accessibilityRole="button"
+            accessibilityLabel="Use fingerprint or face"
+          >
+            <MaterialIcons name="fingerprint" size={24} color={colors.primary} />
+            <AppText size={12} weight={700} color={colors.textAccent}>
+              Use fingerprint or face
+            </AppText>
+          </Pressable>
+        ) : null}
+        <Pressable
+          onPress={() => handle.close()}
+          style={styles.link}
+          testID="consent-cancel"
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+        >
+          <AppText size={12} weight={700} color={colors.textMuted}>
+            Cancel
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function askPin(summary: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    let done = false;
+    let handle: OverlayHandle | null = null;
+    const finish = (consented: boolean) => {
+      if (done) return;
+      done = true;
+      resolve(consented);
+      handle?.close();
+    };
+    handle = AppBottomSheet.bottomSheet(
+      (h) => <ConsentSheet summary={summary} handle={h} finish={finish} />,
+      hp(45),
+      { testID: 'consent' },
+    );
+    // A tap outside, the back key, "Cancel" or a session end: nothing is sent.
+    void handle.closed.then(() => finish(false));
+  });
+}
+
+/**
+ * The owner's consent before money leaves: the phone's fingerprint or face when enrolled (its
+ * "Use PIN" leads to the PIN), else the PIN. A wrong PIN counts toward the lock's five tries.
+ */
+async function confirmMoneyWithPin(request: MoneyConsentRequest): Promise<boolean> {
+  if (!appLock.enabled) return true;
+  await appLock.refreshBiometrics();
+  if (appLock.canUseBiometrics && (await appLock.passBiometrics(request.summary))) return true;
+  return askPin(request.summary);
+}
+
+let line: Promise<unknown> = Promise.resolve();
+
+/** One request at a time: a second one waits until the first has been answered. */
+function oneAtATime(request: MoneyConsentRequest): Promise<boolean> {
+  const next = line.then(() => confirmMoneyWithPin(request));
+  line = next.catch(() => undefined);
+  return next;
+}
+
+/**
+ * Puts the check in place for exactly as long as a PIN is set (with the lock off, money moves as
+ * before); the app lock's layer calls it once it is mounted. Returns the undoing.
+ */
+export function installMoneyConsentCheck(): () => void {
+  const sync = () => setMoneyConsentCheck(appLock.enabled ? oneAtATime : undefined);
+  sync();
+  const unsubscribe = appLock.subscribe(sync);
+  return () => {
+    unsubscribe();
+    setMoneyConsentCheck(undefined);
+  };
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    flex: 1,
+    alignItems: 'center',
+    paddingHorizontal: wp(8),
+    paddingTop: hp(3),
+    gap: hp(1.5),
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: wp(6) },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 },
+});
