@@ -10,7 +10,7 @@ module.exports = defineConfig([
       '.expo/*',
       'android/*',
       'ios/*',
-      'bench/baseline/dist/*',
+      'bench/baseline/dist*/*',
       'sandbox/data/*',
       'playwright-report/*',
       'test-results/*',

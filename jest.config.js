@@ -13,6 +13,8 @@ module.exports = {
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         '\\.svg$': '<rootDir>/src/test/svgMock.tsx',
+        // As in the app (metro.config.js): React Navigation's emitter without its leak.
+        '^\\./useEventEmitter\\.js$': '<rootDir>/src/shell/navigationEventEmitter.ts',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-ml-kit|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-confirmation-code-field|react-native-webview|@noble/hashes))',

@@ -1,12 +1,15 @@
 /**
- * The Android export's bytecode bundle and assets, app against baseline
- * (`EXPO_OFFLINE=1 npx expo export --platform android`). BENCH_ANDROID_DIST names an existing
+ * The Android export's bytecode bundle and assets, app against baseline, the baseline exported
+ * both without and with the app's Metro settings (`EXPO_OFFLINE=1 npx expo export --platform
+ * android`). BENCH_ANDROID_DIST names an existing
  * export of the app to measure instead of exporting afresh.
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { baselineAndroid } from './baseline';
 
 export interface AndroidSizes {
   bundle: number;
@@ -74,16 +77,26 @@ export function exportAndroid(projectDir: string, outDir: string): void {
   }
 }
 
-export function androidFigures(root: string): { app: AndroidSizes; baseline: AndroidSizes } {
-  const baselineDir = join(root, 'bench', 'baseline');
-  const baselineOut = join(baselineDir, 'dist-android');
-  if (!existsSync(join(baselineOut, 'metadata.json'))) exportAndroid(baselineDir, baselineOut);
+export interface AndroidFigures {
+  app: AndroidSizes;
+  /** The baseline exported without the app's Metro settings (the old yardstick). */
+  plain: AndroidSizes;
+  /** The baseline exported with them (like for like). */
+  baseline: AndroidSizes;
+}
 
+export function androidFigures(root: string): AndroidFigures {
+  const plainOut = baselineAndroid('plain');
+  const fairOut = baselineAndroid('fair');
   let appOut = process.env.BENCH_ANDROID_DIST;
   if (!appOut) {
     appOut = join(root, '.expo', 'bench-android');
     exportAndroid(root, appOut);
   }
   const icons = iconFontNames(root);
-  return { app: androidSizes(appOut, icons), baseline: androidSizes(baselineOut, icons) };
+  return {
+    app: androidSizes(appOut, icons),
+    plain: androidSizes(plainOut, icons),
+    baseline: androidSizes(fairOut, icons),
+  };
 }

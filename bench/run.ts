@@ -1,8 +1,11 @@
 /**
  * npm run bench: every figure of the app's size-and-speed table in one run, each against a
  * yardstick: a minimal Expo app with the same navigation stack (bench/baseline), a round trip
- * of the sandbox, or a fixed limit. Timings are medians of alternating app/baseline pairs
- * (BENCH_PAIRS, at least 5) with their spread (min–max). Then every other bench/*.bench.ts.
+ * of the sandbox, or a fixed limit. The baseline is exported like the app (with the root .env's
+ * Metro settings); the old yardstick, the baseline without them and the splash's blue view in
+ * place of its logo, stays beside it. Timings are medians of alternating rounds of app and
+ * baselines (BENCH_PAIRS, at least 5) with their spread (min–max). Then every other
+ * bench/*.bench.ts.
  *
  *   BENCH_DIST=dir           measure this web export instead of dist/
  *   BENCH_ANDROID_DIST=dir   measure this Android export instead of exporting one
@@ -12,10 +15,12 @@
  * The table is also written to bench/results/ as JSON.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
-import { androidFigures, type AndroidSizes } from './android';
+import { androidFigures, type AndroidFigures } from './android';
+import { appEnv, baselineWeb } from './baseline';
 import { measureBankFilter, type BankFilterFigures } from './banklist.bench';
 import { LATENCY_MS, measureLogin, type LoginFigures } from './login';
 import { measurePinCheck, type PinCheckFigures } from './pinCheck';
@@ -29,7 +34,16 @@ const ASSET_LIMIT = 2e6;
 const MEASURED_HERE = new Set(['banklist.bench.ts', 'dashboard.bench.ts']);
 const skip = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
 
-type Row = [figure: string, app: string, yardstick: string, ratio: string, goal: string];
+/** One figure: the app, then the old yardstick and its ratio, then the like-for-like one. */
+type Row = [
+  figure: string,
+  app: string,
+  oldYardstick: string,
+  oldRatio: string,
+  yardstick: string,
+  ratio: string,
+  goal: string,
+];
 
 function ratio(a: number, b: number): string {
   return `${(a / b).toFixed(2)} ×`;
@@ -44,7 +58,15 @@ function ms(s: Spread): string {
 }
 
 function printTable(rows: Row[]): void {
-  const head: Row = ['figure', 'app', 'yardstick', 'ratio (min–max)', 'goal'];
+  const head: Row = [
+    'figure',
+    'app',
+    'old yardstick',
+    'old ratio',
+    'yardstick (like for like)',
+    'ratio (min–max)',
+    'goal',
+  ];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (r: Row) => `| ${r.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
   console.log(line(head));
@@ -52,78 +74,92 @@ function printTable(rows: Row[]): void {
   for (const r of rows) console.log(line(r));
 }
 
-function ensureBaselineWeb(baselineDir: string): string {
-  const dist = join(baselineDir, 'dist');
-  if (!existsSync(join(dist, 'index.html'))) {
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      cwd: baselineDir,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    });
-    if (r.status !== 0) process.exit(r.status ?? 1);
-  }
-  return dist;
-}
-
 async function main(): Promise<void> {
   const appDist = process.env.BENCH_DIST ?? join(root, 'dist');
-  const baselineDist = ensureBaselineWeb(join(root, 'bench', 'baseline'));
+  const plainDist = baselineWeb('plain');
+  const baselineDist = baselineWeb('fair');
   const rows: Row[] = [];
-  const results: Record<string, unknown> = { pairs: PAIRS, appDist };
+  const results: Record<string, unknown> = { pairs: PAIRS, appDist, appEnv: appEnv() };
+  console.log(
+    `load average at the start: ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(', ')}`,
+  );
 
   if (!skip.has('web')) {
     const app: BundleSizes = bundleSizes(appDist);
+    const plain: BundleSizes = bundleSizes(plainDist);
     const base: BundleSizes = bundleSizes(baselineDist);
-    results.bundle = { app, baseline: base };
+    results.bundle = { app, plain, baseline: base };
+    const sizeRow = (name: string, pick: (s: BundleSizes) => number, goal: string): Row => [
+      name,
+      kib(pick(app)),
+      kib(pick(plain)),
+      ratio(pick(app), pick(plain)),
+      kib(pick(base)),
+      ratio(pick(app), pick(base)),
+      goal,
+    ];
     rows.push(
-      ['web bundle, raw', kib(app.raw), kib(base.raw), ratio(app.raw, base.raw), '—'],
-      ['web bundle, gzip', kib(app.gzip), kib(base.gzip), ratio(app.gzip, base.gzip), '≤ 1.8 ×'],
-      [
-        `web entry (${app.files} file${app.files === 1 ? '' : 's'} in all), gzip`,
-        kib(app.entryGzip),
-        kib(base.entryGzip),
-        ratio(app.entryGzip, base.entryGzip),
-        '—',
-      ],
+      sizeRow('web bundle, raw', (s) => s.raw, '—'),
+      sizeRow('web bundle, gzip', (s) => s.gzip, '≤ 1.8 ×'),
+      sizeRow(
+        `web entry (${app.entryFiles} of ${app.files} files), gzip`,
+        (s) => s.entryGzip,
+        '≤ 1.5 ×',
+      ),
     );
   }
 
   if (!skip.has('splash')) {
-    console.log(`splash: ${PAIRS} alternating pairs per condition ...`);
+    console.log(`splash: ${PAIRS} alternating rounds per condition ...`);
     const figures: SplashFigures[] = await splashFigures(
       appDist,
+      plainDist,
       baselineDist,
       ['normal', 'cpu4', 'link'],
       PAIRS,
     );
     results.splash = figures;
     const label = {
-      normal: ['splash first paint, normal CPU', '≤ 1.3 ×'],
-      cpu4: ['splash first paint, CPU slowed 4×', '≤ 1.3 ×'],
-      link: ['splash first paint, 150 ms / 1.6 Mbit/s link', '≤ 1.5 ×'],
+      normal: ['normal CPU', '≤ 1.3 ×'],
+      cpu4: ['CPU slowed 4×', '≤ 1.3 ×'],
+      link: ['150 ms / 1.6 Mbit/s link', '≤ 1.5 ×'],
     } as const;
     for (const f of figures) {
       const [name, goal] = label[f.condition];
-      rows.push([name, ms(f.paint.app), ms(f.paint.baseline), spreadRatio(f.paint.ratio), goal]);
+      rows.push([
+        `splash, ${name} (old: blue view; now: logo painted)`,
+        `${ms(f.viewPaint.app)}; logo ${ms(f.logoPaint.app)}`,
+        ms(f.viewPaint.baseline),
+        spreadRatio(f.viewPaint.ratio),
+        ms(f.logoPaint.baseline),
+        spreadRatio(f.logoPaint.ratio),
+        goal,
+      ]);
     }
     const normal = figures.find((f) => f.condition === 'normal')!;
     rows.push([
-      'bytes before the splash (web)',
-      `${kib(normal.bytes.app.median)} (${normal.appFonts} fonts)`,
-      `${kib(normal.bytes.baseline.median)} (${normal.baselineFonts} fonts)`,
-      spreadRatio(normal.bytes.ratio),
+      'bytes before the splash (web; old: blue view; now: logo)',
+      `${kib(normal.viewBytes.app.median)}; logo ${kib(normal.logoBytes.app.median)} (${normal.appFonts} fonts)`,
+      kib(normal.viewBytes.baseline.median),
+      spreadRatio(normal.viewBytes.ratio),
+      `${kib(normal.logoBytes.baseline.median)} (${normal.baselineFonts} fonts)`,
+      spreadRatio(normal.logoBytes.ratio),
       '≤ 1.5 ×',
     ]);
   }
 
   if (!skip.has('android')) {
     console.log('android: exporting ...');
-    const { app, baseline }: { app: AndroidSizes; baseline: AndroidSizes } = androidFigures(root);
-    results.android = { app, baseline };
+    const { app, plain, baseline }: AndroidFigures = androidFigures(root);
+    results.android = { app, plain, baseline };
     rows.push(
       [
         'Android bytecode bundle',
         mb(app.bundle),
+        mb(plain.bundle),
+        ratio(app.bundle, plain.bundle),
         mb(baseline.bundle),
         ratio(app.bundle, baseline.bundle),
         '≤ 1.7 ×',
@@ -131,6 +167,8 @@ async function main(): Promise<void> {
       [
         'Android assets',
         `${mb(app.assets)} (${app.fontFiles} font files, ${app.iconFonts.length} icon fonts: ${app.iconFonts.join(', ') || 'none'})`,
+        '—',
+        '—',
         `limit ${mb(ASSET_LIMIT)}`,
         ratio(app.assets, ASSET_LIMIT),
         '≤ 2 MB',
@@ -149,21 +187,27 @@ async function main(): Promise<void> {
         ms(l.tapMs),
         `2 round trips, ${(2 * rtt).toFixed(0)} ms`,
         spreadRatio(l.tapRatio),
-        '≤ 1.15 ×',
+        `log-in reply ${l.loginReplyMs.median.toFixed(0)} ms + 1 round trip`,
+        spreadRatio(l.tapReplyRatio),
+        '≤ 1.1 ×',
       ],
       [
         'main screen → balances',
         ms(l.mainMs),
+        '—',
+        '—',
         `1 round trip, ${rtt.toFixed(0)} ms`,
         spreadRatio(l.mainRatio),
         'keep ≤ 1 ×',
       ],
       [
-        'requests after log-in',
-        `loan/initialize ${l.initializeRequests}, face status ${l.faceStatusRequests}`,
-        'one each',
+        'requests after log-in (up to 3 s after the balances)',
+        `${l.afterLoginRequests} in all; loan/initialize ${l.initializeRequests}, face status ${l.faceStatusRequests}, banks ${l.bankListRequests}, properties ${l.propertyRequests}`,
         '—',
-        '1 and 1',
+        '—',
+        'one each; banks and properties when opened',
+        '—',
+        '1, 1, 0, 0',
       ],
     );
   }
@@ -176,6 +220,8 @@ async function main(): Promise<void> {
       [
         `bank filter, ${b.banks.toLocaleString('en-US')} banks: work`,
         `${b.work.median.toFixed(1)} ms (max ${b.work.max.toFixed(1)})`,
+        '—',
+        '—',
         'limit 8 ms',
         ratio(b.work.median, 8),
         '< 8 ms',
@@ -183,6 +229,8 @@ async function main(): Promise<void> {
       [
         `bank filter, ${b.banks.toLocaleString('en-US')} banks: next frame`,
         `${b.frame.median.toFixed(1)} ms (max ${b.frame.max.toFixed(1)})`,
+        '—',
+        '—',
         '16.7 ms frame',
         ratio(b.frame.median, 1000 / 60),
         '—',
@@ -198,6 +246,8 @@ async function main(): Promise<void> {
       [
         'one PIN check, --jitless: time (library, async)',
         ms(p.after.ms),
+        '—',
+        '—',
         `hand-written, sync ${ms(p.before.ms)}`,
         ratio(p.after.ms.median, p.before.ms.median),
         '—',
@@ -205,6 +255,8 @@ async function main(): Promise<void> {
       [
         'one PIN check, --jitless: longest thread stall',
         `${p.after.stallMs.median.toFixed(1)} ms (max ${p.after.stallMs.max.toFixed(1)})`,
+        '—',
+        '—',
         `hand-written, sync ${ms(p.before.stallMs)}`,
         ratio(p.after.stallMs.median, p.before.stallMs.median),
         '—',
@@ -213,6 +265,11 @@ async function main(): Promise<void> {
   }
 
   console.log('');
+  console.log(
+    `load average at the end: ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(', ')}`,
+  );
   printTable(rows);
   const out = join(root, 'bench', 'results');
   mkdirSync(out, { recursive: true });

@@ -58,6 +58,32 @@ export async function alternatingPairs(
   return { app: spread(app), baseline: spread(baseline), ratio: spread(ratio) };
 }
 
+/**
+ * Runs every measure once per round, forwards in even rounds and backwards in odd ones, so a busy
+ * moment of the machine falls on all of them alike; gives each measure's values in round order.
+ */
+export async function alternatingRounds<T>(
+  rounds: number,
+  measures: readonly (() => Promise<T>)[],
+): Promise<T[][]> {
+  const out: T[][] = measures.map(() => []);
+  for (let i = 0; i < rounds; i++) {
+    const order = measures.map((_, k) => k);
+    if (i % 2 === 1) order.reverse();
+    for (const k of order) out[k]!.push(await measures[k]!());
+  }
+  return out;
+}
+
+/** App against baseline, value by value of the same rounds. */
+export function pairsOf(app: readonly number[], baseline: readonly number[]): PairResult {
+  return {
+    app: spread(app),
+    baseline: spread(baseline),
+    ratio: spread(app.map((a, i) => a / baseline[i]!)),
+  };
+}
+
 export function fmtSpread(s: Spread, digits = 2): string {
   return `${s.median.toFixed(digits)} (${s.min.toFixed(digits)}–${s.max.toFixed(digits)})`;
 }

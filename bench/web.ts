@@ -1,7 +1,9 @@
 /**
  * The web export's size and the splash screen's first paint, app against baseline: bundle bytes
  * raw and gzip, bytes received before the splash painted, and the paint at normal CPU, with the
- * CPU slowed 4× and on a 150 ms / 1.6 Mbit/s link (the DevTools protocol's emulation).
+ * CPU slowed 4× and on a 150 ms / 1.6 Mbit/s link (the DevTools protocol's emulation). The app's
+ * splash counts when its logo has loaded and painted; the old figure, its blue view, is kept
+ * beside it.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
-import { alternatingPairs, type PairResult } from './stats';
+import { alternatingRounds, pairsOf, type PairResult } from './stats';
 import { serveWeb } from './webServer';
 
 export interface BundleSizes {
@@ -21,21 +23,31 @@ export interface BundleSizes {
   entryRaw: number;
   entryGzip: number;
   files: number;
+  entryFiles: number;
 }
 
 export function bundleSizes(dist: string): BundleSizes {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const sizes: BundleSizes = { raw: 0, gzip: 0, entryRaw: 0, entryGzip: 0, files: 0 };
+  const sizes: BundleSizes = {
+    raw: 0,
+    gzip: 0,
+    entryRaw: 0,
+    entryGzip: 0,
+    files: 0,
+    entryFiles: 0,
+  };
   for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
     const bytes = readFileSync(join(dir, name));
     const gz = gzipSync(bytes, { level: 9 }).length;
     sizes.raw += bytes.length;
     sizes.gzip += gz;
     sizes.files += 1;
-    if (html.includes(`/_expo/static/js/web/${name}`)) {
+    // A script the page itself loads (a chunk only named in a <meta> comes later).
+    if (html.includes(`<script src="/_expo/static/js/web/${name}"`)) {
       sizes.entryRaw += bytes.length;
       sizes.entryGzip += gz;
+      sizes.entryFiles += 1;
     }
   }
   return sizes;
@@ -52,32 +64,76 @@ const LINK = {
 };
 
 export interface SplashLoad {
-  paintMs: number;
-  /** Bytes on the wire (compressed where sent so, headers included) done before the paint. */
-  bytes: number;
+  /** The splash's blue view on the screen (the next frame after it is in the page). */
+  viewMs: number;
+  /** Bytes on the wire (compressed where sent so, headers included) done before that frame. */
+  viewBytes: number;
+  /** The logo's image loaded and painted (the next frame after it loaded); the view for a page without one. */
+  logoMs: number;
+  logoBytes: number;
   fonts: number;
 }
 
-// A plain string: tsx would wrap a function's inner names in a helper the page lacks.
+// A plain string: tsx would wrap a function's inner names in a helper the page lacks. The logo
+// counts from the frame after its image has loaded (complete, with a size), when it is painted.
 const WATCH_SPLASH = `
-  (function check() {
-    if (document.querySelector('[data-testid="splash-screen"]')) {
-      requestAnimationFrame(function () {
-        var t = performance.now();
-        var bytes = 0;
-        var fonts = 0;
-        var nav = performance.getEntriesByType('navigation')[0];
-        if (nav) bytes += nav.transferSize;
-        performance.getEntriesByType('resource').forEach(function (r) {
-          if (r.responseEnd > t) return;
-          bytes += r.transferSize;
-          if (/\\.(ttf|otf|woff2?)(\\?|$)/.test(r.name)) fonts += 1;
-        });
-        window.__splash = { paintMs: t, bytes: bytes, fonts: fonts };
+  (function () {
+    var out = {};
+    function received(t) {
+      var bytes = 0;
+      var fonts = 0;
+      var nav = performance.getEntriesByType('navigation')[0];
+      if (nav) bytes += nav.transferSize;
+      performance.getEntriesByType('resource').forEach(function (r) {
+        if (r.responseEnd > t) return;
+        bytes += r.transferSize;
+        if (/\\.(ttf|otf|woff2?)(\\?|$)/.test(r.name)) fonts += 1;
       });
-      return;
+      return { bytes: bytes, fonts: fonts };
     }
-    requestAnimationFrame(check);
+    function logoLoaded() {
+      var logo = document.querySelector('[data-testid="splash-logo"]');
+      if (!logo) return false;
+      var img = logo.tagName === 'IMG' ? logo : logo.querySelector('img');
+      return !!img && img.complete && img.naturalWidth > 0;
+    }
+    var viewSeen = false;
+    var logoSeen = false;
+    (function check() {
+      var view = document.querySelector('[data-testid="splash-screen"]');
+      if (view && !viewSeen) {
+        viewSeen = true;
+        requestAnimationFrame(function () {
+          var t = performance.now();
+          var r = received(t);
+          out.viewMs = t;
+          out.viewBytes = r.bytes;
+          out.fonts = r.fonts;
+          if (!document.querySelector('[data-testid="splash-logo"]') && !window.__benchLogo) {
+            out.logoMs = t;
+            out.logoBytes = r.bytes;
+            window.__splash = out;
+          }
+        });
+      }
+      if (view && !logoSeen && logoLoaded()) {
+        logoSeen = true;
+        requestAnimationFrame(function () {
+          var t = performance.now();
+          var r = received(t);
+          out.logoMs = t;
+          out.logoBytes = r.bytes;
+          var finish = function () {
+            if (out.viewMs === undefined) return requestAnimationFrame(finish);
+            out.fonts = Math.max(out.fonts, received(t).fonts);
+            window.__splash = out;
+          };
+          finish();
+        });
+        return;
+      }
+      if (!window.__splash) requestAnimationFrame(check);
+    })();
   })();
 `;
 
@@ -85,6 +141,7 @@ async function loadSplash(
   browser: Browser,
   url: string,
   condition: Condition,
+  expectLogo: boolean,
 ): Promise<SplashLoad> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -95,6 +152,8 @@ async function loadSplash(
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', LINK);
     }
+    // The app's page must wait for its logo even when the view draws a frame before the logo does.
+    if (expectLogo) await page.addInitScript('window.__benchLogo = true;');
     await page.addInitScript(WATCH_SPLASH);
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
     await page.waitForFunction(() => (window as unknown as { __splash?: unknown }).__splash, null, {
@@ -108,21 +167,29 @@ async function loadSplash(
 
 export interface SplashFigures {
   condition: Condition;
-  paint: PairResult;
-  bytes: PairResult;
+  /** The app's blue view against the plain baseline's first paint (the old figure). */
+  viewPaint: PairResult;
+  viewBytes: PairResult;
+  /** The app's logo painted against the like-for-like baseline's first paint. */
+  logoPaint: PairResult;
+  logoBytes: PairResult;
   appFonts: number;
   baselineFonts: number;
 }
 
-/** `pairs` alternating loads of app and baseline under `condition`. */
+/**
+ * `rounds` loads each of the app, the plain baseline and the like-for-like baseline under
+ * `condition`, the order turned round every other round.
+ */
 export async function splashFigures(
   appDist: string,
-  baselineDist: string,
+  plainDist: string,
+  fairDist: string,
   conditions: Condition[],
-  pairs: number,
+  rounds: number,
 ): Promise<SplashFigures[]> {
-  const appServer = await serveWeb(appDist);
-  const baseServer = await serveWeb(baselineDist);
+  const servers = await Promise.all([serveWeb(appDist), serveWeb(plainDist), serveWeb(fairDist)]);
+  const [appServer, plainServer, fairServer] = servers;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-background-networking', '--disable-gpu'],
@@ -130,44 +197,38 @@ export async function splashFigures(
   const out: SplashFigures[] = [];
   try {
     for (const condition of conditions) {
+      const app = () => loadSplash(browser, appServer!.url, condition, true);
+      const plain = () => loadSplash(browser, plainServer!.url, condition, false);
+      const fair = () => loadSplash(browser, fairServer!.url, condition, false);
       // One load each first: the file cache of the machine, not the page's, is warmed alike.
-      await loadSplash(browser, appServer.url, condition);
-      await loadSplash(browser, baseServer.url, condition);
-      const appLoads: SplashLoad[] = [];
-      const baseLoads: SplashLoad[] = [];
-      const paint = await alternatingPairs(
-        pairs,
-        async () => {
-          const l = await loadSplash(browser, appServer.url, condition);
-          appLoads.push(l);
-          return l.paintMs;
-        },
-        async () => {
-          const l = await loadSplash(browser, baseServer.url, condition);
-          baseLoads.push(l);
-          return l.paintMs;
-        },
-      );
-      // The same loads, read for their bytes, pair by pair.
-      let i = 0;
-      let j = 0;
-      const bytes = await alternatingPairs(
-        pairs,
-        async () => appLoads[i++]!.bytes,
-        async () => baseLoads[j++]!.bytes,
-      );
+      for (const load of [app, plain, fair]) await load();
+      const [appLoads, plainLoads, fairLoads] = await alternatingRounds(rounds, [app, plain, fair]);
+      const of = (loads: SplashLoad[], pick: (l: SplashLoad) => number) => loads.map(pick);
       out.push({
         condition,
-        paint,
-        bytes,
-        appFonts: Math.max(...appLoads.map((l) => l.fonts)),
-        baselineFonts: Math.max(...baseLoads.map((l) => l.fonts)),
+        viewPaint: pairsOf(
+          of(appLoads!, (l) => l.viewMs),
+          of(plainLoads!, (l) => l.viewMs),
+        ),
+        viewBytes: pairsOf(
+          of(appLoads!, (l) => l.viewBytes),
+          of(plainLoads!, (l) => l.viewBytes),
+        ),
+        logoPaint: pairsOf(
+          of(appLoads!, (l) => l.logoMs),
+          of(fairLoads!, (l) => l.logoMs),
+        ),
+        logoBytes: pairsOf(
+          of(appLoads!, (l) => l.logoBytes),
+          of(fairLoads!, (l) => l.logoBytes),
+        ),
+        appFonts: Math.max(...appLoads!.map((l) => l.fonts)),
+        baselineFonts: Math.max(...fairLoads!.map((l) => l.fonts)),
       });
     }
   } finally {
     await browser.close();
-    await appServer.close();
-    await baseServer.close();
+    await Promise.all(servers.map((s) => s.close()));
   }
   return out;
 }

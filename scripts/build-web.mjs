@@ -101,6 +101,31 @@ if (result.status !== 0) {
 }
 if (process.env.BUILD_WEB_VERBOSE) process.stdout.write(result.stdout + result.stderr);
 
+// Metro's page loads the chunk of code that screen chunks share as an entry script, before the
+// splash, though none of it runs until a screen's chunk does. The page names it in a <meta>
+// instead, and the app fetches it just before its first screen chunk (src/core/sharedChunk.web.ts).
+function deferSharedChunk(htmlFile) {
+  const html = readFileSync(htmlFile, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const found = tag.exec(html);
+  if (!found) return;
+  const meta = `<meta name="kaimo-shared-chunk" content="${found[1]}" />`;
+  writeFileSync(htmlFile, html.replace(tag, '').replace('</head>', `${meta}</head>`));
+}
+deferSharedChunk(join(root, 'dist', 'index.html'));
+
+// The splash's logo is fetched by the page itself, next to the entry script, rather than once the
+// splash has drawn: a round trip less before the first thing a user sees.
+function preloadSplashLogo(distDir, htmlFile) {
+  const dir = join(distDir, 'assets', 'assets', 'images');
+  const logo = existsSync(dir) && readdirSync(dir).find((n) => /^l2\.[0-9a-f]+\.png$/.test(n));
+  if (!logo) return;
+  const html = readFileSync(htmlFile, 'utf8');
+  const link = `<link rel="preload" href="/assets/assets/images/${logo}" as="image" fetchpriority="high" />`;
+  if (!html.includes(link)) writeFileSync(htmlFile, html.replace('</head>', `${link}</head>`));
+}
+preloadSplashLogo(join(root, 'dist'), join(root, 'dist', 'index.html'));
+
 function sizeOf(dir) {
   let files = 0;
   let bytes = 0;

@@ -8,11 +8,11 @@
  *   if (keptAt !== undefined) this.offlineLine = offlineLine(keptAt);
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { format } from 'date-fns/format';
 
 import { connectivity } from '@/platform/connectivity';
 
 import { isNetworkError } from './http/errorText';
+import { formatDatePattern } from './format';
 import { exceptionText } from './http/exceptions';
 import { log } from './log';
 import { reloadMoneyViews } from './moneyViews';
@@ -129,7 +129,7 @@ function refreshWhenBackOnline(): void {
 
 /** "Offline · last updated 10:42", the time in the phone's own zone. */
 export function offlineLine(keptAt: number): string {
-  return `Offline · last updated ${format(new Date(keptAt), 'HH:mm')}`;
+  return `Offline · last updated ${formatDatePattern(new Date(keptAt), 'HH:mm')}`;
 }
 
 /** Calls `fn` once, the next time the connection comes back. Returns the cancel. */

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { log } from './log';
 import { PRELOAD_ON_DEFINITION } from './lazyScreenPolicy';
+import { withSharedChunk } from './sharedChunk';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens declare their own route props
 type Screen = ComponentType<any>;
@@ -45,7 +46,8 @@ export function isLazyImportProbe(error: unknown): boolean {
  * stack's colour. Android keeps one bundle: there `import()` resolves from it, and every screen
  * is asked for at definition.
  */
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Screen): LazyScreen {
+export function lazyScreen<M>(loadArea: () => Promise<M>, pick: (module: M) => Screen): LazyScreen {
+  const load = withSharedChunk(loadArea);
   let loaded: Screen | undefined;
   let pending: Promise<void> | undefined;
 
@@ -95,7 +97,8 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Scree
 }
 
 /** Code that is not a screen, fetched like one: the getter settles at once when it is in. */
-export function lazyModule<M>(load: () => Promise<M>): () => Promise<M> {
+export function lazyModule<M>(loadModule: () => Promise<M>): () => Promise<M> {
+  const load = withSharedChunk(loadModule);
   let pending: Promise<M> | undefined;
   const get = (): Promise<M> => {
     pending ??= startImport(load).catch((error: unknown) => {

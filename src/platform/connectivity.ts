@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { log } from '@/core/log';
 
-const CHECK_TIMEOUT_MS = 5000;
+import { canReach } from './reachability';
 
 // The library's own reachability probe would send a second request next to ours (canReach):
 // the state check only needs the platform's connection type.
@@ -34,25 +34,5 @@ export const connectivity = {
     }
   },
 
-  /**
-   * Whether the internet is really reachable: a short request to `host` gets any answer.
-   * (React Native has no DNS look-up, and a Wi-Fi without internet passes the state check.)
-   */
-  async canReach(host: string): Promise<boolean> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), CHECK_TIMEOUT_MS);
-    try {
-      const response = await fetch(host, {
-        method: 'HEAD',
-        cache: 'no-store',
-        signal: controller.signal,
-      });
-      return response.status > 0;
-    } catch (error) {
-      log.debug(`[connectivity] ${host} not reachable: ${String(error)}`);
-      return false;
-    } finally {
-      clearTimeout(timer);
-    }
-  },
+  canReach,
 };

@@ -10,6 +10,7 @@ import { GlobalContextService } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { AppLockLayer, UnderLock } from '@/features/security';
 import { SplashScreenController } from '@/features/startup/SplashScreenController';
+import { afterSplashLogo } from '@/features/startup/splashLogo';
 import { OverlayHost } from '@/ui/overlays/OverlayHost';
 
 import { Frame } from './Frame';
@@ -20,6 +21,9 @@ import { loadAppFonts } from '@/ui/fontLoading';
 import { colors } from '@/ui/theme';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// A logo that neither loads nor fails (a stalled link) holds the fonts and screens back no longer.
+const LOGO_WAIT_MS = 3000;
 
 /** A holder with one flag that nothing in the app changes; the app bars listen to it. */
 export const ThemeProvider = createContext({ flag: false });
@@ -69,19 +73,23 @@ export default function App() {
   useEffect(() => {
     if (!started) return;
     void SplashScreen.hideAsync().catch(() => undefined);
-    // The splash shows no text, so its first paint does not wait for the fonts: they load
-    // right after it, and the first screen with text waits for them (whenFontsReady). The
-    // screens' code comes at the same time, during the splash's four seconds.
-    // Two frames: the first draws the splash, the second starts once it is on the screen.
-    let frame = requestAnimationFrame(() => {
+    // The splash shows no text, so its first paint does not wait for the fonts: they load once
+    // its logo is in (so they do not share the link with it), and the first screen with text
+    // waits for them (whenFontsReady). The screens' code comes at the same time, during the
+    // splash's four seconds. The next frame paints the logo; the loads start after it.
+    let frame: number | undefined;
+    const cancel = afterSplashLogo(() => {
       frame = requestAnimationFrame(() => {
         setTimeout(() => {
           void loadAppFonts();
           void preloadScreens();
         }, 0);
       });
-    });
-    return () => cancelAnimationFrame(frame);
+    }, LOGO_WAIT_MS);
+    return () => {
+      cancel();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [started]);
 
   return started ? <MyApp /> : null;

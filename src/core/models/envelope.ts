@@ -64,7 +64,7 @@ export type MetaAnyNumber = ModelOf<typeof MetaAnyNumber>;
  * The paged-list envelope around items of `item`: "data" (absent reads as []), "links", "meta",
  * "message", "status".
  */
-export function pagedList<S extends z.ZodMiniType>(
+export function pagedList<S extends z.Schema>(
   name: string,
   item: Model<S>,
   meta: typeof Meta | typeof MetaAnyNumber = Meta,

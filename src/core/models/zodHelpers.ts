@@ -11,14 +11,11 @@
  * Field names are the model's; a server key that differs is given with `key('current_page', optInt)`.
  * Nested models: `optModel(Links)` and `list(Link)`.
  */
-// zod's functional build: the same checks, a small part of the size (the models' code reads the
-// same through the helpers below). English messages only, like the rest of the app.
+// The schema readers of ./z: the models' code reads the same through the
+// helpers below.
 import * as z from './z';
 
 import { ModelParseException } from '@/core/http/exceptions';
-
-// The bundle's locale list holds English only (metro.config.js).
-z.config(z.locales.en());
 
 // ---- readers --------------------------------------------------------------------------------
 
@@ -41,7 +38,7 @@ export const optRecord = z.nullish(z.record(z.string(), z.unknown()));
 export const flag1 = transform(z.optional(z.unknown()), (v): boolean => v === true || v === 1);
 
 /** A key whose type is checked but whose value nothing reads, so the model does not keep it. */
-export function typeOnly<S extends z.ZodMiniType>(schema: S) {
+export function typeOnly<S extends z.Schema>(schema: S) {
   return transform(schema, (): undefined => undefined);
 }
 
@@ -52,38 +49,38 @@ export const num = z.number();
 export const bool = z.boolean();
 
 /** A list whose items must all parse; absent or null reads as []. Accepts a schema or a model. */
-export function list<S extends z.ZodMiniType>(item: S | Model<S>): z.ZodMiniType<z.output<S>[]> {
+export function list<S extends z.Schema>(item: S | Model<S>): z.Schema<z.output<S>[]> {
   const schema = isModel(item) ? item.schema : item;
-  return transform(z.nullish(z.array(schema)), (v) => v ?? []) as unknown as z.ZodMiniType<
+  return transform(z.nullish(z.array(schema)), (v) => v ?? []) as unknown as z.Schema<
     z.output<S>[]
   >;
 }
 
 /** A nested model that may be absent or null. */
-export function optModel<S extends z.ZodMiniType>(m: Model<S>) {
+export function optModel<S extends z.Schema>(m: Model<S>) {
   return z.nullish(m.schema);
 }
 
-/** `schema`, then `fn` on what it read (zod's `.transform`). */
-export function transform<S extends z.ZodMiniType, T>(schema: S, fn: (value: z.output<S>) => T) {
+/** `schema`, then `fn` on what it read. */
+export function transform<S extends z.Schema, T>(schema: S, fn: (value: z.output<S>) => T) {
   return z.pipe(schema, z.transform(fn));
 }
 
 // ---- models ---------------------------------------------------------------------------------
 
-interface KeyedField<S extends z.ZodMiniType = z.ZodMiniType> {
+interface KeyedField<S extends z.Schema = z.Schema> {
   readonly jsonKey: string;
   readonly schema: S;
 }
 
 /** A field whose server key differs from the field name. */
-export function key<S extends z.ZodMiniType>(jsonKey: string, schema: S): KeyedField<S> {
+export function key<S extends z.Schema>(jsonKey: string, schema: S): KeyedField<S> {
   return { jsonKey, schema };
 }
 
-type FieldSpec = z.ZodMiniType | KeyedField;
+type FieldSpec = z.Schema | KeyedField;
 type Shape = Record<string, FieldSpec>;
-type SchemaOf<F> = F extends KeyedField<infer S> ? S : F extends z.ZodMiniType ? F : never;
+type SchemaOf<F> = F extends KeyedField<infer S> ? S : F extends z.Schema ? F : never;
 type FieldOut<F> = z.output<SchemaOf<F>>;
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
 
@@ -94,7 +91,7 @@ export type ModelValue<S extends Shape> = Simplify<
   }
 >;
 
-export interface Model<S extends z.ZodMiniType = z.ZodMiniType> {
+export interface Model<S extends z.Schema = z.Schema> {
   readonly name: string;
   /** Parses the server's JSON object into the model's record (for nesting in other schemas). */
   readonly schema: S;
@@ -106,24 +103,21 @@ export interface Model<S extends z.ZodMiniType = z.ZodMiniType> {
 
 export type ModelOf<M> = M extends Model<infer S> ? z.output<S> : never;
 
-const models = new WeakMap<z.ZodMiniType, Model>();
+const models = new WeakMap<z.Schema, Model>();
 
 function isModel(x: unknown): x is Model {
   return typeof x === 'object' && x !== null && 'fromJson' in x && 'schema' in x;
 }
 
-function fieldsOf(shape: Shape): { field: string; jsonKey: string; schema: z.ZodMiniType }[] {
+function fieldsOf(shape: Shape): { field: string; jsonKey: string; schema: z.Schema }[] {
   return Object.entries(shape).map(([field, def]) =>
-    def instanceof z.ZodMiniType
+    def instanceof z.Schema
       ? { field, jsonKey: field, schema: def }
       : { field, jsonKey: def.jsonKey, schema: def.schema },
   );
 }
 
-export function model<S extends Shape>(
-  name: string,
-  shape: S,
-): Model<z.ZodMiniType<ModelValue<S>>> {
+export function model<S extends Shape>(name: string, shape: S): Model<z.Schema<ModelValue<S>>> {
   const fields = fieldsOf(shape);
   const wire = z.object(Object.fromEntries(fields.map((f) => [f.jsonKey, f.schema])));
   const schema = transform(wire, (obj) => {
@@ -133,9 +127,9 @@ export function model<S extends Shape>(
       if (v !== undefined) out[f.field] = v;
     }
     return out as ModelValue<S>;
-  }) as unknown as z.ZodMiniType<ModelValue<S>>;
+  }) as unknown as z.Schema<ModelValue<S>>;
 
-  const m: Model<z.ZodMiniType<ModelValue<S>>> = {
+  const m: Model<z.Schema<ModelValue<S>>> = {
     name,
     schema,
     fromJson: (json) => parseModel(name, schema, json),
@@ -150,30 +144,15 @@ export function model<S extends Shape>(
   return m;
 }
 
-const WRAPPERS = new Set([
-  'optional',
-  'nullable',
-  'default',
-  'prefault',
-  'readonly',
-  'catch',
-  'nonoptional',
-]);
+const WRAPPERS = new Set(['optional', 'nullish']);
 
-interface Def {
-  type: string;
-  innerType?: z.ZodMiniType;
-  in?: z.ZodMiniType;
-  element?: z.ZodMiniType;
-}
-
-function writeValue(schema: z.ZodMiniType, value: unknown): unknown {
+function writeValue(schema: z.Schema, value: unknown): unknown {
   if (value === undefined || value === null) return null;
-  let s: z.ZodMiniType = schema;
+  let s: z.Schema = schema;
   for (;;) {
     const nested = models.get(s);
     if (nested) return nested.toJson(value);
-    const def = (s as unknown as { def: Def }).def;
+    const def = s.def;
     if (WRAPPERS.has(def.type) && def.innerType) s = def.innerType;
     else if (def.type === 'pipe' && def.in) s = def.in;
     else if (def.type === 'array' && def.element && Array.isArray(value)) {
@@ -183,16 +162,10 @@ function writeValue(schema: z.ZodMiniType, value: unknown): unknown {
   }
 }
 
-function describe(error: z.$ZodError): string {
-  return error.issues
-    .map((i) => `${i.path.length ? i.path.join('.') : '(root)'}: ${i.message}`)
-    .join('; ');
-}
-
 /** Parses with any schema and throws `ModelParseException` naming the failing paths. */
-export function parseModel<T>(name: string, schema: z.ZodMiniType<T>, json: unknown): T {
+export function parseModel<T>(name: string, schema: z.Schema<T>, json: unknown): T {
   const result = z.safeParse(schema, json);
-  if (!result.success) throw new ModelParseException(name, describe(result.error));
+  if (!result.success) throw new ModelParseException(name, result.error.message);
   return result.data;
 }
 

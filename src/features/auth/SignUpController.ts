@@ -1,6 +1,5 @@
-import { format } from 'date-fns/format';
-
 import { registry } from '@/core/controllers';
+import { isoDay } from '@/core/format';
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation';
 import { AlertMessagesB } from '@/ui/AlertMessages';
@@ -88,7 +87,7 @@ export class SignUpController extends AuthController {
     });
     if (!picked) return;
     this.selectedDate = picked;
-    this.dateText = format(picked, 'yyyy-MM-dd');
+    this.dateText = isoDay(picked);
     // Once shown, the date's message follows the choice, as the text fields' messages do.
     if (this.dateError !== undefined) this.dateError = this.dateRule();
     this.update();

@@ -130,7 +130,7 @@ export class BillRepository {
     };
   }
 
-  private async get<T>(path: string, m: Model<z.ZodMiniType<T>>): Promise<T> {
+  private async get<T>(path: string, m: Model<z.Schema<T>>): Promise<T> {
     const reply = await new ApiService(this.client).get(this.baseUrl + path, this.headers());
     return m.fromJson(decodeJsonObject(reply.body));
   }
@@ -143,7 +143,7 @@ export class BillRepository {
   private async post<T>(
     path: string,
     body: Record<string, string>,
-    m: Model<z.ZodMiniType<T>>,
+    m: Model<z.Schema<T>>,
     purchase = false,
   ): Promise<T> {
     const send = () => new ApiService(this.client).post(this.baseUrl + path, body, this.headers());

@@ -200,6 +200,48 @@ describe('checkAllAndProceed decides on the first unmet requirement', () => {
   });
 });
 
+describe('the first gate run reads the statuses together', () => {
+  it('sends every status request before the face reply, and lets the dedicated statuses win', async () => {
+    const { c, face, employment, address, directDebit } = setup();
+    eligible(c);
+    c.initialChecksDone = false;
+    let answerFace!: () => void;
+    face.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answerFace = () => resolve(ok({ data: { face_verified: 1 } }));
+        }),
+    );
+    // The loan initialisation says employment passed; the employment status says it has not.
+    employment.mockResolvedValue(ok({ data: { employment_verified: 0 } }));
+    const run = c.checkAllAndProceed();
+    // The gate yields a turn before its checks (so the busy state draws first).
+    await new Promise((r) => setTimeout(r, 0));
+    expect(face).toHaveBeenCalledTimes(1);
+    expect(employment).toHaveBeenCalledTimes(1);
+    expect(address).toHaveBeenCalledTimes(1);
+    expect(directDebit).toHaveBeenCalledTimes(1);
+    answerFace();
+    await run;
+    expect(c.employmentVerified).toBe(false);
+    expect(navTo).toHaveBeenCalledWith('EmploymentVerificationScreen', { checkStep: 2 });
+  });
+
+  it('decides after one time-out, not four, when no status answers', async () => {
+    jest.useFakeTimers();
+    const { c, face, employment, address, directDebit } = setup();
+    eligible(c);
+    c.initialChecksDone = false;
+    const never = () => new Promise<never>(() => undefined);
+    for (const check of [face, employment, address]) check.mockImplementation(never);
+    directDebit.mockImplementation(never);
+    const run = c.checkAllAndProceed();
+    await jest.advanceTimersByTimeAsync(5_100);
+    expect(navTo).toHaveBeenCalledWith('SelectPlan');
+    await run;
+  });
+});
+
 describe('ensureFreshDirectDebitStatus', () => {
   it.each([
     [true, true],
@@ -295,6 +337,8 @@ describe('start-up requests', () => {
     expect(c.verified).toBe(true);
     expect(c.faceVerified).toBe(true);
     expect(c.faceCheckedAt).not.toBeNull();
+    // The bank list waits for the screen that shows it.
+    expect(http.requestsTo('GET', BASE + 'api/payment-gateways/paystack/banks')).toHaveLength(0);
   });
 
   it('sends a new request once the earlier one has been answered', async () => {

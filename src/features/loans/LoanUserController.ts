@@ -122,7 +122,7 @@ export class LoanUserController extends Controller implements guarantorActions.G
     // After a money move the list and an open detail show the server's figures again.
     this._offMoneyMoved = onMoneyMoved(() => this.reloadLoans());
     void this.intiLoan();
-    void this.getBankList();
+    // The bank list is fetched by the screen whose sheet shows it (the BVN screen), not here.
     void this.getLoanHistory(false);
     void this.getLoanGuarantors(true);
     void this.ensureFreshFaceVerified(START_FACE_MAX_AGE, DEFAULT_TIMEOUT);

@@ -227,15 +227,18 @@ export async function ensureFreshCheck(
   host: CheckHost,
   which: 'employment' | 'address',
   timeout: number = DEFAULT_TIMEOUT,
+  /** The status request, when the caller has already sent it. */
+  sent?: Promise<ResultMap>,
 ): Promise<boolean> {
   const employment = which === 'employment';
   const checkedAt = employment ? host.employmentCheckedAt : host.addressCheckedAt;
   const current = employment ? host.employmentVerified : host.addressVerified;
-  if (checkedAt !== null && Date.now() - checkedAt <= 0) return current;
+  // A request already sent is answered by the server, whatever the last reading.
+  if (!sent && checkedAt !== null && Date.now() - checkedAt <= 0) return current;
   try {
-    const request: Promise<ResultMap> = employment
-      ? host.statusRequests.employmentStatus()
-      : host.statusRequests.addressStatus();
+    const request: Promise<ResultMap> =
+      sent ??
+      (employment ? host.statusRequests.employmentStatus() : host.statusRequests.addressStatus());
     const result = await withTimeout(request, timeout);
     let flag = employment ? host.employmentVerified : host.addressVerified;
     if (result.success && result.data != null) {
@@ -265,13 +268,15 @@ export async function ensureFreshDirectDebitStatus(
   host: CheckHost,
   maxAge: number = DIRECT_DEBIT_MAX_AGE,
   timeout: number = DEFAULT_TIMEOUT,
+  /** The status request, when the caller has already sent it. */
+  sent?: ReturnType<StatusRequests['directDebitStatus']>,
 ): Promise<boolean> {
   if (host.directDebitCheckedAt !== null && Date.now() - host.directDebitCheckedAt <= maxAge) {
     log.debug(`Direct Debit status (cached): ${host.hasDirectDebit}`);
     return host.hasDirectDebit;
   }
   try {
-    const response = await withTimeout(host.statusRequests.directDebitStatus(), timeout);
+    const response = await withTimeout(sent ?? host.statusRequests.directDebitStatus(), timeout);
     const rule = '═'.repeat(51);
     const data = response.data;
     log.debug(rule);
@@ -318,12 +323,30 @@ export async function ensureFreshDirectDebitStatus(
   }
 }
 
-/** Reads every verification flag and the mandate afresh, one after the other. */
+/**
+ * Reads every verification flag and the mandate afresh. No request needs another's answer, so all
+ * go out at once, each with its own time-out from that moment; the answers are applied in the
+ * order face, employment, address, mandate, so the employment and address statuses still win over
+ * the copies the loan initialisation carries.
+ */
 export async function refreshAllChecks(host: CheckHost): Promise<void> {
+  const send = <T>(start: () => Promise<T>): Promise<T> => {
+    try {
+      return withTimeout(start(), DEFAULT_TIMEOUT);
+    } catch (e) {
+      // A request that cannot even start fails like one that went out.
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  };
+  const employment = send(() => host.statusRequests.employmentStatus());
+  const address = send(() => host.statusRequests.addressStatus());
+  const mandate = send(() => host.statusRequests.directDebitStatus());
+  // Each is awaited below; until then a failure must not count as unhandled.
+  for (const p of [employment, address, mandate]) p.catch(() => undefined);
   host.faceVerified = await ensureFreshFaceVerified(host, 0, DEFAULT_TIMEOUT);
-  host.employmentVerified = await ensureFreshCheck(host, 'employment', DEFAULT_TIMEOUT);
-  host.addressVerified = await ensureFreshCheck(host, 'address', DEFAULT_TIMEOUT);
-  host.hasDirectDebit = await ensureFreshDirectDebitStatus(host, 0, DEFAULT_TIMEOUT);
+  host.employmentVerified = await ensureFreshCheck(host, 'employment', DEFAULT_TIMEOUT, employment);
+  host.addressVerified = await ensureFreshCheck(host, 'address', DEFAULT_TIMEOUT, address);
+  host.hasDirectDebit = await ensureFreshDirectDebitStatus(host, 0, DEFAULT_TIMEOUT, mandate);
 }
 
 /** The first identity or mandate requirement still unmet, or null when all are met. */

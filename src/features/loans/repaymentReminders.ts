@@ -6,9 +6,7 @@
  * Every load replaces the whole set, so nothing is ever scheduled twice; a repaid loan, sign-out
  * or an ended session clears it.
  */
-import { format as formatDate } from 'date-fns/format';
-
-import { moneyValue } from '@/core/format';
+import { formatDatePattern, formatMoney, moneyValue } from '@/core/format';
 import { log } from '@/core/log';
 import { onSessionCleared } from '@/core/session';
 import { kaimoChannel } from '@/features/startup/notificationChannel';
@@ -17,12 +15,11 @@ import { localNotifications, type ScheduledNotification } from '@/platform/local
 import type { LoanDatum } from './loanModels';
 import {
   DEFAULT_OVERDUE_RATE,
-  _formatCurrency,
   fromKobo,
   lateChargePerDayKobo,
   lateDays,
   toKobo,
-} from './plan/planMath';
+} from './plan/kobo';
 
 const ID_PREFIX = 'repayment-reminder:';
 const PAYLOAD_PREFIX = 'loan:';
@@ -42,7 +39,8 @@ function owed(loan: LoanDatum): number {
   return moneyValue(loan.loanDebitBalance) ?? 0;
 }
 
-const money = (naira: number) => `₦${_formatCurrency(naira)}`;
+// As the plan screen writes amounts (its module stays out of start-up).
+const money = (naira: number) => `₦${Number.isFinite(naira) ? formatMoney(naira) : '—'}`;
 
 type Reminder = { key: string; at: Date; body: string };
 
@@ -54,7 +52,7 @@ function beforeDue(due: Date, amount: string): Reminder[] {
     body: `Your repayment of ${amount} is due tomorrow`,
   };
   if (due.getHours() < NOON) {
-    const time = formatDate(due, 'HH:mm');
+    const time = formatDatePattern(due, 'HH:mm');
     return [
       dayBefore,
       {
@@ -87,11 +85,11 @@ function whileLate(loan: LoanDatum, due: Date, now: Date, overdueRate: number): 
   const unpaidChargeKobo = toKobo(moneyValue(loan.loanOverDueCharge) ?? 0);
   const perDayKobo = lateChargePerDayKobo(balanceKobo - unpaidChargeKobo, overdueRate);
   const instalmentLate = (moneyValue(loan.loanOverDueDays) ?? 0) > 0;
-  const loaded = formatDate(now, 'MMMM d');
+  const loaded = formatDatePattern(now, 'MMMM d');
   const reminders: Reminder[] = [];
   let at = nextMorning(instalmentLate ? now : now.getTime() > due.getTime() ? now : due);
   for (let day = 0; day < LATE_DAYS_AHEAD; day++, at = localAt(at, 1, MORNING)) {
-    const key = `late:${formatDate(at, 'yyyy-MM-dd')}`;
+    const key = `late:${formatDatePattern(at, 'yyyy-MM-dd')}`;
     // The reminders before the final due time speak for those days.
     if (at.getTime() <= due.getTime() && at.getTime() >= localAt(due, -1, MORNING).getTime()) {
       continue;

@@ -1,8 +1,13 @@
+import { lazyScreen } from '@/core/lazyScreen';
 import type { RouteDef } from '@/core/routeDef';
 import { slideFromRight } from '@/core/transitions';
 
-import { PinSetup, type PinSetupParams } from './screens/PinSetup';
-import { Security } from './screens/Security';
+import type { PinSetupParams } from './screens/PinSetup';
+
+// One chunk for the area's screens: what they share stays with them, not in the entry.
+const area = () => import('./lazyScreens');
+const PinSetup = lazyScreen(area, (m) => m.PinSetup);
+const Security = lazyScreen(area, (m) => m.Security);
 
 declare module '@/core/navigation' {
   interface RootStackParamList {

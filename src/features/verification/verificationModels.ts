@@ -17,7 +17,7 @@ import {
 } from '@/core/models/zodHelpers';
 
 /** The envelope every status endpoint wraps its record in. */
-function statusReply<S extends z.ZodMiniType>(name: string, data: Model<S>) {
+function statusReply<S extends z.Schema>(name: string, data: Model<S>) {
   return model(name, {
     status: optBool,
     message: optText,

@@ -6,9 +6,10 @@ import { renderWithApp } from '@/test/renderWithApp';
 
 import { MainScreen } from './MainScreen';
 
+let http: FakeHttpClient;
 beforeEach(() => {
   jest.spyOn(LoanUserController.prototype, 'onInit').mockImplementation(() => undefined);
-  FakeHttpClient.install().on('GET', () => true, reply.hang());
+  http = FakeHttpClient.install().on('GET', () => true, reply.hang());
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -31,5 +32,16 @@ describe('MainScreen', () => {
     fireEvent.press(screen.getByTestId('tab-More'));
     expect(selected('More')).toBe(true);
     expect(screen.queryByTestId('dashboard-greeting')).toBeNull();
+  });
+
+  it('asks for the property listings when the Real Estate tab opens, once for the main screen', () => {
+    const listings = () => http.requestsTo('GET', /api\/v1\/user\/properties$/);
+    renderWithApp(<MainScreen route={{ params: {} }} />);
+    expect(listings()).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('tab-Real Estate'));
+    expect(listings()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    fireEvent.press(screen.getByTestId('tab-Real Estate'));
+    expect(listings()).toHaveLength(1);
   });
 });

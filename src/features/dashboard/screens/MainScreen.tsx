@@ -1,15 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, palette } from '@/ui/theme';
-import { RouteOwnerContext, registry } from '@/core/controllers';
 import { byDevice, sp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 import { Loans } from '@/features/loans/screens/Loans';
 import { More } from '@/features/more/screens/More';
-import { RealEstateController } from '@/features/realEstate/RealEstateController';
 import { RealEstate } from '@/features/realEstate/screens/RealEstate';
 import { TawkChatScreen } from '@/features/support/screens/TawkChatScreen';
 import { SafeBoundary } from '@/ui/SafeBoundary';
@@ -67,10 +65,9 @@ function clampIndex(index: number | undefined): number {
 
 /** The signed-in home: one tab's screen at a time above a bar of the five tabs. */
 export function MainScreen({ route }: { route?: { params?: MainScreenParams } }) {
-  const owner = useContext(RouteOwnerContext);
   const [current, setCurrent] = useState(() => clampIndex(route?.params?.index));
-  // Created with the screen and disposed with its route, like the tabs' own controllers.
-  useState(() => registry.put(new RealEstateController(), { owner }));
+  // The Real Estate tab makes its controller when it first opens (so the listings are fetched
+  // then, not with the balances); it belongs to this route and so outlives a change of tab.
   const insets = useSafeAreaInsets();
   const Screen = MAIN_TABS[current]!.screen;
   const labelSize = byDevice(10, 7);

@@ -1,7 +1,7 @@
-import { format } from 'date-fns/format';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, palette } from '@/ui/theme';
+import { formatDatePattern } from '@/core/format';
 import { hp, wp } from '@/core/responsive';
 import { withOpacity } from '@/ui/AlertMessages';
 import { AppText } from '@/ui/AppText';
@@ -10,7 +10,7 @@ const GREY = '#808080';
 
 /** "5 March, 2025"; the empty text without a date. */
 export function noticeDate(date: Date | undefined): string {
-  return date ? format(date, 'd MMMM, yyyy') : '';
+  return date ? formatDatePattern(date, 'd MMMM, yyyy') : '';
 }
 
 export function NotificationBox({

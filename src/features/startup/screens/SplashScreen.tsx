@@ -6,6 +6,7 @@ import { useController } from '@/core/controllers';
 import { hp } from '@/core/responsive';
 
 import { SplashScreenController } from '../SplashScreenController';
+import { splashLogoShown } from '../splashLogo';
 
 // The logo's own proportions (798 × 360), so "cover" fills the box without cropping.
 const LOGO_ASPECT = 798 / 360;
@@ -22,6 +23,8 @@ export function SplashScreen() {
         contentFit="cover"
         accessibilityLabel="Kaimo Finance"
         testID="splash-logo"
+        onLoad={splashLogoShown}
+        onError={splashLogoShown}
       />
     </View>
   );

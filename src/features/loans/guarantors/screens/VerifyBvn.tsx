@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/ui/theme';
@@ -13,7 +13,7 @@ import { digitsOnly } from '@/ui/fields/formatters';
 import { AppBottomSheet } from '@/ui/overlays/AppBottomSheet';
 
 import { BankNameField } from '../components/BankNameField';
-import { setInput } from '../guarantorActions';
+import { ensureBanks, setInput } from '../guarantorActions';
 import { BankList } from './BankList';
 import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
@@ -21,6 +21,8 @@ import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 export function VerifyBvn() {
   useBlockScreenCapture();
   const c = useController(LoanUserController, () => new LoanUserController());
+  // The bank list is fetched for this screen's bank sheet when the screen opens, not at log-in.
+  useEffect(() => ensureBanks(c), [c]);
   return (
     <VerifyBvnForm
       c={c}
