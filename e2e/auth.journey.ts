@@ -43,19 +43,123 @@ test.describe('authentication', () => {
     await page.getByTestId('register-next').click();
 
     await expect(page.getByText('Create a password', { exact: true })).toBeVisible();
+    // The rule is there before the first try.
+    await expect(page.getByTestId('create-password-rules')).toHaveText(
+      'Use at least 8 characters, with at least one letter and one number.',
+    );
     await page.getByTestId('create-password-password').fill('Chidi2024x');
     await page.getByTestId('create-password-confirm').fill('Chidi2024y');
     await page.getByTestId('create-password-submit').click();
     await expect(page.getByText('Passwords do not match', { exact: true })).toBeVisible();
+    // The message lies below the back button, which stays in sight and works.
+    const backBox = (await page.getByTestId('create-password-back').boundingBox())!;
+    // Once it has slid in, its top edge lies under the button.
+    await expect
+      .poll(async () => (await page.getByTestId('alert-error').boundingBox())?.y ?? -1)
+      .toBeGreaterThanOrEqual(backBox.y + backBox.height);
+    await page.getByTestId('create-password-back').click();
+    await expect(page.getByTestId('register-screen')).toBeVisible();
+    await page.getByTestId('register-next').click();
     await page.getByTestId('create-password-confirm').fill('Chidi2024x');
     await page.getByTestId('create-password-submit').click();
 
-    await expect(page.getByText('Verify Email', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('verify-email-screen')).toBeVisible();
+    await expect(page.getByTestId('verify-email-submit')).toHaveText('Verify Email');
     await expect(page.getByTestId('verify-email-countdown')).toHaveText(/ 0:(59|60|5\d)/);
     const code = await codeFromOutbox(request, undefined, email, 'signup');
     await page.getByTestId('verify-email-code').fill(code);
     await page.getByTestId('verify-email-submit').click();
     // A new account is offered the app lock once; "Not now" leads on to the main screen.
+    await skipPinOffer(page);
+    await expectMainScreen(page);
+  });
+
+  test('the first screen shows every mistake at once, beside its field, and sends nothing', async ({
+    page,
+  }) => {
+    const register = page
+      .waitForRequest(/api\/auth\/register/, { timeout: 3000 })
+      .catch(() => null);
+    await openApp(page);
+    await toLoginScreen(page);
+    await page.getByTestId(loginIds.createAccount).click();
+    await page.getByTestId('register-first-name').fill('Chidi');
+    await page.getByTestId('register-last-name').fill('Eze');
+    await page.getByTestId('register-email').fill(uniqueEmail('mistakes'));
+    await page.getByTestId('register-phone').fill('0803123456');
+    await page.getByTestId('register-bvn').fill('2212345678');
+    await page.getByTestId('register-date').click();
+    await page.getByTestId('calendar-input').fill('2030-01-01');
+    await page.getByTestId('calendar-ok').click();
+    await page.getByTestId('register-next').click();
+
+    await expect(page.getByTestId('register-bvn-error')).toHaveText(
+      'The bank verification number must be 11 digits',
+    );
+    await expect(page.getByTestId('register-phone-error')).toHaveText(
+      'Enter a Nigerian mobile number: 11 digits starting 07, 08 or 09, or +234 and 10 digits',
+    );
+    await expect(page.getByTestId('register-date-error')).toHaveText(
+      'The date of birth must be in the past',
+    );
+    await expect(page.getByTestId('register-screen')).toBeVisible();
+    // No alert lies over the back button.
+    await expect(page.getByTestId('alert-error')).toHaveCount(0);
+    expect(await register).toBeNull();
+
+    // Corrected, the messages go and the password screen follows.
+    await page.getByTestId('register-phone').fill('+2348031234567');
+    await page.getByTestId('register-bvn').fill(uniqueBvn());
+    await page.getByTestId('register-date').click();
+    await page.getByTestId('calendar-input').fill('1990-04-23');
+    await page.getByTestId('calendar-ok').click();
+    await expect(page.getByTestId('register-date-error')).toHaveCount(0);
+    await page.getByTestId('register-next').click();
+    await expect(page.getByTestId('create-password-screen')).toBeVisible();
+  });
+
+  test('logging in to an account whose e-mail was never confirmed opens its code screen with a new code', async ({
+    page,
+    request,
+  }) => {
+    const email = uniqueEmail('unconfirmed');
+    const password = 'Chidi2024x';
+    const reg = await request.post('api/auth/register', {
+      data: {
+        first_name: 'Chidi',
+        last_name: 'Eze',
+        email_address: email,
+        phone_number: uniquePhone(),
+        date_of_birth: '1990-04-23',
+        bank_verification_number: uniqueBvn(),
+        terms_and_conditions: true,
+        password,
+      },
+    });
+    expect(reg.ok(), await reg.text()).toBeTruthy();
+    const sentAt = async () =>
+      (
+        (await (await request.get(`sandbox/outbox?email=${encodeURIComponent(email)}`)).json()) as {
+          created_at?: string;
+        }
+      ).created_at;
+    const firstSent = await sentAt();
+    expect(firstSent).toBeTruthy();
+
+    await openApp(page);
+    await toLoginScreen(page);
+    await page.getByTestId(loginIds.email).fill(email);
+    await page.getByTestId(loginIds.password).fill(password);
+    await page.getByTestId(loginIds.submit).click();
+
+    await expect(page.getByTestId('verify-email-screen')).toBeVisible();
+    await expect(page.getByTestId('alert-success')).toBeVisible();
+    await expect(page.getByTestId('verify-email-countdown')).toHaveText(/ 0:(60|5\d)/);
+    // A new code was sent for this account.
+    await expect.poll(sentAt).not.toBe(firstSent);
+    const code = await codeFromOutbox(request, undefined, email, 'signup');
+    await page.getByTestId('verify-email-code').fill(code);
+    await page.getByTestId('verify-email-submit').click();
     await skipPinOffer(page);
     await expectMainScreen(page);
   });

@@ -326,10 +326,12 @@ function accountRoutes(app: FastifyInstance, ctx: Context): void {
     }
     ctx.guard.loggedIn(hold, email);
     if (!user.email_verified_at) {
+      // The password was right, so the id may be told: the app resends the code for it and opens
+      // the code screen instead of making the person type the whole sign-up again.
       return reply.code(403).send({
         status: false,
-        message:
-          'Your email address has not been verified. Please sign up again with this email to get a new code.',
+        message: 'Your email address has not been verified. Enter the code sent to your email.',
+        data: { user_id: user.id },
       });
     }
     const token = issueToken(db, user.id, form.device_name || 'device');

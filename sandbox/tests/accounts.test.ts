@@ -43,6 +43,13 @@ describe('account life cycle', () => {
     });
     assert.equal(early.status, 403);
     assert.match(early.body.message, /not been verified/);
+    // The right password earns the id, so the app can resend the code and open the code screen.
+    assert.equal(early.body.data.user_id, userId);
+    const wrongLogin = await jsonRequest(sb.url, 'POST', 'api/auth/login', {
+      body: { device_name: 'deviceName', email, password: 'Wrong1234' },
+    });
+    assert.equal(wrongLogin.status, 401);
+    assert.equal(wrongLogin.body.data, undefined);
 
     const code = await latestCode(sb.url, email);
     assert.match(code, /^\d{4}$/);

@@ -14,6 +14,7 @@ import { afterSplashLogo } from '@/features/startup/splashLogo';
 import { OverlayHost } from '@/ui/overlays/OverlayHost';
 
 import { Frame } from './Frame';
+import { linking } from './linking';
 import { main } from './main';
 import { RootStack } from './routes';
 import { loadAppFonts } from '@/ui/fontLoading';
@@ -46,6 +47,7 @@ export function MyApp() {
               <NavigationContainer
                 ref={navigationRef}
                 theme={navigationTheme}
+                linking={linking}
                 documentTitle={{ formatter: () => 'Kaimo Finance' }}
               >
                 <RootStack initialRouteName="SplashScreen" />

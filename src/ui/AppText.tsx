@@ -4,6 +4,7 @@ import { colors, fonts, type FontWeightKey } from '@/ui/theme';
 import { sp } from '@/core/responsive';
 
 import { LABELLED_TEXT_ROLE } from './labelledTextRole';
+import { textScale } from './textScale';
 
 export interface AppTextProps extends TextProps {
   /** Text size in scalable points (sp). A `fontSize` in `style` wins, for sizes given in plain points. */
@@ -42,6 +43,17 @@ export function fontFamilyFor(
   return fonts.muli[weight];
 }
 
+/** Sizes and line heights times the text scale (the web preview's stand-in for Android's). */
+export function scaled(style: TextStyle): TextStyle {
+  const k = textScale();
+  if (k === 1) return style;
+  return {
+    ...style,
+    ...(typeof style.fontSize === 'number' ? { fontSize: style.fontSize * k } : null),
+    ...(typeof style.lineHeight === 'number' ? { lineHeight: style.lineHeight * k } : null),
+  };
+}
+
 /**
  * The app's text: "Muli" by weight, size in sp, colour. A `fontWeight` in `style`
  * picks the matching family instead of asking the platform to synthesise it.
@@ -68,5 +80,5 @@ export function AppText({
   const role =
     rest.role ??
     (rest.accessibilityLabel && !rest.accessibilityRole ? LABELLED_TEXT_ROLE : undefined);
-  return <Text {...rest} role={role} style={resolved} />;
+  return <Text {...rest} role={role} style={scaled(resolved)} />;
 }

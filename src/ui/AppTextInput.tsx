@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'reac
 import { colors, type FontWeightKey } from '@/ui/theme';
 import { sp } from '@/core/responsive';
 
-import { fontFamilyFor, weightKey } from './AppText';
+import { fontFamilyFor, scaled, weightKey } from './AppText';
 import { noFocusRing } from './fields/noFocusRing';
 
 export interface AppTextInputProps extends TextInputProps {
@@ -32,7 +32,7 @@ export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function Ap
     <TextInput
       ref={ref}
       {...rest}
-      style={resolved}
+      style={scaled(resolved)}
       cursorColor={cursorColor ?? colors.text}
       selectionColor={selectionColor ?? colors.primary}
       placeholderTextColor={placeholderTextColor ?? colors.label}

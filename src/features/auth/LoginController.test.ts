@@ -2,7 +2,10 @@ import { prefs } from '@/core/prefs/prefs';
 import { FakeHttpClient, reply, type FakeReply } from '@/test/FakeHttpClient';
 
 import { AuthRepository } from './AuthRepository';
+import { registry } from '@/core/controllers';
+
 import { LoginController } from './LoginController';
+import { endSignUp, SignUpController } from './SignUpController';
 import { signInReply, userRecordJson } from './fixtures';
 import { INCOMPLETE_SIGN_IN_MESSAGE } from './signInPrefs';
 import { SIGN_IN_KEYS, spyAuthEffects } from './testing';
@@ -58,6 +61,12 @@ describe('LoginController.login', () => {
       'Please check your internet connection. A network error has occurred',
     ],
     [
+      'an unconfirmed account refused without its id',
+      reply.json(403, { status: false, message: 'Your email address has not been verified.' }),
+      'Error!',
+      'Your email address has not been verified.',
+    ],
+    [
       'a refusal that is not JSON',
       reply.text(500, '<html>Bad gateway</html>'),
       'Error!',
@@ -108,6 +117,49 @@ describe('LoginController.login', () => {
     http.enqueue(reply.json(401, { message: 'x' }));
     await c.login();
     expect(http.requests).toHaveLength(2);
+  });
+
+  it('an unconfirmed account opens its code screen with a new code instead of an error', async () => {
+    const { http, c, fx } = setup(
+      reply.json(403, {
+        status: false,
+        message: 'Your email address has not been verified.',
+        data: { user_id: 77 },
+      }),
+      reply.json(200, { status: true, message: 'A code has been sent.' }),
+    );
+    c.setEmail(' ada@example.com ');
+    c.setPassword('Secret12');
+    await c.login();
+    await new Promise<void>((r) => setImmediate(r));
+    expect(fx.to).toHaveBeenCalledWith('VerifyEmail');
+    expect(http.requests.map((r) => r.url)).toEqual([
+      expect.stringMatching(/api\/auth\/login$/),
+      expect.stringMatching(/api\/auth\/77\/resend-otp$/),
+    ]);
+    expect(fx.error).not.toHaveBeenCalled();
+    expect(fx.writes).toEqual([]);
+    const signUp = registry.find(SignUpController);
+    expect(signUp.userId).toBe('77');
+    expect(signUp.email).toBe('ada@example.com');
+    endSignUp();
+  });
+
+  it('when the new code is refused, the code screen still opens and offers "Tap to resend" at once', async () => {
+    const limit = 'Too many codes have been requested. Please try again in 30 minutes.';
+    const { c, fx } = setup(
+      reply.json(403, { status: false, message: 'Not verified.', data: { user_id: 77 } }),
+      reply.json(429, { status: false, message: limit }),
+    );
+    c.setEmail('ada@example.com');
+    await c.login();
+    await new Promise<void>((r) => setImmediate(r));
+    expect(fx.to).toHaveBeenCalledWith('VerifyEmail');
+    expect(fx.error).toHaveBeenCalledWith('Error!', limit);
+    // The code sent at registration may still be valid; nothing waits on a clock that never ran.
+    expect(registry.find(SignUpController).countdown).toBe(0);
+    expect(fx.openOverlays()).toBe(0);
+    endSignUp();
   });
 
   it('toggles the password visibility', () => {

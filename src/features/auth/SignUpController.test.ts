@@ -9,6 +9,7 @@ import {
   signUpController,
   endSignUp,
   openSignUp,
+  resumeSignUp,
 } from './SignUpController';
 import { pickDate } from '@/platform/datePicker';
 import * as snackbar from '@/ui/overlays/snackbar';
@@ -58,6 +59,8 @@ describe('details step', () => {
     ['a one-letter first name', (c) => c.set('firstName', 'A')],
     ['an invalid e-mail', (c) => c.set('email', 'ada@example')],
     ['a one-digit BVN', (c) => c.set('bvn', '2')],
+    ['a 10-digit phone number', (c) => c.set('phoneNumber', '0801234567')],
+    ['a birth date in the future', (c) => (c.dateText = '2099-01-01')],
   ])('stops on %s', (_label, spoil) => {
     const { c, fx } = setup();
     fillDetails(c);
@@ -68,14 +71,16 @@ describe('details step', () => {
     expect(fx.error).not.toHaveBeenCalled();
   });
 
-  it('asks for the date of birth, then moves on to the password', () => {
+  it('asks for the date of birth beside its box, then moves on to the password', () => {
     const { c, fx } = setup();
     fillDetails(c);
     c.navigateToNext();
-    expect(fx.error).toHaveBeenCalledWith('Error', 'Please select date of birth');
+    expect(c.dateError).toBe('Please select date of birth');
+    expect(fx.error).not.toHaveBeenCalled();
     expect(fx.to).not.toHaveBeenCalled();
     c.dateText = '1990-04-23';
     c.navigateToNext();
+    expect(c.dateError).toBeUndefined();
     expect(fx.to).toHaveBeenCalledWith('CreatePassword');
     expect(fx.openOverlays()).toBe(0);
   });
@@ -106,8 +111,8 @@ describe('registration', () => {
     const { http, c, fx } = setup(reply.json(200, registerReply));
     fillDetails(c);
     c.dateText = '1990-04-23';
-    c.set('password', ' Secret1 ');
-    c.set('confirmPassword', ' Secret1 ');
+    c.set('password', ' Secret12 ');
+    c.set('confirmPassword', ' Secret12 ');
     c.createAccount();
     await jest.advanceTimersByTimeAsync(0);
     expect(http.last?.json()).toEqual({
@@ -118,7 +123,7 @@ describe('registration', () => {
       date_of_birth: '1990-04-23',
       bank_verification_number: '22123456789',
       terms_and_conditions: true,
-      password: 'Secret1',
+      password: 'Secret12',
       referral_code: 'REF9',
     });
     expect(c.userId).toBe('42');
@@ -155,7 +160,18 @@ describe('registration', () => {
     expect(fx.openOverlays()).toBe(0);
   });
 
-  it('ignores a second tap on "Creat an account" while the request runs', async () => {
+  it.each(['Secret', 'secretsecret', '12345678', ' Secret1 '])(
+    'keeps a password that breaks the rule (%j) on the device',
+    (password) => {
+      const { http, c } = setup();
+      c.set('password', password);
+      c.set('confirmPassword', password);
+      c.createAccount();
+      expect(http.requests).toHaveLength(0);
+    },
+  );
+
+  it('ignores a second tap on "Create an account" while the request runs', async () => {
     const { http, c } = setup(reply.hang());
     void c.registerUser();
     await c.registerUser();
@@ -249,6 +265,22 @@ describe('code screen', () => {
 });
 
 describe('flow lifetime', () => {
+  it('resuming an unconfirmed sign-up sends a new code and opens the code screen for that id', async () => {
+    jest.useFakeTimers();
+    const { http, fx } = setup(reply.json(200, { status: true, message: 'sent' }));
+    const c = resumeSignUp('77', 'ada@example.com', new AuthRepository(undefined, 'null', http));
+    expect(signUpController()).toBe(c);
+    expect(fx.to).toHaveBeenCalledWith('VerifyEmail');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(http.requests.map((r) => r.url)).toEqual([
+      expect.stringMatching(/api\/auth\/77\/resend-otp$/),
+    ]);
+    expect(c.countdown).toBe(60);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(c.countdown).toBe(58);
+    endSignUp();
+  });
+
   it('opening the registration starts a fresh controller that outlives the details screen', () => {
     const { fx } = setup();
     openSignUp();

@@ -8,10 +8,18 @@ import { LoadersIcons } from '@/ui/overlays/LoadersIcons';
 
 import { showPasswordMismatch } from './authAlerts';
 import { AuthController } from './AuthController';
+import type { AuthRepository } from './AuthRepository';
 import { pickDate } from '@/platform/datePicker';
 import { writeSignInKeys } from './signInPrefs';
 import type { UserModel } from './userModels';
-import { emailRule, minTwoChars } from './validation';
+import {
+  birthDateRule,
+  bvnRule,
+  emailRule,
+  minTwoChars,
+  passwordRule,
+  phoneRule,
+} from './validation';
 import { offerAppLock } from '@/features/security';
 
 export const DATE_PLACEHOLDER = 'Select date of birth';
@@ -29,8 +37,8 @@ export const detailRules: Record<DetailField, (value: string) => string | undefi
   firstName: minTwoChars,
   lastName: minTwoChars,
   email: emailRule,
-  phoneNumber: minTwoChars,
-  bvn: minTwoChars,
+  phoneNumber: phoneRule,
+  bvn: bvnRule,
 };
 
 /** State of the three registration screens (details, password, e-mail code). */
@@ -54,6 +62,8 @@ export class SignUpController extends AuthController {
 
   selectedDate = new Date();
   dateText = DATE_PLACEHOLDER;
+  /** The date box's message, set when "Next" finds the date missing or impossible. */
+  dateError: string | undefined = undefined;
 
   /** Set once the code screen has opened; the flow is then the code screen's to end. */
   reachedVerification = false;
@@ -78,6 +88,8 @@ export class SignUpController extends AuthController {
     if (!picked) return;
     this.selectedDate = picked;
     this.dateText = isoDay(picked);
+    // Once shown, the date's message follows the choice, as the text fields' messages do.
+    if (this.dateError !== undefined) this.dateError = this.dateRule();
     this.update();
   };
 
@@ -86,25 +98,34 @@ export class SignUpController extends AuthController {
     return (Object.keys(detailRules) as DetailField[]).every((f) => !detailRules[f](this[f]));
   }
 
+  private dateRule(): string | undefined {
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(this.dateText);
+    return birthDateRule(m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null);
+  }
+
+  /**
+   * Every problem of the details screen shows at once, each beside its field, so the server never
+   * has to refuse them one by one on the password screen.
+   */
   navigateToNext = (_context?: unknown): void => {
     // The form shows each field's message; the decision uses the same rules on our own values.
     const shown = this.detailsFormKey.validate();
-    if (!shown || !this.detailsValid()) return;
+    this.dateError = this.dateRule();
+    this.update();
+    if (!shown || !this.detailsValid() || this.dateError) return;
     this.detailsFormKey.save();
-    if (this.dateText === DATE_PLACEHOLDER) {
-      AlertMessagesB.erroMessage('Error', 'Please select date of birth');
-      return;
-    }
     LoadersIcons.preloader().close();
     nav.to('CreatePassword');
   };
 
-  /** "Creat an account": the two passwords must match exactly before anything is sent. */
+  /** "Create an account": the two passwords must match exactly before anything is sent. */
   createAccount = (): void => {
     if (this.password !== this.confirmPassword) {
       showPasswordMismatch();
       return;
     }
+    // The rule is on the screen from the start; the field repeats it when the password breaks it.
+    if (!this.passwordFormKey.validate() || passwordRule(this.password.trim())) return;
     void this.registerUser();
   };
 
@@ -198,6 +219,26 @@ export function openSignUp(): void {
   registry.delete(SignUpController);
   registry.put(new SignUpController(), { owner: SIGN_UP_FLOW });
   nav.to('Register');
+}
+
+/**
+ * Picks up a registration whose e-mail was never confirmed (found at log-in): a new code is sent
+ * and the code screen opens for that account, as its "Tap to resend" would.
+ */
+export function resumeSignUp(
+  userId: string,
+  email: string,
+  repository?: AuthRepository,
+): SignUpController {
+  registry.delete(SignUpController);
+  const c = registry.put(new SignUpController(repository), { owner: SIGN_UP_FLOW });
+  c.userId = userId;
+  c.email = email;
+  c.reachedVerification = true;
+  c.countdown = RESEND_SECONDS;
+  nav.to('VerifyEmail');
+  void c.resendOpt();
+  return c;
 }
 
 /** The running registration's controller (a fresh one if none was started, e.g. after a reload). */

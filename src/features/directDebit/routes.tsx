@@ -1,4 +1,5 @@
 import type { RouteDef } from '@/core/routeDef';
+import type { LoanCheckParams } from '@/features/loans/checkSteps';
 import { lazyScreen } from '@/core/lazyScreen';
 import { slideFromRight } from '@/core/transitions';
 
@@ -11,7 +12,7 @@ const DirectDebitWebviewScreen = lazyScreen(area, (m) => m.DirectDebitWebviewScr
 
 declare module '@/core/navigation' {
   interface RootStackParamList {
-    DirectDebitSetupScreen: undefined;
+    DirectDebitSetupScreen: LoanCheckParams | undefined;
     DirectDebitWebviewScreen: undefined;
     DirectDebitSuccessScreen: undefined;
     DirectDebitFailedScreen: undefined;

@@ -75,6 +75,12 @@ function eligible(c: LoanUserController) {
 }
 
 const navTo = jest.mocked(nav.to);
+const CHECK_STEPS: Record<string, number | undefined> = {
+  FaceVerificationScreen: 1,
+  EmploymentVerificationScreen: 2,
+  AddressVerificationScreen: 3,
+  DirectDebitSetupScreen: 4,
+};
 let errorAlert: jest.SpyInstance;
 
 beforeEach(() => {
@@ -110,7 +116,10 @@ describe('checkAllAndProceed decides on the first unmet requirement', () => {
       expect(navTo).not.toHaveBeenCalled();
     } else {
       expect(navTo).toHaveBeenCalledTimes(1);
-      expect(navTo).toHaveBeenCalledWith(target);
+      // A check screen learns its place among the four checks ("Step 2 of 4: Employment").
+      const step = CHECK_STEPS[target];
+      if (step) expect(navTo).toHaveBeenCalledWith(target, { checkStep: step });
+      else expect(navTo).toHaveBeenCalledWith(target);
     }
     expect(directDebit).not.toHaveBeenCalled();
   });
@@ -127,7 +136,10 @@ describe('checkAllAndProceed decides on the first unmet requirement', () => {
     directDebit.mockResolvedValueOnce({ status: true, data: { direct_debit_enabled: false } });
     await c.checkAllAndProceed();
     expect(directDebit).toHaveBeenCalledTimes(1);
-    expect(navTo.mock.calls).toEqual([['SelectPlan'], ['DirectDebitSetupScreen']]);
+    expect(navTo.mock.calls).toEqual([
+      ['SelectPlan'],
+      ['DirectDebitSetupScreen', { checkStep: 4 }],
+    ]);
   });
 
   it.each([
@@ -212,7 +224,7 @@ describe('the first gate run reads the statuses together', () => {
     answerFace();
     await run;
     expect(c.employmentVerified).toBe(false);
-    expect(navTo).toHaveBeenCalledWith('EmploymentVerificationScreen');
+    expect(navTo).toHaveBeenCalledWith('EmploymentVerificationScreen', { checkStep: 2 });
   });
 
   it('decides after one time-out, not four, when no status answers', async () => {
@@ -382,7 +394,7 @@ describe('requestLoan', () => {
     c.directDebitCheckedAt = Date.now() - 60_000;
     directDebit.mockResolvedValueOnce({ status: true, data: { direct_debit_enabled: 0 } });
     await c.requestLoan();
-    expect(navTo).toHaveBeenCalledWith('DirectDebitSetupScreen');
+    expect(navTo).toHaveBeenCalledWith('DirectDebitSetupScreen', { checkStep: 4 });
     expect(http.requestsTo('POST', BASE + 'api/v1/user/loan/create')).toHaveLength(0);
   });
 
@@ -607,7 +619,8 @@ describe('the gate on the real status repositories', () => {
     const { c, http } = wired(replies);
     await c.checkAllAndProceed();
     now.mockRestore();
-    expect(navTo.mock.calls).toEqual([[target]]);
+    const step = CHECK_STEPS[target];
+    expect(navTo.mock.calls).toEqual([step ? [target, { checkStep: step }] : [target]]);
     for (const path of Object.values(STATUS)) {
       expect(http.requestsTo('GET', BASE + path)[0]?.headers.Authorization).toBe('Bearer tok');
     }

@@ -257,6 +257,12 @@ export class LoanUserController extends Controller implements guarantorActions.G
     this.update();
   }
 
+  /** The plan picked on the plan screen; kept with the amount and purpose while the checks run. */
+  setSelectedPlan(planId: string): void {
+    this.selectedPlanId = planId;
+    this.update();
+  }
+
   /** The loan opened from the list; the detail shows it as it was when chosen. */
   selectLoan(loan: LoanDatum): void {
     this.selectedLoan = loan;

@@ -13,6 +13,7 @@ import { AddressVerificationRepository } from '@/features/verification/AddressVe
 import { EmploymentVerificationRepository } from '@/features/verification/EmploymentVerificationRepository';
 import { FaceVerificationRepository } from '@/features/verification/FaceVerificationRepository';
 
+import { loanCheckStep, type LoanCheckRoute } from './checkSteps';
 import type { InitialiseLoanModel } from './loanModels';
 
 const SECOND = 1000;
@@ -31,7 +32,12 @@ export type LoanGateTarget =
   | 'AddressVerificationScreen'
   | 'DirectDebitSetupScreen';
 
-export const openGateTarget = (target: LoanGateTarget): void => nav.to(target);
+/** A check screen learns its place among the checks, so it can show "Step 2 of 4: Employment". */
+export const openGateTarget = (target: LoanGateTarget): void => {
+  const checkStep = loanCheckStep(target);
+  if (checkStep === undefined) nav.to(target);
+  else nav.to(target as LoanCheckRoute, { checkStep });
+};
 
 type FaceStatusSource = Pick<FaceVerificationRepository, 'getFaceVerificationStatus'>;
 type EmploymentStatusSource = Pick<

@@ -21,6 +21,7 @@ const list = {
       propertyTitle: '3 Bedroom Duplex',
       propertyCity: 'Lekki',
       propertyCountry: 'Nigeria',
+      propertyCost: '₦85,000,000',
       propertyThumbnail: 'https://img/1.jpg',
     },
     {
@@ -254,6 +255,9 @@ describe('screens', () => {
     expect(screen.getByText('No Title')).toBeTruthy();
     expect(screen.getByText('Unknown City')).toBeTruthy();
     expect(screen.getByText('Unknown Country')).toBeTruthy();
+    // The price as the server wrote it; a property without one shows no price line.
+    expect(screen.getByTestId('RealEstateBox-0-price')).toHaveTextContent('₦85,000,000');
+    expect(screen.queryByTestId('RealEstateBox-1-price')).toBeNull();
     const row0 = screen.getByTestId('RealEstateBox-0');
     const picture = screen.getAllByTestId('RealEstateBox-thumbnail')[0];
     expect(row0).toContainElement(picture);

@@ -10,7 +10,7 @@ export const faqTopics: readonly { number: string; topic: string }[] = [
   { number: '3', topic: 'Security and privacy' },
   { number: '4', topic: 'Loan offers' },
   { number: '5', topic: 'Interest' },
-  { number: '6', topic: 'Kaimo shops and membershoip card' },
+  { number: '6', topic: 'Kaimo shops and membership card' },
 ];
 
 // The texts are the product's own, double spaces and trailing blanks included.

@@ -29,7 +29,7 @@ beforeEach(() => jest.clearAllMocks());
 describe('FAQ', () => {
   it('has the six topics, and keeps the texts exactly, double spaces and trailing blank included', () => {
     expect(faqTopics.map((t) => t.number)).toEqual(['1', '2', '3', '4', '5', '6']);
-    expect(faqTopics[5].topic).toBe('Kaimo shops and membershoip card');
+    expect(faqTopics[5].topic).toBe('Kaimo shops and membership card');
     expect(faqFor('2')[2].question).toBe('How does Kaimo FINANCE  make lending decisions?');
     expect(faqFor('4')[1].answer).toEqual([
       'Our loan ranges between NGN1,000  and NGN500,000. Early payment builds your credit score and qualifies you for a higher loan on your next request.',

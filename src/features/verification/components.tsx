@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, palette } from '@/ui/theme';
 import { AppText } from '@/ui/AppText';
 import { MyAppBar2 } from '@/ui/MyAppBar2';
+import { LoanCheckStep } from '@/features/loans/components/LoanCheckStep';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -43,6 +44,7 @@ export function VerificationPage({ title, instructions, testID, children }: Veri
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID={testID}>
       <MyAppBar2 title={title} />
+      <LoanCheckStep />
       <View style={styles.body}>
         <InstructionList rows={instructions} />
         {children}

@@ -1,4 +1,5 @@
 import type { RouteDef } from '@/core/routeDef';
+import type { LoanCheckParams } from '@/features/loans/checkSteps';
 import { lazyScreen } from '@/core/lazyScreen';
 import { screenCardStyle, slideFromBottom, slideFromRight } from '@/core/transitions';
 
@@ -11,10 +12,10 @@ const FaceVerificationScreen = lazyScreen(area, (m) => m.FaceVerificationScreen)
 
 declare module '@/core/navigation' {
   interface RootStackParamList {
-    FaceVerificationScreen: undefined;
+    FaceVerificationScreen: LoanCheckParams | undefined;
     CameraCaptureScreen: undefined;
-    AddressVerificationScreen: undefined;
-    EmploymentVerificationScreen: undefined;
+    AddressVerificationScreen: LoanCheckParams | undefined;
+    EmploymentVerificationScreen: LoanCheckParams | undefined;
   }
 }
 

@@ -1,10 +1,20 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { palette } from '@/ui/theme';
 
 import { AppText } from '../AppText';
 import { readableBackground } from '../contrast';
+import { appBarHeight } from '../MyAppBar';
+
+/**
+ * A top snackbar starts below the app bar's row, so the back button under it stays visible and
+ * tappable while the message shows.
+ */
+export function snackbarTopOffset(): number {
+  return (initialWindowMetrics?.insets.top ?? 0) + appBarHeight() + 4;
+}
 
 export interface SnackbarOptions {
   title: string;
@@ -73,6 +83,7 @@ export function showSnackbar({
     text1: title,
     text2: message,
     position,
+    ...(position === 'top' ? { topOffset: snackbarTopOffset() } : null),
     visibilityTime: durationMs,
     swipeable: true,
     props,

@@ -2,6 +2,7 @@ import { AppText } from '@/ui/AppText';
 import { MainButton } from '@/ui/MainButton';
 import { PasswordFormField } from '@/ui/fields/PasswordFormField';
 
+import { PASSWORD_RULES, passwordRule } from '../validation';
 import { AuthPage, BackControl, Gap, INK, Logo } from './parts';
 import { useSignUp } from './useSignUp';
 import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
@@ -28,11 +29,16 @@ export function CreatePassword() {
         obscured={c.passwordObscured}
         onToggle={c.togglePasswordVisibility}
         formKey={c.passwordFormKey}
+        validator={(v) => passwordRule(v.trim())}
         testID="create-password-password"
       />
+      <Gap h={1} />
+      <AppText size={10} color={INK} testID="create-password-rules">
+        {PASSWORD_RULES}
+      </AppText>
       <Gap h={2} />
       <PasswordFormField
-        hint="Confirm password number"
+        hint="Confirm password"
         value={c.confirmPassword}
         onChangeText={(t) => c.set('confirmPassword', t)}
         obscured={c.passwordObscured}
@@ -45,7 +51,11 @@ export function CreatePassword() {
         By signing up on our platform, you agree to the Terms and Conditions of this service.
       </AppText>
       <Gap h={3} />
-      <MainButton text="Creat an account" onTap={c.createAccount} testID="create-password-submit" />
+      <MainButton
+        text="Create an account"
+        onTap={c.createAccount}
+        testID="create-password-submit"
+      />
     </AuthPage>
   );
 }

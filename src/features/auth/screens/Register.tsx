@@ -5,6 +5,7 @@ import { hp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 import { MainButton } from '@/ui/MainButton';
 import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
+import { FieldError } from '@/ui/fields/FieldError';
 import { FormField1, type FormField1Props } from '@/ui/fields/FormField1';
 
 import { DATE_PLACEHOLDER, detailRules, type SignUpController } from '../SignUpController';
@@ -73,7 +74,7 @@ export function Register() {
       <DetailInput
         c={c}
         field="phoneNumber"
-        label="Phonenumber"
+        label="Phone number"
         keyboardType="phone-pad"
         testID="register-phone"
       />
@@ -88,14 +89,16 @@ export function Register() {
       <Gap h={1.5} />
       <Pressable
         onPress={() => void c.selectDate()}
-        style={styles.dateBox}
+        style={[styles.dateBox, c.dateError ? styles.dateBoxError : null]}
         testID="register-date"
         accessibilityRole="button"
+        accessibilityLabel={c.dateError ? `${c.dateText}. ${c.dateError}` : undefined}
       >
         <AppText size={11} color={placeholder ? colors.textMuted : palette.black}>
           {c.dateText}
         </AppText>
       </Pressable>
+      <FieldError message={c.dateError} testID="register-date-error" />
       <Gap h={3} />
       <MainButton text="Next" onTap={() => c.navigateToNext()} testID="register-next" />
       <Gap h={3} />
@@ -113,4 +116,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: wp(4),
   },
+  dateBoxError: { borderColor: colors.error },
 });

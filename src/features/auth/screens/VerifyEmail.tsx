@@ -14,7 +14,7 @@ export function VerifyEmail() {
   useBlockScreenCapture();
   // The code screen ends the registration flow, however it is left.
   const c = useSignUp('always');
-  const countdownText = ` 0:${c.countdown}`;
+  const countdownText = ` 0:${String(c.countdown).padStart(2, '0')}`;
   return (
     <AuthPage testID="verify-email-screen">
       <Gap h={8} />
@@ -37,7 +37,7 @@ export function VerifyEmail() {
       </View>
       <Gap h={4} />
       <MainButton
-        text="Verify Phone"
+        text="Verify Email"
         onTap={() => void c.verifyEmail()}
         testID="verify-email-submit"
       />

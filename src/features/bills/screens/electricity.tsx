@@ -73,7 +73,7 @@ function BuyElectrictyView({ controller }: AreaScreenProps<ElectricityController
   return (
     <BillScaffold title="Buy electricity units" testID="BuyElectricty">
       <NumberField
-        label="Metre number"
+        label="Meter number"
         field={c.meterNumber}
         onChanged={changed}
         testID="field-meter-number"

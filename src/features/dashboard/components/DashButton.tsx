@@ -76,7 +76,7 @@ export function DashButton({ label, icon: Icon, onTap, color, testID }: DashButt
           backgroundColor: look.fill,
           borderColor: look.border,
           borderWidth: look.borderWidth,
-          width: wp(30),
+          minWidth: wp(30),
         },
         pressed ? styles.pressed : null,
       ]}
@@ -87,13 +87,13 @@ export function DashButton({ label, icon: Icon, onTap, color, testID }: DashButt
         <Icon width={iconSize} height={iconSize} />
       )}
       <View style={styles.gap} />
-      {/* The button has a fixed width (30 % of the screen): larger system text would cut the label. */}
+      {/* At large text sizes the button grows and the label wraps: never a cut word. */}
       <AppText
         weight={800}
         size={byDevice(10, 8)}
         color={look.labelColor}
-        numberOfLines={1}
-        maxFontSizeMultiplier={1}
+        align="center"
+        style={styles.label}
       >
         {label}
       </AppText>
@@ -107,9 +107,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,
+    flexShrink: 1,
     paddingVertical: 8,
     paddingHorizontal: 6,
   },
   gap: { width: 6 },
+  label: { flexShrink: 1 },
   pressed: { opacity: 0.7 },
 });

@@ -23,7 +23,7 @@ export function PaymentActionBox({ iconAsset: Icon, label, onTap, testID }: Paym
       style={({ pressed }) => [styles.tile, { width: wp(20) }, pressed ? styles.pressed : null]}
     >
       <Icon width={wp(7)} height={wp(7)} />
-      <AppText weight={700} size={9} align="center" style={styles.label} numberOfLines={1}>
+      <AppText weight={700} size={9} align="center" style={styles.label}>
         {label}
       </AppText>
     </Pressable>
@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  label: { marginTop: 6 },
+  label: { marginTop: 6, paddingHorizontal: 2 },
   pressed: { opacity: 0.8 },
 });

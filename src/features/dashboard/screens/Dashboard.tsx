@@ -131,13 +131,13 @@ function BalanceCards({ c, onWithdraw }: { c: DashboardController; onWithdraw: (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={{ height: cardStripHeight, width: wp(100) }}
+      style={{ minHeight: cardStripHeight, width: wp(100) }}
       contentContainerStyle={styles.strip}
     >
       <BlurView
         intensity={40}
         tint="light"
-        style={[styles.card, { height: cardStripHeight, width: wp(82) }]}
+        style={[styles.card, { minHeight: cardStripHeight, width: wp(82) }]}
       >
         <ImageBackground
           accessibilityLabel=""
@@ -200,7 +200,7 @@ function BalanceCards({ c, onWithdraw }: { c: DashboardController; onWithdraw: (
       <BlurView
         intensity={40}
         tint="dark"
-        style={[styles.card, styles.loanCard, { height: cardStripHeight, width: wp(80) }]}
+        style={[styles.card, styles.loanCard, { minHeight: cardStripHeight, width: wp(80) }]}
       >
         <ImageBackground
           accessibilityLabel=""
@@ -418,7 +418,7 @@ const styles = StyleSheet.create({
   greeting: { flex: 1 },
   bell: { marginLeft: 12 },
   welcome: { marginTop: 4, marginBottom: hp(2) },
-  strip: { alignItems: 'flex-start', paddingRight: wp(8) },
+  strip: { alignItems: 'stretch', paddingRight: wp(8) },
   card: { borderRadius: 16, overflow: 'hidden', backgroundColor: palette.white },
   loanCard: {
     backgroundColor: 'rgba(255,255,255,0.08)',
@@ -436,7 +436,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   loanValue: { minHeight: 28, justifyContent: 'center' },
   section: { marginTop: hp(1) },
   busy: { position: 'absolute', right: 20, bottom: 8 },

@@ -99,14 +99,14 @@ export function MainScreen({ route }: { route?: { params?: MainScreenParams } })
               accessibilityLabel={tab.label}
               testID={`tab-${tab.label}`}
             >
-              {tab.icon(color)}
+              {/* A box of one size for every icon, so the labels under them share a baseline. */}
+              <View style={styles.icon}>{tab.icon(color)}</View>
               <View style={styles.gap} />
-              {/* Five labels share the bar's width; "Real Estate" is cut beyond this size. */}
+              {/* Five labels share the bar's width: at large text sizes a label wraps, never cut. */}
               <AppText
                 color={i === current ? colors.textAccent : colors.textMuted}
+                align="center"
                 style={{ fontSize: sp(labelSize) }}
-                numberOfLines={1}
-                maxFontSizeMultiplier={1.1}
               >
                 {tab.label}
               </AppText>
@@ -129,6 +129,7 @@ const styles = StyleSheet.create({
     paddingTop: 6,
     elevation: 8,
   },
-  item: { flex: 1, alignItems: 'center' },
+  item: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
+  icon: { width: ICON, height: ICON, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 4 },
 });

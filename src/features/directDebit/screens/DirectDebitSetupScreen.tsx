@@ -13,6 +13,7 @@ import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
 import { _DirectDebitSetupScreenState } from '../DirectDebitSetupState';
 import { brandColor } from '../brandColor';
+import { LoanCheckStep } from '@/features/loans/components/LoanCheckStep';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -52,6 +53,7 @@ export function DirectDebitSetupScreen() {
   return (
     <View style={styles.page} testID="DirectDebitSetupScreen">
       <MyAppBar2 title="Automatic Loan Repayment" />
+      <LoanCheckStep />
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           accessibilityLabel=""

@@ -136,10 +136,10 @@ describe('formatting', () => {
     expect(shortDecimal(x)).toBe(text);
   });
 
-  it('writes the banner rates with at least one decimal', () => {
+  it('writes the overdue rate with at least one decimal and the charge as money', () => {
     expect(eligibilityBanner(50000, 0.33, 200)).toBe(
       'You are eligible for loans up to ₦50,000.00\n\nOverdue loans attract a 0.33% daily interest.\n\n' +
-        'Approved loans have a ₦200.0 service charge which is deducted when disbursing the loan amount to you.',
+        'Approved loans have a ₦200.00 service charge which is deducted when disbursing the loan amount to you.',
     );
   });
 });

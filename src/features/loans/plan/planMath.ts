@@ -365,7 +365,7 @@ export function eligibilityBanner(
   return (
     `You are eligible for loans up to ₦${_formatCurrency(limit)}\n\n` +
     `Overdue loans attract a ${shortDecimal(overdueRate)}% daily interest.\n\n` +
-    `Approved loans have a ₦${shortDecimal(serviceCharge)} service charge which is deducted when disbursing the loan amount to you.`
+    `Approved loans have a ₦${_formatCurrency(serviceCharge)} service charge which is deducted when disbursing the loan amount to you.`
   );
 }
 

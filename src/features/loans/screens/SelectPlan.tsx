@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, palette } from '@/ui/theme';
@@ -66,8 +66,6 @@ function SelectPlanForm({ controller }: { controller: LoanUserController }) {
     LoanAgreementController,
     () => new LoanAgreementController(),
   );
-  const [selectedPlanId, setSelectedPlanId] = useState('');
-  const [details, setDetails] = useState<RepaymentDetails | null>(null);
   const [agreementAccepted, setAgreementAccepted] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [loadingInit, setLoadingInit] = useState(() => !controller.initialiseLoanModel);
@@ -75,15 +73,25 @@ function SelectPlanForm({ controller }: { controller: LoanUserController }) {
   const model = controller.initialiseLoanModel;
   const data = model?.data;
   const plans = data?.paymentPlans ?? [];
+  // The amount, purpose and plan live in the loan controller, so a return from the checks (face,
+  // employment, address, mandate) finds them as they were; only the tick is asked for again. A
+  // kept plan the server no longer offers counts as none chosen.
+  const keptPlanId = controller.selectedPlanId;
+  const selectedPlanId = plans.some((p) => planIdText(p.planId) === keptPlanId) ? keptPlanId : '';
+  const amountInput = controller.amountInput;
+  // Read from the inputs whenever they or the plans change, so the summary always agrees with the
+  // fields (never "Amount ₦0.00" beside a filled-in amount).
+  const details = useMemo<RepaymentDetails>(
+    () => calculateRepaymentDetails(amountInput, plans, selectedPlanId),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `plans` is read from `model`
+    [amountInput, selectedPlanId, model],
+  );
 
   // Without the initialisation reply there are no plans to offer: fetch it instead of failing.
   useEffect(() => {
     if (controller.initialiseLoanModel) return;
     void controller.intiLoan().finally(() => setLoadingInit(false));
   }, [controller]);
-
-  const recompute = (amountInput: string, planId: string) =>
-    setDetails((prev) => calculateRepaymentDetails(amountInput, plans, planId, prev));
 
   const goHome = () => nav.offAll('MainScreen', { index: 0 });
 
@@ -162,7 +170,6 @@ function SelectPlanForm({ controller }: { controller: LoanUserController }) {
           testID="SelectPlan-amount"
           onChangeText={(text) => {
             controller.setAmountInput(text);
-            recompute(text, selectedPlanId);
           }}
         />
         <MainTextField
@@ -184,9 +191,8 @@ function SelectPlanForm({ controller }: { controller: LoanUserController }) {
             open={pickerOpen}
             onToggle={() => setPickerOpen((o) => !o)}
             onPick={(id) => {
-              setSelectedPlanId(id);
+              controller.setSelectedPlan(id);
               setPickerOpen(false);
-              recompute(controller.amountInput, id);
             }}
           />
         ) : null}
@@ -248,7 +254,8 @@ function SelectPlanForm({ controller }: { controller: LoanUserController }) {
               openAgreementSheet(agreementController);
             }}
           >
-            <AppText size={10} numberOfLines={1}>
+            {/* One line at the usual text size; larger text wraps rather than hide the link. */}
+            <AppText size={10}>
               I accept KaimoFinance{' '}
               <AppText
                 size={10}
@@ -315,12 +322,8 @@ function PlanPicker({
         testID="SelectPlan-picker"
         accessibilityRole="button"
       >
-        <AppText
-          size={10}
-          numberOfLines={1}
-          color={chosen ? palette.black : colors.label}
-          style={{ flex: 1 }}
-        >
+        {/* A long plan name wraps at large text sizes instead of losing its duration. */}
+        <AppText size={10} color={chosen ? palette.black : colors.label} style={{ flex: 1 }}>
           {chosen ? planTitle(chosen) : 'Choose a loan plan'}
         </AppText>
         <MaterialIcons
@@ -380,7 +383,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: 5,
     paddingHorizontal: 12,
-    height: hp(6),
+    paddingVertical: 6,
+    minHeight: hp(6),
   },
   pickerList: { borderWidth: 1, borderColor: colors.border, borderRadius: 5, marginTop: 4 },
   pickerItem: { padding: 12, borderBottomWidth: 1, borderBottomColor: '#F0F0F0', gap: 2 },

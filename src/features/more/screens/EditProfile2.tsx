@@ -15,6 +15,7 @@ import { Loadericons } from '@/ui/overlays';
 
 import { AvatarSection } from '../components/AvatarSection';
 import { UpdateProfileController } from '../controllers/UpdateProfileController';
+import { nairaText } from '@/core/format';
 
 const GREEN = colors.textSuccess;
 const ORANGE = '#AD3A0A';
@@ -146,6 +147,7 @@ export function EditProfile2() {
     [],
   );
 
+  const salaryText = (v: string | undefined) => (v === undefined ? v : nairaText(v, v));
   const completion = c.profileCompletion;
   const percent = Math.floor(completion * 100);
   const orNotProvided = (v: string) => (v !== '' ? v : 'Not provided');
@@ -154,8 +156,9 @@ export function EditProfile2() {
     ['Position', c.position],
     ['Company Address', c.companyAddress],
     ['Employment Date', c.employmentDate],
-    ['Monthly Salary', c.monthlySalary],
-    ['Annual Salary', c.annualSalary],
+    // Salaries come as plain numbers ("250000"); shown as money, or as sent when not a number.
+    ['Monthly Salary', salaryText(c.monthlySalary)],
+    ['Annual Salary', salaryText(c.annualSalary)],
   ];
   const bank: [string, string | undefined][] = [
     ['Account Number', c.accountNumber],

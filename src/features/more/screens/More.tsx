@@ -12,6 +12,7 @@ import { MyAppBar } from '@/ui/MyAppBar';
 import { openBills } from '@/features/bills';
 import { PaymentCardController, openPaymentCards } from '@/features/wallet';
 
+import CardsIcon from '../../../../assets/icons/cardsMore.svg';
 import HistoryIcon from '../../../../assets/icons/historyMore.svg';
 import LockIcon from '../../../../assets/icons/lockMore.svg';
 import LogOutIcon from '../../../../assets/icons/LogOut.svg';
@@ -37,7 +38,8 @@ const ENTRIES: readonly Entry[] = [
   {
     id: 'profile',
     title: 'Profile',
-    subtitle: 'Edit your personal information, change password, sign-out',
+    // The profile shows the user's details and checks and closes the account; it edits nothing.
+    subtitle: 'See your personal details, verifications and bank account, or close your account',
     icon: PersonIcon,
     badge: '#093d49',
     open: () => nav.to('EditProfile2'),
@@ -76,7 +78,7 @@ const ENTRIES: readonly Entry[] = [
     id: 'cards',
     title: 'Payment cards',
     subtitle: 'Save your debit cards for easy access',
-    icon: PersonIcon,
+    icon: CardsIcon,
     badge: '#093d49',
     open: (owner) => {
       registry.put(new PaymentCardController(), { owner });

@@ -31,7 +31,7 @@ export function Refer() {
           Refer a Friend today
         </AppText>
         <AppText size={11} align="center">
-          Get 500 everytime someone registers with your referal link
+          Get ₦500 every time someone registers with your referral link
         </AppText>
         <ReferBox code={c.code} />
         <Pressable

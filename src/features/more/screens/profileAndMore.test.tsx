@@ -55,6 +55,23 @@ describe('EditProfile2', () => {
     expect(await screen.findByTestId('stub-AddressVerificationScreen')).toBeTruthy();
   });
 
+  it('shows the salaries as money, and a salary that is not a number as it came', async () => {
+    const http = FakeHttpClient.install();
+    serveProfile(http, {
+      employment: true,
+      employmentData: {
+        employment_position: 'Engineer',
+        monthly_salary: '250000',
+        annual_salary: 'Three million',
+      },
+    });
+    renderWithApp(<EditProfile2 />);
+    expect(await screen.findByText('₦250,000.00')).toBeTruthy();
+    expect(screen.queryByText('250000')).toBeNull();
+    expect(screen.getByText('Three million')).toBeTruthy();
+    expect(screen.getByText('Engineer')).toBeTruthy();
+  });
+
   it('without an account on file says so and offers the mandate set-up', async () => {
     const http = FakeHttpClient.install();
     serveProfile(http, { account: null });

@@ -5,6 +5,8 @@ export interface ProfileFixture {
   account?: Record<string, unknown> | null;
   face?: unknown;
   employment?: unknown;
+  /** Further fields of the employment record ("monthly_salary", "employment_position"...). */
+  employmentData?: Record<string, unknown>;
   address?: unknown;
   houseAddress?: string;
 }
@@ -35,7 +37,10 @@ export function serveProfile(http: FakeHttpClient, f: ProfileFixture): void {
   http.on(
     'GET',
     'api/v1/user/employment-verification/status',
-    reply.json(200, { status: true, data: { employment_verified: f.employment ?? false } }),
+    reply.json(200, {
+      status: true,
+      data: { employment_verified: f.employment ?? false, ...f.employmentData },
+    }),
   );
   http.on(
     'GET',

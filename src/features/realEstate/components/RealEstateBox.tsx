@@ -68,6 +68,12 @@ export function RealEstateBox({
           {property.propertyCountry ?? 'Unknown Country'}
         </AppText>
       </View>
+      {/* The price as the server writes it ("₦85,000,000"): what a buyer looks for first. */}
+      {property.propertyCost ? (
+        <AppText size={11} weight={800} testID={`${testID ?? 'RealEstateBox'}-price`}>
+          {property.propertyCost}
+        </AppText>
+      ) : null}
     </Pressable>
   );
 }

@@ -21,7 +21,8 @@ export function RealEstate() {
       {controller.isLoading ? (
         <MainShimmer />
       ) : (
-        <View style={{ height: hp(73) }}>
+        // The list fills the tab down to the bar, so its last card is not left floating above a gap.
+        <View style={{ flex: 1 }}>
           {list.length === 0 ? (
             <EmptyState text="No listings available" imageHeight={hp(20)} />
           ) : (

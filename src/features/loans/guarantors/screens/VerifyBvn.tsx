@@ -97,7 +97,7 @@ const VerifyBvnForm = memo(function VerifyBvnForm({
           testID="bvn-proceed"
         />
         <AppText size={9} color="#F44336" style={styles.warning}>
-          All loan withdrawals will be proccessed to this account
+          All loan withdrawals will be processed to this account
         </AppText>
       </ScrollView>
     </View>
