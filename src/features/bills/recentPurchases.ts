@@ -1,7 +1,7 @@
-import { format } from 'date-fns/format';
+import { formatDatePattern as format } from '@/core/format';
 
 import { onSessionCleared } from '@/core/session';
-import { showDialog } from '@/ui/overlays/dialogs';
+import { askYesNo } from '@/ui/overlays/dialogs';
 
 /** A purchase as the repeat check compares it. */
 export interface PurchaseFacts {
@@ -51,33 +51,12 @@ export function repeatQuestion(facts: PurchaseFacts, at: Date): string {
 export function confirmRepeat(facts: PurchaseFacts, now: Date = new Date()): Promise<boolean> {
   const at = earlierPurchase(facts, now);
   if (!at) return Promise.resolve(true);
-  return new Promise((resolve) => {
-    let answered = false;
-    const answer = (yes: boolean) => {
-      answered = true;
-      dialog.close();
-      resolve(yes);
-    };
-    const dialog = showDialog({
-      title: 'Already bought',
-      body: repeatQuestion(facts, at),
-      dismissible: true,
-      testID: 'repeat-dialog',
-      buttons: [
-        [
-          {
-            text: 'Cancel',
-            variant: 'outlined',
-            onPress: () => answer(false),
-            testID: 'repeat-cancel',
-          },
-          { text: 'Buy again', onPress: () => answer(true), testID: 'repeat-buy' },
-        ],
-      ],
-    });
-    void dialog.closed.then(() => {
-      if (!answered) resolve(false);
-    });
+  return askYesNo({
+    title: 'Already bought',
+    body: repeatQuestion(facts, at),
+    testID: 'repeat-dialog',
+    no: { text: 'Cancel', testID: 'repeat-cancel' },
+    yes: { text: 'Buy again', testID: 'repeat-buy' },
   });
 }
 

@@ -1,6 +1,4 @@
-import { format } from 'date-fns/format';
-
-import { moneyValue, formatMoney } from '@/core/format';
+import { formatDatePattern as format, formatMoney, moneyValue } from '@/core/format';
 import { capitalize, longDate } from '@/features/loans/components/loanText';
 
 import type { TransactionDatum } from './models/transactionModels';

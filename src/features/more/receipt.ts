@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDatePattern as format } from '@/core/format';
 
 /** What a receipt tells about one money movement. */
 export interface ReceiptFacts {

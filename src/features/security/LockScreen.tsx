@@ -8,11 +8,11 @@ import { nav } from '@/core/navigation';
 import { hp, wp } from '@/core/responsive';
 import { clearSignIn } from '@/features/more/signOut';
 import { AppText } from '@/ui/AppText';
-import { PinCodeEntryFields } from '@/ui/fields/PinCodeEntryFields';
 import { OverlayLayer } from '@/ui/overlays/OverlayLayer';
 import { colors, palette } from '@/ui/theme';
 import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
+import { PinCheckEntry } from './PinCheckEntry';
 import { appLock, type PinCheck } from './appLock';
 import { FocusTrap } from './FocusTrap';
 import { installMoneyConsentCheck } from './MoneyConsent';
@@ -74,27 +74,17 @@ export function LockScreen() {
         <AppText size={11} color={colors.textMuted} align="center">
           Your account is locked. Enter your 4-digit PIN to continue.
         </AppText>
-        <PinCodeEntryFields
-          value={pin}
-          onChangeText={(code) => {
+        <PinCheckEntry
+          pin={pin}
+          onChangePin={(code) => {
             setPin(code);
             if (code !== '') setError('');
           }}
           onCompleted={(code) => void submit(code)}
-          secure
-          autoFocus
-          width={wp(80)}
-          testID="lock-pin"
+          checking={checking}
+          error={error}
+          testID="lock"
         />
-        <AppText
-          size={11}
-          color={checking ? colors.textMuted : colors.textError}
-          align="center"
-          testID="lock-error"
-          accessibilityLiveRegion="polite"
-        >
-          {checking ? 'Checking your PIN…' : error}
-        </AppText>
         {appLock.canUseBiometrics ? (
           <Pressable
             onPress={() => void appLock.unlockWithBiometrics()}

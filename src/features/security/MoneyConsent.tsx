@@ -6,11 +6,11 @@ import { setMoneyConsentCheck, type MoneyConsentRequest } from '@/core/moneyCons
 import type { OverlayHandle } from '@/core/overlayStore';
 import { hp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
-import { PinCodeEntryFields } from '@/ui/fields/PinCodeEntryFields';
 import { AppBottomSheet } from '@/ui/overlays/AppBottomSheet';
 import { colors } from '@/ui/theme';
 import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
+import { PinCheckEntry } from './PinCheckEntry';
 import { appLock } from './appLock';
 import { signedOutNotice, wrongPinText } from './lockTexts';
 
@@ -55,27 +55,17 @@ function ConsentSheet({ summary, handle, finish }: SheetProps) {
       <AppText size={12} align="center" testID="consent-summary">
         {summary}
       </AppText>
-      <PinCodeEntryFields
-        value={pin}
-        onChangeText={(code) => {
+      <PinCheckEntry
+        pin={pin}
+        onChangePin={(code) => {
           setPin(code);
           if (code !== '') setError('');
         }}
         onCompleted={(code) => void submit(code)}
-        secure
-        autoFocus
-        width={wp(80)}
-        testID="consent-pin"
+        checking={checking}
+        error={error}
+        testID="consent"
       />
-      <AppText
-        size={11}
-        color={checking ? colors.textMuted : colors.textError}
-        align="center"
-        testID="consent-error"
-        accessibilityLiveRegion="polite"
-      >
-        {checking ? 'Checking your PIN…' : error}
-      </AppText>
       <View style={styles.row}>
         {appLock.canUseBiometrics ? (
           <Pressable

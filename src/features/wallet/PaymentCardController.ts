@@ -5,7 +5,7 @@ import { prefs } from '@/core/prefs/prefs';
 import { PaystackPlugin } from '@/platform/cardCheckout';
 import { AlertMessagesA } from '@/ui/AlertMessages';
 import { Loadericons } from '@/ui/overlays/Loadericons';
-import { showDialog } from '@/ui/overlays/dialogs';
+import { askYesNo } from '@/ui/overlays/dialogs';
 import { naira } from '@/core/format';
 
 import { moneyMoved, showNotConfirmed } from './notConfirmedDialog';
@@ -20,33 +20,12 @@ export const CARD_SAVE_CHARGE_KOBO = 5000;
 export const CARD_CHECK_NOTICE = `To save your card, it is charged ${naira(CARD_SAVE_CHARGE_KOBO / 100)} once to verify it. This charge is not refunded.`;
 
 function confirmCardCheckCharge(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let answered = false;
-    const answer = (yes: boolean) => {
-      answered = true;
-      dialog.close();
-      resolve(yes);
-    };
-    const dialog = showDialog({
-      title: 'Add a card',
-      body: CARD_CHECK_NOTICE,
-      dismissible: true,
-      testID: 'card-check-dialog',
-      buttons: [
-        [
-          {
-            text: 'Cancel',
-            variant: 'outlined',
-            onPress: () => answer(false),
-            testID: 'card-check-cancel',
-          },
-          { text: 'Continue', onPress: () => answer(true), testID: 'card-check-continue' },
-        ],
-      ],
-    });
-    void dialog.closed.then(() => {
-      if (!answered) resolve(false);
-    });
+  return askYesNo({
+    title: 'Add a card',
+    body: CARD_CHECK_NOTICE,
+    testID: 'card-check-dialog',
+    no: { text: 'Cancel', testID: 'card-check-cancel' },
+    yes: { text: 'Continue', testID: 'card-check-continue' },
   });
 }
 

@@ -182,3 +182,39 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 15 },
   pressed: { opacity: 0.75 },
 });
+
+/**
+ * A question with two answers: resolves true for `yes`, false for `no`, a tap outside or the back
+ * key. The caller goes on only on true.
+ */
+export function askYesNo(opts: {
+  title: string;
+  body: string;
+  testID: string;
+  no: { text: string; testID: string };
+  yes: { text: string; testID: string };
+}): Promise<boolean> {
+  return new Promise((resolve) => {
+    let answered = false;
+    const answer = (yes: boolean) => {
+      answered = true;
+      dialog.close();
+      resolve(yes);
+    };
+    const dialog = showDialog({
+      title: opts.title,
+      body: opts.body,
+      dismissible: true,
+      testID: opts.testID,
+      buttons: [
+        [
+          { ...opts.no, variant: 'outlined', onPress: () => answer(false) },
+          { ...opts.yes, onPress: () => answer(true) },
+        ],
+      ],
+    });
+    void dialog.closed.then(() => {
+      if (!answered) resolve(false);
+    });
+  });
+}

@@ -1,17 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { exceptionText } from '@/core/http/exceptions';
-import { log } from '@/core/log';
-import { hp, sp, wp } from '@/core/responsive';
-import { ShareReceiptButton } from '@/features/more/components/ShareReceiptButton';
+import { hp } from '@/core/responsive';
+import { CopyTokenButton, ShareReceiptButton } from '@/features/more/components/ShareReceiptButton';
 import { groupToken } from '@/features/more/receipt';
-import { copyText } from '@/platform/clipboard';
-import { showToast } from '@/platform/toast';
-import { AppBottomSheet, AppText, SuccessSheet, SuccessSheet2 } from '@/ui';
+import { AppBottomSheet, SuccessSheet, SuccessSheet2 } from '@/ui';
 import { openReview } from '@/ui/review/MoneyReview';
-import { colors } from '@/ui/theme';
 
 import { AirtimeController } from '../controllers/AirtimeController';
 import type { BillAreaController } from '../controllers/BillAreaController';
@@ -81,20 +75,7 @@ billSheets.successWithCode.provide((text, code, onProceed, receipt) =>
           }}
         />
         <View style={styles.actions}>
-          {code.trim() !== '' && (
-            <Pressable
-              onPress={() => void copyToken(code)}
-              style={styles.copy}
-              accessibilityRole="button"
-              accessibilityLabel="Copy token"
-              testID="copy-token"
-            >
-              <MaterialIcons name="content-copy" size={sp(14)} color={colors.primary} />
-              <AppText size={12} weight={700} color={colors.textAccent}>
-                Copy token
-              </AppText>
-            </Pressable>
-          )}
+          {code.trim() !== '' && <CopyTokenButton token={code} testID="copy-token" />}
           {receipt ? <ShareReceiptButton receipt={receipt} /> : null}
         </View>
       </View>
@@ -116,25 +97,7 @@ billSheets.review.provide((area) => {
   });
 });
 
-/** The meter token is 20 digits to key in: copying it saves retyping it from the sheet. */
-export async function copyToken(code: string): Promise<void> {
-  try {
-    await copyText(code.replace(/\s+/g, ''));
-  } catch (e) {
-    log.debug(`Copy failed: ${exceptionText(e)}`);
-    return;
-  }
-  showToast('Token copied');
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  copy: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: wp(2),
-    paddingVertical: hp(1.5),
-  },
 });

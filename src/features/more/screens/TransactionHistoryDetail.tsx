@@ -1,18 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, palette } from '@/ui/theme';
 import { useController } from '@/core/controllers';
 import { hp, sp, wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 import { MyAppBar2 } from '@/ui/MyAppBar2';
-import { copyText } from '@/platform/clipboard';
-import { showToast } from '@/platform/toast';
-import { log } from '@/core/log';
-import { exceptionText } from '@/core/http/exceptions';
 
 import NairaIcon from '../../../../assets/icons/naira.svg';
-import { ShareReceiptButton } from '../components/ShareReceiptButton';
+import { CopyTokenButton, ShareReceiptButton } from '../components/ShareReceiptButton';
 import { TransactionHistoryController } from '../controllers/TransactionHistoryController';
 import { capitalize, dateAndTime, orNA, signedAmount, transactionReceipt } from '../historyText';
 import { groupToken } from '../receipt';
@@ -63,34 +58,11 @@ export function TransactionHistoryDetail() {
             </View>
           ))}
         </View>
-        {token !== '' ? (
-          <Pressable
-            onPress={() => void copyToken(token)}
-            style={styles.action}
-            accessibilityRole="button"
-            accessibilityLabel="Copy token"
-            testID="detail-copy-token"
-          >
-            <MaterialIcons name="content-copy" size={sp(14)} color={colors.primary} />
-            <AppText size={12} weight={700} color={colors.textAccent}>
-              Copy token
-            </AppText>
-          </Pressable>
-        ) : null}
+        {token !== '' ? <CopyTokenButton token={token} testID="detail-copy-token" /> : null}
         {t ? <ShareReceiptButton receipt={transactionReceipt(t)} testID="detail-share" /> : null}
       </ScrollView>
     </View>
   );
-}
-
-async function copyToken(token: string): Promise<void> {
-  try {
-    await copyText(token.replace(/\s+/g, ''));
-  } catch (e) {
-    log.debug(`Copy failed: ${exceptionText(e)}`);
-    return;
-  }
-  showToast('Token copied');
 }
 
 const styles = StyleSheet.create({
@@ -125,11 +97,4 @@ const styles = StyleSheet.create({
     gap: wp(4),
   },
   value: { flex: 1 },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: wp(2),
-    paddingVertical: hp(1),
-  },
 });
