@@ -17,11 +17,6 @@ async function creditWallet(
   expect(res.ok(), `credit: ${res.status()} ${await res.text()}`).toBeTruthy();
 }
 
-async function setBillsSwitch(request: APIRequestContext, value: '0' | '1'): Promise<void> {
-  const res = await request.post('sandbox/switches', { data: { bills: value } });
-  expect(res.ok(), `switches: ${res.status()} ${await res.text()}`).toBeTruthy();
-}
-
 /** A fresh user with `amount` in the wallet, signed in on the dashboard. */
 async function fundedUser(
   page: Page,
@@ -192,26 +187,25 @@ test('a purchase above the balance shows the server message', async ({ page, req
   await expect(page.getByTestId('field-amount')).toHaveValue('500');
 });
 
-test.describe.serial('bills switched off', () => {
-  test('a bill tile shows "Service Unavailable"', async ({ page, request }) => {
-    await signInFresh(page, request);
-    await setBillsSwitch(request, '0');
-    try {
-      // The dashboard reads the switch when it starts: start it again while the switch is off.
-      const switchRead = page.waitForResponse(
-        (r) => r.url().includes('domain-settings/bills-status'),
-        { timeout: 30_000 },
-      );
-      await page.reload();
-      await switchRead;
-    } finally {
-      await setBillsSwitch(request, '1');
-    }
-    await page.getByTestId('PaymentActionBox-Data').click();
-    await expect(page.getByText('Service Unavailable')).toBeVisible();
-    await expect(
-      page.getByText('Bill payments are currently unavailable. Please try again later.'),
-    ).toBeVisible();
-    await expect(page.getByTestId('DataNetworkSelect')).toHaveCount(0);
+test('bills switched off: a bill tile shows "Service Unavailable"', async ({ page, request }) => {
+  await signInFresh(page, request);
+  // The switch is the server's own reply, turned off for this page alone: flipping the
+  // sandbox's switch would refuse the purchases other journeys make at the same time.
+  await page.route('**/domain-settings/bills-status', (route) =>
+    route.fulfill({
+      json: { status: true, message: 'Status retrieved.', data: { 'bills-status': '0' } },
+    }),
+  );
+  // The dashboard reads the switch when it starts: start it again.
+  const switchRead = page.waitForResponse((r) => r.url().includes('domain-settings/bills-status'), {
+    timeout: 30_000,
   });
+  await page.reload();
+  await switchRead;
+  await page.getByTestId('PaymentActionBox-Data').click();
+  await expect(page.getByText('Service Unavailable')).toBeVisible();
+  await expect(
+    page.getByText('Bill payments are currently unavailable. Please try again later.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('DataNetworkSelect')).toHaveCount(0);
 });
