@@ -118,6 +118,17 @@ test('dashboard, plan with its cost box, bills, wallet funding and notifications
   await tap(page.getByTestId('PaymentActionBox-Airtime'));
   await expect(page.getByTestId('provider-mtn')).toBeVisible({ timeout: 30_000 });
   await audit(page, 'airtime');
+  await tap(page.getByTestId('provider-mtn'));
+  await page.getByTestId('field-phone').fill('08031234567');
+  await page.getByTestId('field-amount').fill('500');
+  await tap(page.getByTestId('bill-proceed'));
+  await expect(page.getByTestId('AirtimeConfirmatoion-confirm')).toBeVisible();
+  await audit(page, "airtime's review sheet");
+  await tap(page.getByTestId('AirtimeConfirmatoion-back'));
+  await expect(page.getByTestId('AirtimeConfirmatoion-confirm')).toHaveCount(0);
+  // The form sits over the network list: back twice to the dashboard.
+  await tap(page.getByTestId('appbar-back').last());
+  await expect(page.getByTestId('appbar-back')).toHaveCount(1);
   await tap(page.getByTestId('appbar-back'));
   await expectMainScreen(page);
 
