@@ -1,20 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, test } from '@playwright/test';
 
-import { qualifyForLoanViaApi, registerUserViaApi, signInAs } from './helpers';
-
-const PICTURE = readFileSync(join(__dirname, '..', 'assets', 'images', 'nerovaIcon.png'));
+import { borrowerShortOfMandate } from './helpers';
 
 test('authorising the mandate inside the web view returns to the gate, which opens the plan screen', async ({
   page,
   request,
 }) => {
-  const user = await registerUserViaApi(request, undefined);
   // Everything but the mandate, so the gate's last step is the mandate.
-  await qualifyForLoanViaApi(request, user, { picture: PICTURE });
-  await signInAs(page, user);
+  await borrowerShortOfMandate(page, request);
 
   await page.getByTestId('apply-loan').click();
   await expect(page.getByTestId('DirectDebitSetupScreen')).toBeVisible();

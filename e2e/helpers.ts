@@ -13,6 +13,9 @@
  * frame the way a user would (the mouse wheel over the list that holds it), and fail when the
  * wheel cannot get it there. `{ force: true }` skips the check, as it skips Playwright's own.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** The seeded demo account of the sandbox. */
@@ -564,4 +567,17 @@ export async function fillGuarantorForm(page: Page): Promise<void> {
   await page.getByTestId('guarantor-guarantorRelationship').fill('Brother');
   await page.getByTestId('guarantor-guarantorAddress').fill('12 Allen Avenue, Ikeja, Lagos');
   await page.getByTestId('guarantor-proceed').click();
+}
+
+const FACE_PICTURE = readFileSync(join(__dirname, '..', 'assets', 'images', 'nerovaIcon.png'));
+
+/** A new user who meets every loan check but the mandate, signed in on the dashboard. */
+export async function borrowerShortOfMandate(
+  page: Page,
+  request: APIRequestContext,
+): Promise<ApiUser> {
+  const user = await registerUserViaApi(request, undefined);
+  await qualifyForLoanViaApi(request, user, { picture: FACE_PICTURE });
+  await signInAs(page, user);
+  return user;
 }

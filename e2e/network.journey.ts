@@ -3,21 +3,15 @@
  * offline start. The web build under test is the production export (minified), so the failure
  * texts here are judged as the release build judges them.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
 
 import {
+  borrowerShortOfMandate,
   borrowerWithActiveLoan,
-  qualifyForLoanViaApi,
-  registerUserViaApi,
   signInAs,
   signInFresh,
   type ApiUser,
 } from './helpers';
-
-const PICTURE = readFileSync(join(__dirname, '..', 'assets', 'images', 'nerovaIcon.png'));
 
 const NOT_CONFIRMED_TEXT =
   'We could not confirm this transaction. Please check your balance and transaction history before you try again.';
@@ -265,9 +259,7 @@ test('a mandate check that fails after the bank page shows why; "Try again" chec
   page,
   request,
 }) => {
-  const user = await registerUserViaApi(request, undefined);
-  await qualifyForLoanViaApi(request, user, { picture: PICTURE });
-  await signInAs(page, user);
+  await borrowerShortOfMandate(page, request);
 
   // The first check after the bank page breaks off; the next ones reach the sandbox.
   const checked: string[] = [];

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,19 +12,16 @@ import { OverlayLayer } from '@/ui/overlays/OverlayLayer';
 import { colors, palette } from '@/ui/theme';
 import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
-import { PinCheckEntry } from './PinCheckEntry';
-import { appLock, type PinCheck } from './appLock';
+import { PinCheckEntry, usePinCheck } from './PinCheckEntry';
+import { appLock } from './appLock';
 import { FocusTrap } from './FocusTrap';
 import { installMoneyConsentCheck } from './MoneyConsent';
-import { signedOutNotice, wrongPinText } from './lockTexts';
 
 /** The lock screen: the PIN, or the phone's fingerprint or face when one is enrolled. */
 export function LockScreen() {
   useBlockScreenCapture();
   useWatch(appLock);
-  const [pin, setPin] = useState('');
-  const [error, setError] = useState('');
-  const [checking, setChecking] = useState(false);
+  const entry = usePinCheck((code) => appLock.unlockWithPin(code), { passed: () => {} });
   const prompted = useRef(false);
 
   useEffect(() => {
@@ -36,25 +33,6 @@ export function LockScreen() {
       }
     });
   }, []);
-
-  const submit = async (code: string) => {
-    if (checking) return;
-    setChecking(true);
-    let result: PinCheck;
-    try {
-      result = await appLock.unlockWithPin(code);
-    } finally {
-      setChecking(false);
-    }
-    setPin('');
-    if (result.ok) {
-      setError('');
-    } else if (result.signedOut) {
-      signedOutNotice();
-    } else {
-      setError(wrongPinText(result.attemptsLeft));
-    }
-  };
 
   const forgotPin = async () => {
     // Without the PIN the way back in is the password: the same as signing out.
@@ -74,17 +52,7 @@ export function LockScreen() {
         <AppText size={11} color={colors.textMuted} align="center">
           Your account is locked. Enter your 4-digit PIN to continue.
         </AppText>
-        <PinCheckEntry
-          pin={pin}
-          onChangePin={(code) => {
-            setPin(code);
-            if (code !== '') setError('');
-          }}
-          onCompleted={(code) => void submit(code)}
-          checking={checking}
-          error={error}
-          testID="lock"
-        />
+        <PinCheckEntry {...entry} testID="lock" />
         {appLock.canUseBiometrics ? (
           <Pressable
             onPress={() => void appLock.unlockWithBiometrics()}

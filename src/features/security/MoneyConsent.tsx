@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { setMoneyConsentCheck, type MoneyConsentRequest } from '@/core/moneyConsent';
@@ -10,9 +9,8 @@ import { AppBottomSheet } from '@/ui/overlays/AppBottomSheet';
 import { colors } from '@/ui/theme';
 import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
-import { PinCheckEntry } from './PinCheckEntry';
+import { PinCheckEntry, usePinCheck } from './PinCheckEntry';
 import { appLock } from './appLock';
-import { signedOutNotice, wrongPinText } from './lockTexts';
 
 interface SheetProps {
   summary: string;
@@ -22,26 +20,10 @@ interface SheetProps {
 
 function ConsentSheet({ summary, handle, finish }: SheetProps) {
   useBlockScreenCapture();
-  const [pin, setPin] = useState('');
-  const [error, setError] = useState('');
-  const [checking, setChecking] = useState(false);
-
-  const submit = async (code: string) => {
-    if (checking) return;
-    setChecking(true);
-    try {
-      const result = await appLock.checkPin(code);
-      setPin('');
-      if (result.ok) finish(true);
-      else if (result.signedOut) {
-        // The fifth wrong PIN: the lock has signed the user out and opened the log-in screen.
-        finish(false);
-        signedOutNotice();
-      } else setError(wrongPinText(result.attemptsLeft));
-    } finally {
-      setChecking(false);
-    }
-  };
+  const entry = usePinCheck((code) => appLock.checkPin(code), {
+    passed: () => finish(true),
+    signedOut: () => finish(false),
+  });
 
   const biometricsAgain = async () => {
     if (await appLock.passBiometrics(summary)) finish(true);
@@ -55,17 +37,7 @@ function ConsentSheet({ summary, handle, finish }: SheetProps) {
       <AppText size={12} align="center" testID="consent-summary">
         {summary}
       </AppText>
-      <PinCheckEntry
-        pin={pin}
-        onChangePin={(code) => {
-          setPin(code);
-          if (code !== '') setError('');
-        }}
-        onCompleted={(code) => void submit(code)}
-        checking={checking}
-        error={error}
-        testID="consent"
-      />
+      <PinCheckEntry {...entry} testID="consent" />
       <View style={styles.row}>
         {appLock.canUseBiometrics ? (
           <Pressable

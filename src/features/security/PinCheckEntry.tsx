@@ -1,7 +1,12 @@
+import { useState } from 'react';
+
 import { wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 import { PinCodeEntryFields } from '@/ui/fields/PinCodeEntryFields';
 import { colors } from '@/ui/theme';
+
+import type { PinCheck } from './appLock';
+import { signedOutNotice, wrongPinText } from './lockTexts';
 
 export interface PinCheckEntryProps {
   pin: string;
@@ -46,4 +51,51 @@ export function PinCheckEntry({
       </AppText>
     </>
   );
+}
+
+/**
+ * The typed PIN, its check and what the line under it says, shared by the lock and the money
+ * step: one check at a time, the boxes emptied after each, the tries left after a wrong PIN, and
+ * the sign-out notice after the fifth.
+ */
+export function usePinCheck(
+  check: (pin: string) => Promise<PinCheck>,
+  on: { passed: () => void; signedOut?: () => void },
+): Omit<PinCheckEntryProps, 'testID'> {
+  const [pin, setPin] = useState('');
+  const [error, setError] = useState('');
+  const [checking, setChecking] = useState(false);
+
+  const submit = async (code: string) => {
+    if (checking) return;
+    setChecking(true);
+    let result: PinCheck;
+    try {
+      result = await check(code);
+    } finally {
+      setChecking(false);
+    }
+    setPin('');
+    if (result.ok) {
+      setError('');
+      on.passed();
+    } else if (result.signedOut) {
+      // The fifth wrong PIN: the lock has signed the user out and opened the log-in screen.
+      on.signedOut?.();
+      signedOutNotice();
+    } else {
+      setError(wrongPinText(result.attemptsLeft));
+    }
+  };
+
+  return {
+    pin,
+    onChangePin: (code) => {
+      setPin(code);
+      if (code !== '') setError('');
+    },
+    onCompleted: (code) => void submit(code),
+    checking,
+    error,
+  };
 }
