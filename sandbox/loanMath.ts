@@ -1,8 +1,8 @@
 /**
- * What a loan costs and what is charged when it is late, in whole kobo. The app's cost box
- * tells the borrower the same rules (src/features/loans/plan/planMath.ts); both are checked
- * against one table, src/features/loans/plan/loanCost.fixture.json. The rules are written out
- * in sandbox/README.md ("Loan charges").
+ * What a loan costs and what is charged when it is late, in whole kobo. The app tells the
+ * borrower the same rules (src/features/loans/plan/kobo.ts, used by the cost box); both are
+ * checked against one table, src/features/loans/plan/loanCost.fixture.json. The rules are
+ * written out in sandbox/README.md ("Loan charges").
  */
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
