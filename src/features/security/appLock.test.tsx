@@ -116,6 +116,25 @@ describe('return from the background', () => {
     appLock.onAppStateChange('active');
     expect(appLock.locked).toBe(false);
   });
+
+  it.each([
+    ['5 minutes away: the tap waits for the PIN', LOCK_AFTER_MS, true],
+    ['a minute away: the tap opens at once', 60 * 1000, false],
+  ])('a tap handled before the app reports it is active, %s', async (_n, awayMs, waits) => {
+    await startSignedIn(jest.fn());
+    await signedIn();
+    await appLock.setPin(PIN);
+    appLock.onAppStateChange('background');
+    clock += awayMs;
+    const open = jest.fn();
+    await appLock.whenUnlocked(open);
+    appLock.onAppStateChange('active');
+    expect(appLock.locked).toBe(waits);
+    expect(open).toHaveBeenCalledTimes(waits ? 0 : 1);
+    if (!waits) return;
+    await appLock.unlockWithPin(PIN);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('wrong PINs', () => {

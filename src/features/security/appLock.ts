@@ -97,6 +97,9 @@ export class AppLockController extends Controller {
    */
   async whenUnlocked(open: () => void): Promise<void> {
     await this._startDecided;
+    // A tap that brings the app back can be handled before AppState reports it active: the
+    // background rule is applied here too, so the tap cannot open its screen ahead of the lock.
+    this._lockIfDue();
     if (this.locked) this._afterUnlock.push(open);
     else open();
   }
@@ -237,7 +240,11 @@ export class AppLockController extends Controller {
       this._backgroundAt ??= this.now();
       return;
     }
-    if (state !== 'active') return;
+    if (state === 'active') this._lockIfDue();
+  }
+
+  /** Back in front (or brought there by a tap): locks when the app was away long enough. */
+  private _lockIfDue(): void {
     const since = this._backgroundAt;
     this._backgroundAt = null;
     if (since === null || !this.enabled || !prefs.getBool('isLoggedIn')) return;
