@@ -1,12 +1,13 @@
 import { useState } from 'react';
 
+import { log } from '@/core/log';
 import { wp } from '@/core/responsive';
 import { AppText } from '@/ui/AppText';
 import { PinCodeEntryFields } from '@/ui/fields/PinCodeEntryFields';
 import { colors } from '@/ui/theme';
 
 import type { PinCheck } from './appLock';
-import { signedOutNotice, wrongPinText } from './lockTexts';
+import { PIN_CHECK_FAILED_TEXT, signedOutNotice, wrongPinText } from './lockTexts';
 
 export interface PinCheckEntryProps {
   pin: string;
@@ -72,6 +73,12 @@ export function usePinCheck(
     let result: PinCheck;
     try {
       result = await check(code);
+    } catch (e) {
+      // Left as it was, the boxes would hold the old digits and the line would say nothing.
+      log.debug(`[lock] PIN check failed: ${String(e)}`);
+      setPin('');
+      setError(PIN_CHECK_FAILED_TEXT);
+      return;
     } finally {
       setChecking(false);
     }

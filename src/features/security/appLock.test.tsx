@@ -317,6 +317,21 @@ describe('the lock screen', () => {
     expect(JSON.stringify(debug.mock.calls)).not.toContain(PIN);
   });
 
+  it('says so when the PIN cannot be checked, stays locked, and the next try is checked', async () => {
+    const open = await showLock();
+    jest.mocked(secureStorage.getItem).mockRejectedValueOnce(new Error('keystore'));
+    await typeOnLock(PIN);
+    expect(screen.getByTestId('lock-error')).toHaveTextContent(
+      'Your PIN could not be checked. Please try again.',
+    );
+    expect(screen.getByTestId('lock-pin').props.value).toBe('');
+    expect(open).not.toHaveBeenCalled();
+
+    await typeOnLock(PIN);
+    expect(screen.queryByTestId('lock-screen')).toBeNull();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it('offers the fingerprint or face when enrolled, with the PIN still there', async () => {
     jest.mocked(biometrics.isAvailable).mockResolvedValue(true);
     // The first prompt shows at once; the user picks "Use PIN" there.
