@@ -8,6 +8,7 @@ import { overlayStore } from '@/core/overlayStore';
 import { prefs } from '@/core/prefs/prefs';
 import { DashboardController } from '@/features/dashboard/DashboardController';
 import { WithdrawController } from '@/features/loans/repayment/WithdrawController';
+import { PaymentCardController } from '@/features/wallet/PaymentCardController';
 import { biometrics } from '@/platform/biometrics';
 import { secureStorage } from '@/platform/secureStorage';
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
@@ -153,5 +154,54 @@ describe('the PIN step before money leaves', () => {
     await typePin(PIN);
     await act(() => done);
     expect(sent()).toHaveLength(2);
+  });
+});
+
+describe('saving a new card (its check charges the card)', () => {
+  const ADD = 'api/v1/user/more/cards/add';
+  const { cardCheckoutMock } = jest.requireMock('@/platform/cardCheckout') as {
+    cardCheckoutMock: { checkout: jest.Mock };
+  };
+
+  /** "Add new card", then "Continue" on the notice of the ₦50 check. */
+  async function startCardSave(): Promise<{ done: Promise<void> }> {
+    http.on(
+      'GET',
+      ADD,
+      reply.json(200, { status: true, data: { key: 'pk_test_1', ref: 'KMF-CARD-1' } }),
+    );
+    cardCheckoutMock.checkout.mockReset().mockResolvedValue({ status: false });
+    let done!: Promise<void>;
+    await act(async () => {
+      done = new PaymentCardController().addCard();
+    });
+    fireEvent.press(await screen.findByTestId('card-check-continue'));
+    await act(async () => undefined);
+    return { done };
+  }
+
+  it('asks for the PIN after "Continue"; cancelled, nothing is prepared and no checkout opens', async () => {
+    await act(() => appLock.setPin(PIN));
+    const { done: cancelled } = await startCardSave();
+    expect(screen.getByTestId('consent-summary')).toHaveTextContent(
+      'Save a card: ₦50.00 charged once to verify it',
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('consent-cancel')));
+    await act(() => cancelled);
+    expect(http.requestsTo('GET', ADD)).toHaveLength(0);
+    expect(cardCheckoutMock.checkout).not.toHaveBeenCalled();
+
+    const { done } = await startCardSave();
+    await typePin(PIN);
+    await act(() => done);
+    expect(http.requestsTo('GET', ADD)).toHaveLength(1);
+    expect(cardCheckoutMock.checkout).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the lock off, "Continue" goes straight on to the checkout', async () => {
+    const { done } = await startCardSave();
+    await act(() => done);
+    expect(screen.queryByTestId('consent-sheet')).toBeNull();
+    expect(cardCheckoutMock.checkout).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { Controller } from '@/core/controllers';
 import { exceptionText } from '@/core/http/exceptions';
 import { log } from '@/core/log';
+import { askMoneyConsent } from '@/core/moneyConsent';
 import { prefs } from '@/core/prefs/prefs';
 import { PaystackPlugin } from '@/platform/cardCheckout';
 import { AlertMessagesA } from '@/ui/AlertMessages';
@@ -18,6 +19,9 @@ export const CARD_SAVE_CHARGE_KOBO = 5000;
 
 /** What the user is told before the checkout opens. */
 export const CARD_CHECK_NOTICE = `To save your card, it is charged ${naira(CARD_SAVE_CHARGE_KOBO / 100)} once to verify it. This charge is not refunded.`;
+
+/** What the owner's PIN or fingerprint confirms when a card is saved. */
+export const CARD_CHECK_SUMMARY = `Save a card: ${naira(CARD_SAVE_CHARGE_KOBO / 100)} charged once to verify it`;
 
 function confirmCardCheckCharge(): Promise<boolean> {
   return askYesNo({
@@ -73,6 +77,8 @@ export class PaymentCardController extends Controller {
   async addCard(): Promise<void> {
     if (this.saving) return;
     if (!(await confirmCardCheckCharge())) return;
+    // The check charges the card: with the app lock on, the owner confirms it like any payment.
+    if (!(await askMoneyConsent({ summary: CARD_CHECK_SUMMARY }))) return;
     await this.intiCardSave();
   }
 
