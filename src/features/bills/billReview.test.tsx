@@ -290,11 +290,41 @@ describe('no accidental repeat', () => {
     };
     const at = new Date(2026, 11, 21, 10, 42, 5);
     recordPurchase(facts, at);
-    expect(earlierPurchase(facts, new Date(at.getTime() + REPEAT_WINDOW_MS - 1000))).toEqual(at);
+    expect(earlierPurchase(facts, new Date(at.getTime() + REPEAT_WINDOW_MS - 1000))).toEqual({
+      at,
+      confirmed: true,
+    });
     expect(earlierPurchase(facts, new Date(at.getTime() + REPEAT_WINDOW_MS))).toBeUndefined();
     expect(earlierPurchase({ ...facts, product: 'airtime:glo' }, at)).toBeUndefined();
-    expect(repeatQuestion(facts, at)).toBe(
+    expect(repeatQuestion(facts, { at, confirmed: true })).toBe(
       'You bought ₦500.00 MTN airtime for 08031234567 at 10:42. Buy it again?',
     );
+  });
+
+  it('a purchase left "Not confirmed" is asked about before the same one is sent again', async () => {
+    http.on('POST', (u) => u.endsWith('/buy') || u.includes('/buy/'), reply.networkError());
+    const first = await openReview('airtime');
+    fireEvent.press(screen.getByTestId('AirtimeConfirmatoion-confirm'));
+    await act(() => first.running);
+    expect(await screen.findByText('Not confirmed')).toBeTruthy();
+    act(() => registry.reset());
+
+    const c = new AirtimeController();
+    await waitFor(() => expect(c.isLoading).toBe(false));
+    c.chooseNetwork('MTN');
+    c.amount.set('500');
+    c.phoneNumber.set('08031234567');
+    let running!: Promise<void>;
+    act(() => {
+      running = c.review();
+    });
+    expect(
+      await screen.findByText(
+        /^Your purchase of ₦500\.00 MTN Nigeria airtime for 08031234567 at \d\d:\d\d was not confirmed and may have gone through\. Check your balance before you buy it again\. Buy it again\?$/,
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('repeat-cancel'));
+    await act(() => running);
+    expect(purchasesSent()).toHaveLength(1);
   });
 });

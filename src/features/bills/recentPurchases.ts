@@ -18,21 +18,34 @@ export interface PurchaseFacts {
 /** A second identical purchase this soon after the first is most likely a double tap. */
 export const REPEAT_WINDOW_MS = 10 * 60 * 1000;
 
-let recent: { facts: PurchaseFacts; at: Date }[] = [];
+/** A purchase sent lately: `confirmed` false when its reply never came ("Not confirmed"). */
+export interface EarlierPurchase {
+  at: Date;
+  confirmed: boolean;
+}
+
+let recent: ({ facts: PurchaseFacts } & EarlierPurchase)[] = [];
 
 onSessionCleared(() => {
   recent = [];
 });
 
-export function recordPurchase(facts: PurchaseFacts, at: Date = new Date()): void {
+export function recordPurchase(
+  facts: PurchaseFacts,
+  at: Date = new Date(),
+  confirmed = true,
+): void {
   recent = [
     ...recent.filter((r) => at.getTime() - r.at.getTime() < REPEAT_WINDOW_MS),
-    { facts, at },
+    { facts, at, confirmed },
   ];
 }
 
 /** When the same product for the same recipient and amount was bought within the window. */
-export function earlierPurchase(facts: PurchaseFacts, now: Date = new Date()): Date | undefined {
+export function earlierPurchase(
+  facts: PurchaseFacts,
+  now: Date = new Date(),
+): EarlierPurchase | undefined {
   const same = recent.filter(
     (r) =>
       r.facts.product === facts.product &&
@@ -40,20 +53,25 @@ export function earlierPurchase(facts: PurchaseFacts, now: Date = new Date()): D
       r.facts.amount === facts.amount &&
       now.getTime() - r.at.getTime() < REPEAT_WINDOW_MS,
   );
-  return same[same.length - 1]?.at;
+  const last = same[same.length - 1];
+  return last && { at: last.at, confirmed: last.confirmed };
 }
 
-export function repeatQuestion(facts: PurchaseFacts, at: Date): string {
-  return `You bought ${facts.what} for ${facts.recipient} at ${format(at, 'HH:mm')}. Buy it again?`;
+export function repeatQuestion(facts: PurchaseFacts, earlier: EarlierPurchase): string {
+  const when = format(earlier.at, 'HH:mm');
+  return earlier.confirmed
+    ? `You bought ${facts.what} for ${facts.recipient} at ${when}. Buy it again?`
+    : `Your purchase of ${facts.what} for ${facts.recipient} at ${when} was not confirmed and ` +
+        'may have gone through. Check your balance before you buy it again. Buy it again?';
 }
 
 /** True to go on: no such purchase lately, or the user said to buy it again. */
 export function confirmRepeat(facts: PurchaseFacts, now: Date = new Date()): Promise<boolean> {
-  const at = earlierPurchase(facts, now);
-  if (!at) return Promise.resolve(true);
+  const earlier = earlierPurchase(facts, now);
+  if (!earlier) return Promise.resolve(true);
   return askYesNo({
-    title: 'Already bought',
-    body: repeatQuestion(facts, at),
+    title: earlier.confirmed ? 'Already bought' : 'Not confirmed',
+    body: repeatQuestion(facts, earlier),
     testID: 'repeat-dialog',
     no: { text: 'Cancel', testID: 'repeat-cancel' },
     yes: { text: 'Buy again', testID: 'repeat-buy' },

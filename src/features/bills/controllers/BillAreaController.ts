@@ -173,6 +173,8 @@ export abstract class BillAreaController extends Controller {
       show(title, message);
       return;
     }
+    // It may have gone through: the same purchase again soon is asked about, as after a success.
+    recordPurchase(this.purchaseFacts(), new Date(), false);
     // Reloads every view of the money and shows the balance before and now.
     showNotConfirmed('wallet');
   }
