@@ -80,7 +80,7 @@ describe('the PIN step before money leaves', () => {
     const { done } = await startWithdrawal();
     expect(screen.getByText('Confirm with your PIN')).toBeTruthy();
     expect(screen.getByTestId('consent-summary')).toHaveTextContent(
-      'Withdraw ₦5,000.00 to Your verified bank account',
+      'Withdraw ₦5,000.00 to your verified bank account',
     );
     expect(sent()).toHaveLength(0);
 
@@ -141,7 +141,7 @@ describe('the PIN step before money leaves', () => {
     authenticate.mockResolvedValueOnce(true);
     await act(async () => (await startWithdrawal()).done);
     expect(authenticate).toHaveBeenCalledWith(
-      'Withdraw ₦5,000.00 to Your verified bank account',
+      'Withdraw ₦5,000.00 to your verified bank account',
       'Use PIN',
     );
     expect(screen.queryByTestId('consent-sheet')).toBeNull();

@@ -62,7 +62,8 @@ export class WithdrawController extends Controller {
       const confirmed = await reviewMoney({
         testID: 'withdraw-review',
         title: 'Review withdrawal',
-        summary: `Withdraw ${shown} to ${to}`,
+        // The plain phrase starts a row but sits mid-sentence here.
+        summary: `Withdraw ${shown} to ${to.replace(/^Your /, 'your ')}`,
         rows: [
           { label: 'Amount:', value: shown, testID: 'review-amount' },
           { label: 'Fee:', value: naira(0), testID: 'review-fee' },
