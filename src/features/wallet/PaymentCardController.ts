@@ -136,7 +136,7 @@ export class PaymentCardController extends Controller {
         AlertMessagesA.erroMessage(title, message);
         return;
       }
-      showNotConfirmed('wallet');
+      showNotConfirmed('none');
       // The card may have been saved (and charged): show the list as the server has it.
       await this.getSavedCards();
       return;

@@ -63,7 +63,8 @@ interface MoneyRequest {
   url: string;
   /** What the area shows when the phone has no connection. */
   offline: { title: string; message: string };
-  figure: 'wallet' | 'loan';
+  /** The figure the "Not confirmed" dialog compares; 'none' when no balance tells. */
+  figure: 'wallet' | 'loan' | 'none';
   send: () => Promise<void>;
   /** The review whose "Confirm" sends it, where the action starts with one. */
   review?: string;
@@ -152,7 +153,8 @@ const requests: Record<string, () => MoneyRequest> = {
       method: 'GET',
       url,
       offline: NETWORK,
-      figure: 'wallet',
+      // The check is charged to the card: the wallet's before and now would say nothing.
+      figure: 'none',
       send: () => c.verifyCardpayment(),
     };
   },
@@ -231,11 +233,18 @@ describe('money requests on a failing network', () => {
     const dialog = screen.queryByTestId('not-confirmed-dialog-card');
     if (outcome === 'notConfirmed') {
       expect(dialog).toHaveTextContent(/Not confirmed.*check your balance and transaction history/);
-      const line =
-        request.figure === 'loan'
-          ? 'Loan outstanding before: ₦24,000.00 · now: ₦0.00'
-          : 'Wallet balance before: ₦5,000.00 · now: ₦4,500.00';
-      expect(await screen.findByTestId('not-confirmed-figures')).toHaveTextContent(line);
+      const line = {
+        loan: 'Loan outstanding before: ₦24,000.00 · now: ₦0.00',
+        wallet: 'Wallet balance before: ₦5,000.00 · now: ₦4,500.00',
+        none: undefined,
+      }[request.figure];
+      if (line) {
+        expect(await screen.findByTestId('not-confirmed-figures')).toHaveTextContent(line);
+      } else {
+        await waitFor(() => expect(homeReloads()).toBe(1));
+        await act(async () => undefined);
+        expect(screen.queryByTestId('not-confirmed-figures')).toBeNull();
+      }
       expect(homeReloads()).toBe(1);
       expect(screen.queryByText(/Error!|Successful/)).toBeNull();
       return;

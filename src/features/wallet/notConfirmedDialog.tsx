@@ -56,8 +56,11 @@ function ReloadLine({ found }: { found: Promise<string | undefined> }) {
  * user must read it before trying again, or they may pay twice. Only "OK" closes it. Every view of
  * the money reloads at once, and the dialog adds what the reload found for `figure`.
  */
-export function showNotConfirmed(figure: MoneyFigure = 'wallet'): OverlayHandle {
-  const found = reloadMoneyViews().then(({ before, now }) => beforeNowLine(figure, before, now));
+export function showNotConfirmed(figure: MoneyFigure | 'none' = 'wallet'): OverlayHandle {
+  // 'none': no balance tells what happened (a card check is charged to the card, not the wallet).
+  const found = reloadMoneyViews().then(({ before, now }) =>
+    figure === 'none' ? undefined : beforeNowLine(figure, before, now),
+  );
   return showDialog({
     testID: 'not-confirmed-dialog',
     dismissible: false,
