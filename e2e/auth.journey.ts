@@ -97,7 +97,7 @@ test.describe('authentication', () => {
       'The bank verification number must be 11 digits',
     );
     await expect(page.getByTestId('register-phone-error')).toHaveText(
-      'Enter a Nigerian mobile number: 11 digits starting 07, 08 or 09, or +234 and 10 digits',
+      'Enter a Nigerian mobile number: 11 digits starting 070, 071, 080, 081, 090 or 091, or +234 and 10 digits',
     );
     await expect(page.getByTestId('register-date-error')).toHaveText(
       'The date of birth must be in the past',

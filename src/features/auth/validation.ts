@@ -14,7 +14,7 @@ export const FILL_APPROPRIATELY = 'Please fill this field appropriately';
 export const PROVIDE_VALID_EMAIL = 'Provide valid Email';
 export const BVN_ELEVEN_DIGITS = 'The bank verification number must be 11 digits';
 export const PHONE_FORMAT =
-  'Enter a Nigerian mobile number: 11 digits starting 07, 08 or 09, or +234 and 10 digits';
+  'Enter a Nigerian mobile number: 11 digits starting 070, 071, 080, 081, 090 or 091, or +234 and 10 digits';
 export const SELECT_DATE_OF_BIRTH = 'Please select date of birth';
 export const DATE_IN_THE_PAST = 'The date of birth must be in the past';
 export const AT_LEAST_18 = 'You must be at least 18 years old';
@@ -41,7 +41,8 @@ export function bvnRule(value: string): string | undefined {
 /** A Nigerian mobile number: 0 then 7, 8 or 9 and nine more digits, or +234 and ten digits. */
 export function phoneRule(value: string): string | undefined {
   const v = value.trim();
-  return /^0[789]\d{9}$/.test(v) || /^\+234\d{10}$/.test(v) ? undefined : PHONE_FORMAT;
+  // The server's own rule, so a number passed here is not refused on the password screen.
+  return /^(\+?234|0)[789][01]\d{8}$/.test(v) ? undefined : PHONE_FORMAT;
 }
 
 /** Whole years between `born` and `today`, both read as calendar days. */

@@ -59,6 +59,8 @@ describe('Register: every mistake shows beside its field on the first screen', (
     ['today as the birth date', '22123456789', '09031234567', TODAY, [DATE_IN_THE_PAST]],
     ['a 12-digit BVN', '221234567890', '07031234567', new Date(1990, 3, 23), [BVN_ELEVEN_DIGITS]],
     ['a landline number', '22123456789', '01234567890', new Date(1990, 3, 23), [PHONE_FORMAT]],
+    // 075… is no network's prefix: the server would refuse it on the password screen.
+    ['an unissued prefix', '22123456789', '07512345678', new Date(1990, 3, 23), [PHONE_FORMAT]],
     [
       '+234 with nine digits',
       '22123456789',
