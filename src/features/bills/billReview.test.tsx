@@ -224,6 +224,21 @@ describe('the review before a purchase', () => {
 });
 
 describe('no accidental repeat', () => {
+  /** A new airtime form filled in, its "Proceed" pressed: gives the purchase's run. */
+  async function proceedAgain(amount = '500', phone = '08031234567') {
+    const c = new AirtimeController();
+    await waitFor(() => expect(c.isLoading).toBe(false));
+    c.chooseNetwork('MTN');
+    c.amount.set(amount);
+    c.phoneNumber.set(phone);
+    let running!: Promise<void>;
+    act(() => {
+      running = c.review();
+    });
+    // In an object: an async function's result would wait for the whole purchase.
+    return { running };
+  }
+
   async function buyOnce() {
     const { running } = await openReview('airtime');
     fireEvent.press(screen.getByTestId('AirtimeConfirmatoion-confirm'));
@@ -237,15 +252,7 @@ describe('no accidental repeat', () => {
     ['a different number goes straight to the review', '500', '08039999999', false],
   ])('%s', async (_case, amount, phone, asks) => {
     await buyOnce();
-    const c = new AirtimeController();
-    await waitFor(() => expect(c.isLoading).toBe(false));
-    c.chooseNetwork('MTN');
-    c.amount.set(amount);
-    c.phoneNumber.set(phone);
-    let running!: Promise<void>;
-    act(() => {
-      running = c.review();
-    });
+    const { running } = await proceedAgain(amount, phone);
     if (asks) {
       expect(
         await screen.findByText(
@@ -266,15 +273,7 @@ describe('no accidental repeat', () => {
 
   it('"Buy again" goes on to the review', async () => {
     await buyOnce();
-    const c = new AirtimeController();
-    await waitFor(() => expect(c.isLoading).toBe(false));
-    c.chooseNetwork('MTN');
-    c.amount.set('500');
-    c.phoneNumber.set('08031234567');
-    let running!: Promise<void>;
-    act(() => {
-      running = c.review();
-    });
+    const { running } = await proceedAgain();
     fireEvent.press(await screen.findByTestId('repeat-buy'));
     fireEvent.press(await screen.findByTestId('AirtimeConfirmatoion-confirm'));
     await act(() => running);
@@ -309,15 +308,7 @@ describe('no accidental repeat', () => {
     expect(await screen.findByText('Not confirmed')).toBeTruthy();
     act(() => registry.reset());
 
-    const c = new AirtimeController();
-    await waitFor(() => expect(c.isLoading).toBe(false));
-    c.chooseNetwork('MTN');
-    c.amount.set('500');
-    c.phoneNumber.set('08031234567');
-    let running!: Promise<void>;
-    act(() => {
-      running = c.review();
-    });
+    const { running } = await proceedAgain();
     expect(
       await screen.findByText(
         /^Your purchase of ₦500\.00 MTN Nigeria airtime for 08031234567 at \d\d:\d\d was not confirmed and may have gone through\. Check your balance before you buy it again\. Buy it again\?$/,
