@@ -87,6 +87,22 @@ test('an airtime purchase whose reply is cut after the server charged is "Not co
   await backToDashboard(page);
   expect(await shownBalance(page)).toMatch(/4,500\.00/);
   expect(await serverWallet(request, user.email)).toBe('₦4,500.00');
+
+  // The same purchase again is asked about first: the one not confirmed may have gone through.
+  await page.unroute('**/api/v1/user/bills/airtime/*/buy');
+  await page.getByTestId('PaymentActionBox-Airtime').click();
+  await page.getByTestId('provider-mtn').click();
+  await page.getByTestId('field-phone').fill('08031234567');
+  await page.getByTestId('field-amount').fill('500');
+  await page.getByTestId('bill-proceed').click();
+  await expect(
+    page.getByText(
+      /^Your purchase of ₦500\.00 MTN airtime for 08031234567 at \d\d:\d\d was not confirmed/,
+    ),
+  ).toBeVisible();
+  await page.getByTestId('repeat-cancel').click();
+  await expect(page.getByTestId('AirtimeConfirmatoion')).toHaveCount(0);
+  expect(await serverWallet(request, user.email)).toBe('₦4,500.00');
 });
 
 test('a withdrawal whose reply is cut after it paid out is "Not confirmed", the amount is gone and the balance is the server\'s', async ({
