@@ -15,20 +15,34 @@ config.resolver.blockList = [/\/sandbox\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 const eventEmitter = path.join(__dirname, 'src', 'shell', 'navigationEventEmitter.ts');
 const navigationCore = /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]/;
 const resolveRequest = config.resolver.resolveRequest;
-// Android: react-native-svg with only the elements the app draws (scripts/metro/svgElements.js).
-const svgElements = path.join(__dirname, 'scripts', 'metro', 'svgElements.js');
+// react-native-svg with only the elements the app draws (scripts/metro/svgElements.js and its
+// web twin).
+const svgElements = {
+  android: path.join(__dirname, 'scripts', 'metro', 'svgElements.js'),
+  web: path.join(__dirname, 'scripts', 'metro', 'svgElements.web.js'),
+};
 const svgPackage = /[\\/]node_modules[\\/]react-native-svg[\\/]/;
+// The icon set's glyph map with only the names the app uses (scripts/metro/materialIcons.cjs).
+const iconSet = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]MaterialIcons\.js$/;
+const { usedMapPath } = require('./scripts/metro/materialIcons.cjs');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === './vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json' &&
+    iconSet.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: usedMapPath };
+  }
   if (moduleName === './useEventEmitter.js' && navigationCore.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: eventEmitter };
   }
+  const slimSvg = platform ? svgElements[platform] : undefined;
   if (
     moduleName === 'react-native-svg' &&
-    platform === 'android' &&
+    slimSvg &&
     !svgPackage.test(context.originModulePath) &&
-    context.originModulePath !== svgElements
+    context.originModulePath !== slimSvg
   ) {
-    return { type: 'sourceFile', filePath: svgElements };
+    return { type: 'sourceFile', filePath: slimSvg };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -39,4 +39,13 @@ describe("the Android bundle's react-native-svg elements", () => {
     expect(used.size).toBeGreaterThan(3);
     expect([...used].filter((name) => !exported.has(name))).toEqual([]);
   });
+
+  it('are the same on the web', () => {
+    const read = (file: string) => readFileSync(join(root, 'scripts', 'metro', file), 'utf8');
+    const android = [...read('svgElements.js').matchAll(/as (\w+) \}/g)].map((m) => m[1]!);
+    const list = /export \{([^}]*)\}/.exec(read('svgElements.web.js'))![1]!;
+    const web = new Set(list.split(',').map((name) => name.trim()));
+    expect(android.length).toBeGreaterThan(3);
+    expect(android.filter((name) => !web.has(name))).toEqual([]);
+  });
 });
