@@ -232,7 +232,8 @@ describe('no accidental repeat', () => {
     c.amount.set(amount);
     c.phoneNumber.set(phone);
     let running!: Promise<void>;
-    act(() => {
+    // Inside act until the purchase has opened its first dialog or sheet.
+    await act(async () => {
       running = c.review();
     });
     // In an object: an async function's result would wait for the whole purchase.

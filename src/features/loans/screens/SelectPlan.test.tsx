@@ -8,6 +8,7 @@ import type { ResultMap } from '@/core/http/resultMap';
 import { FakeHttpClient, reply } from '@/test/FakeHttpClient';
 import { renderWithApp } from '@/test/renderWithApp';
 
+import { LoanAgreementController } from '../agreement/LoanAgreementController';
 import { LoanRepository } from '../LoanRepository';
 import { LoanUserController, type LoanStatusRepositories } from '../LoanUserController';
 import { LoanCheckStep } from '../components/LoanCheckStep';
@@ -117,6 +118,8 @@ describe('SelectPlan through the checks', () => {
   it('a kept plan the server no longer offers counts as none chosen', async () => {
     const { c } = setup();
     await c.intiLoan();
+    // Only the screen's reading of the kept choice matters here: no start-up loads behind it.
+    jest.spyOn(c, 'onInit').mockImplementation(() => undefined);
     c.setAmountInput('30,000');
     c.setSelectedPlan('9');
     registry.put(c, { permanent: true });
@@ -124,5 +127,7 @@ describe('SelectPlan through the checks', () => {
     expect(within(top('SelectPlan-picker')).getByText('Choose a loan plan')).toBeTruthy();
     expect(within(top('SelectPlan-details')).getByText('0 days')).toBeTruthy();
     expect(within(top('SelectPlan-details')).getByText('₦30,000.00')).toBeTruthy();
+    // The screen's agreement read ends inside the test, not after it.
+    await waitFor(() => expect(registry.maybeFind(LoanAgreementController)?.isLoading).toBe(false));
   });
 });
