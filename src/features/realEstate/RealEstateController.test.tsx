@@ -241,6 +241,15 @@ describe('models', () => {
 });
 
 describe('screens', () => {
+  // The property list renders its rows in batches on a timer; on the test clock a batch falls due
+  // only while the test waits for something, inside act, never between a test's steps.
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   it('an empty list shows "No listings available" and no alert', async () => {
     http.on('GET', LIST, reply.json(200, { data: [] }));
     renderWithApp(<RealEstate />);
