@@ -70,7 +70,8 @@ const sent = () => http.requestsTo('POST', WITHDRAW);
 
 describe('the PIN step before money leaves', () => {
   it('with the lock off there is no step: the withdrawal is sent at once', async () => {
-    await act(async () => (await startWithdrawal()).done);
+    const { done: sentAtOnce } = await startWithdrawal();
+    await act(() => sentAtOnce);
     expect(screen.queryByTestId('consent-sheet')).toBeNull();
     expect(sent()).toHaveLength(1);
   });
@@ -139,7 +140,8 @@ describe('the PIN step before money leaves', () => {
     jest.mocked(biometrics.isAvailable).mockResolvedValue(true);
     const authenticate = jest.mocked(biometrics.authenticate);
     authenticate.mockResolvedValueOnce(true);
-    await act(async () => (await startWithdrawal()).done);
+    const { done: sentAtOnce } = await startWithdrawal();
+    await act(() => sentAtOnce);
     expect(authenticate).toHaveBeenCalledWith(
       'Withdraw ₦5,000.00 to your verified bank account',
       'Use PIN',
