@@ -22,10 +22,9 @@ import {
 } from './recentPurchases';
 import '../bills/screens/billSheets';
 import {
-  airtimeProviders,
+  answerProviders,
   base,
   cablePlans,
-  cableProviders,
   dataPlans,
   electricityProviders,
   meterDetails,
@@ -36,10 +35,7 @@ let http: FakeHttpClient;
 beforeEach(() => {
   forgetPurchases();
   http = FakeHttpClient.install();
-  http
-    .on('GET', `${base}airtime/providers`, reply.json(200, airtimeProviders))
-    .on('GET', `${base}data/providers`, reply.json(200, airtimeProviders))
-    .on('GET', `${base}cable/providers`, reply.json(200, cableProviders))
+  answerProviders(http)
     .on(
       'GET',
       `${base}electricity/providers`,

@@ -1,4 +1,6 @@
 /** Replies as the server sends them, trimmed to what the bill tests need. */
+import { reply, type FakeHttpClient } from '@/test/FakeHttpClient';
+
 export const base = 'api/v1/user/bills/';
 
 export const airtimeProviders = {
@@ -81,3 +83,12 @@ export const unitsBought = {
 };
 
 export const insufficient = { status: false, message: 'Insufficient wallet balance.' };
+
+/** The four areas' provider lists answered (a later route for one of them wins). */
+export function answerProviders(http: FakeHttpClient): FakeHttpClient {
+  return http
+    .on('GET', `${base}airtime/providers`, reply.json(200, airtimeProviders))
+    .on('GET', `${base}data/providers`, reply.json(200, airtimeProviders))
+    .on('GET', `${base}cable/providers`, reply.json(200, cableProviders))
+    .on('GET', `${base}electricity/providers`, reply.json(200, electricityProviders));
+}

@@ -12,7 +12,7 @@ import { OverlayLayer } from '@/ui/overlays/OverlayLayer';
 import { colors, palette } from '@/ui/theme';
 import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
-import { PinCheckEntry, usePinCheck } from './PinCheckEntry';
+import { BiometricsLink, PinCheckEntry, usePinCheck } from './PinCheckEntry';
 import { appLock } from './appLock';
 import { FocusTrap } from './FocusTrap';
 import { installMoneyConsentCheck } from './MoneyConsent';
@@ -54,17 +54,11 @@ export function LockScreen() {
         </AppText>
         <PinCheckEntry {...entry} testID="lock" />
         {appLock.canUseBiometrics ? (
-          <Pressable
+          <BiometricsLink
             onPress={() => void appLock.unlockWithBiometrics()}
-            style={styles.link}
+            iconSize={28}
             testID="lock-biometrics"
-            accessibilityRole="button"
-          >
-            <MaterialIcons name="fingerprint" size={28} color={colors.primary} />
-            <AppText size={12} weight={700} color={colors.textAccent}>
-              Use fingerprint or face
-            </AppText>
-          </Pressable>
+          />
         ) : null}
         <Pressable
           onPress={() => void forgotPin()}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { setMoneyConsentCheck, type MoneyConsentRequest } from '@/core/moneyConsent';
@@ -9,7 +8,7 @@ import { AppBottomSheet } from '@/ui/overlays/AppBottomSheet';
 import { colors } from '@/ui/theme';
 import { useBlockScreenCapture } from '@/ui/useBlockScreenCapture';
 
-import { PinCheckEntry, usePinCheck } from './PinCheckEntry';
+import { BiometricsLink, PinCheckEntry, usePinCheck } from './PinCheckEntry';
 import { appLock } from './appLock';
 
 interface SheetProps {
@@ -40,18 +39,11 @@ function ConsentSheet({ summary, handle, finish }: SheetProps) {
       <PinCheckEntry {...entry} testID="consent" />
       <View style={styles.row}>
         {appLock.canUseBiometrics ? (
-          <Pressable
+          <BiometricsLink
             onPress={() => void biometricsAgain()}
-            style={styles.link}
+            iconSize={24}
             testID="consent-biometrics"
-            accessibilityRole="button"
-            accessibilityLabel="Use fingerprint or face"
-          >
-            <MaterialIcons name="fingerprint" size={24} color={colors.primary} />
-            <AppText size={12} weight={700} color={colors.textAccent}>
-              Use fingerprint or face
-            </AppText>
-          </Pressable>
+          />
         ) : null}
         <Pressable
           onPress={() => handle.close()}

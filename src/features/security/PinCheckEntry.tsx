@@ -1,4 +1,6 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { log } from '@/core/log';
 import { wp } from '@/core/responsive';
@@ -106,3 +108,27 @@ export function usePinCheck(
     error,
   };
 }
+
+/** "Use fingerprint or face", on the lock and on the money step, while biometrics are enrolled. */
+export function BiometricsLink({
+  onPress,
+  iconSize,
+  testID,
+}: {
+  onPress: () => void;
+  iconSize: number;
+  testID: string;
+}) {
+  return (
+    <Pressable onPress={onPress} style={styles.link} testID={testID} accessibilityRole="button">
+      <MaterialIcons name="fingerprint" size={iconSize} color={colors.primary} />
+      <AppText size={12} weight={700} color={colors.textAccent}>
+        Use fingerprint or face
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
+});

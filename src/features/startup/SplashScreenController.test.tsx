@@ -471,7 +471,11 @@ describe('a notification tap at a cold start, with the app lock on', () => {
     expect(opened).toEqual(['offAll MainScreen', 'to Notice']);
   });
 
-  it('online, unlocked during the splash: the list, kept above the main screen', async () => {
+  it.each([
+    ['online', () => undefined],
+    ['offline', () => jest.mocked(connectivity.canReach).mockResolvedValue(false)],
+  ])('%s, unlocked during the splash: the list, kept above the main screen', async (_n, link) => {
+    link();
     await start();
     await appLock.unlockWithPin(PIN);
     await settle();
@@ -495,17 +499,6 @@ describe('a notification tap at a cold start, with the app lock on', () => {
     await appLock.unlockWithPin(PIN);
     await settle();
     expect(opened).toEqual(['offAll MainScreen', 'to Notice']);
-  });
-
-  it('offline, unlocked during the splash: the list, kept above the main screen', async () => {
-    jest.mocked(connectivity.canReach).mockResolvedValue(false);
-    await start();
-    await appLock.unlockWithPin(PIN);
-    await settle();
-    expect(opened).toEqual(['to Notice']);
-    await jest.advanceTimersByTimeAsync(SPLASH_MS);
-    await settle();
-    expect(opened).toEqual(['to Notice', 'below MainScreen']);
   });
 
   it('a tapped local notification waits for the lock too', async () => {

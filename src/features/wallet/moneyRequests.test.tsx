@@ -13,14 +13,7 @@ import { AirtimeController } from '@/features/bills/controllers/AirtimeControlle
 import { CableController } from '@/features/bills/controllers/CableController';
 import { DataController } from '@/features/bills/controllers/DataController';
 import { ElectricityController } from '@/features/bills/controllers/ElectricityController';
-import {
-  airtimeProviders,
-  base,
-  cablePlans,
-  cableProviders,
-  dataPlans,
-  electricityProviders,
-} from '@/features/bills/testFixtures';
+import { answerProviders, base, cablePlans, dataPlans } from '@/features/bills/testFixtures';
 import {
   LoanUserController,
   type LoanStatusRepositories,
@@ -184,11 +177,7 @@ let http: FakeHttpClient;
 
 beforeEach(async () => {
   http = FakeHttpClient.install();
-  http
-    .on('GET', `${base}airtime/providers`, reply.json(200, airtimeProviders))
-    .on('GET', `${base}data/providers`, reply.json(200, airtimeProviders))
-    .on('GET', `${base}cable/providers`, reply.json(200, cableProviders))
-    .on('GET', `${base}electricity/providers`, reply.json(200, electricityProviders))
+  answerProviders(http)
     .on('GET', 'api/v1/user/more/cards', reply.json(200, { data: [] }))
     .on(
       'GET',

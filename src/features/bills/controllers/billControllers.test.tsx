@@ -13,15 +13,14 @@ import { renderWithApp } from '@/test/renderWithApp';
 import { seedPrefs } from '@/test/prefsReset';
 
 import {
-  TOKEN,
-  airtimeProviders,
+  answerProviders,
   base,
   cablePlans,
-  cableProviders,
   dataPlans,
   electricityProviders,
   insufficient,
   meterDetails,
+  TOKEN,
   unitsBought,
 } from '../testFixtures';
 import { forgetPurchases } from '../recentPurchases';
@@ -37,11 +36,7 @@ let http: FakeHttpClient;
 beforeEach(() => {
   forgetPurchases();
   http = FakeHttpClient.install();
-  http
-    .on('GET', `${base}airtime/providers`, reply.json(200, airtimeProviders))
-    .on('GET', `${base}data/providers`, reply.json(200, airtimeProviders))
-    .on('GET', `${base}cable/providers`, reply.json(200, cableProviders))
-    .on('GET', `${base}electricity/providers`, reply.json(200, electricityProviders));
+  answerProviders(http);
   // A mounted navigator and overlay host, as the controllers have in the app.
   renderWithApp(<View />);
 });

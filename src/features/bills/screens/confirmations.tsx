@@ -17,11 +17,16 @@ export interface ConfirmationProps<C> {
 
 const FROM = 'Your wallet';
 
-/** Where the money comes from and what is left: the same three lines on every purchase. */
-function MoneyLines({ fee, total }: { fee: number; total: number | undefined }) {
+/**
+ * Where the money comes from and what is left, on every purchase; with the fee first unless the
+ * sheet shows its own fee line (electricity's service fee).
+ */
+function MoneyLines({ fee, total }: { fee?: number; total: number | undefined }) {
   return (
     <>
-      <TransferRecBox label="Fee:" value={naira(fee)} testID="confirm-fee" />
+      {fee === undefined ? null : (
+        <TransferRecBox label="Fee:" value={naira(fee)} testID="confirm-fee" />
+      )}
       <TransferRecBox label="From:" value={FROM} testID="confirm-from" />
       <TransferRecBox
         label="Wallet balance after:"
@@ -125,12 +130,7 @@ export function ElectrictyConfirmatoion({
         testID="confirm-service-fee"
       />
       <TransferRecBox label="Total:" value={nairaText(total)} testID="confirm-total" />
-      <TransferRecBox label="From:" value={FROM} testID="confirm-from" />
-      <TransferRecBox
-        label="Wallet balance after:"
-        value={walletAfterText(total)}
-        testID="confirm-balance-after"
-      />
+      <MoneyLines total={total} />
     </ConfirmationFrame>
   );
 }
